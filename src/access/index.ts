@@ -1,0 +1,1 @@
+export { IdentityError, SESSION_KEY, accessError, createIdentity, type Identity } from './identity';

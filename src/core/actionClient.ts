@@ -1,0 +1,116 @@
+import { BASE_URL, MASTER_APP_IDS } from '../config';
+import { transport as platformTransport } from '../platform/http';
+import type { Transport } from '../platform/http/types';
+import { DOCUMENT_ACTIONS, PERIOD_ACTIONS, READ_ACTIONS, validRequestId } from './actions';
+import { NetworkError } from './networkError';
+import { PLError } from './PLError';
+import { readReply, type Reply } from './reply';
+
+export type Params = Record<string, unknown>;
+
+/** One call of the P&L protocol: gives the whole reply or fails. */
+export type ActionClient = (
+  action: string,
+  params?: Params,
+  signal?: AbortSignal,
+) => Promise<Reply>;
+
+/** Builds the JSON body of one call from the action name and its parameters. */
+export type Envelope = (action: string, params: Params) => unknown;
+
+export const ACTION_TIMEOUT_MS = 25000;
+export const READING_TIMEOUT_MS = 90000;
+
+export const independentEnvelope: Envelope = (action, params) => ({ ...params, action });
+
+function admitted(action: string, writingAllowed: boolean): boolean {
+  if (READ_ACTIONS.has(action)) return true;
+  return writingAllowed && (DOCUMENT_ACTIONS.has(action) || PERIOD_ACTIONS.has(action));
+}
+
+async function post(
+  transport: Transport,
+  address: string,
+  init: RequestInit,
+  callerSignal: AbortSignal | undefined,
+  timeoutMs: number,
+): Promise<Response> {
+  const request = new AbortController();
+  let timedOut = false;
+  const onCallerAbort = () => request.abort();
+  if (callerSignal?.aborted) request.abort();
+  else callerSignal?.addEventListener('abort', onCallerAbort);
+  const timer = setTimeout(() => {
+    timedOut = true;
+    request.abort();
+  }, timeoutMs);
+  try {
+    return await transport(address, { ...init, signal: request.signal });
+  } catch {
+    if (callerSignal?.aborted) throw new NetworkError('cancelled');
+    throw new NetworkError(timedOut ? 'timeout' : 'offline');
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', onCallerAbort);
+  }
+}
+
+/** An `ActionClient` posting every call to one fixed address. */
+export function createReadClient(
+  address: string,
+  headers: Record<string, string> = {},
+  envelope: Envelope = independentEnvelope,
+  transport: Transport = platformTransport,
+  writingAllowed = false,
+): ActionClient {
+  return async (action, params = {}, signal) => {
+    if (!admitted(action, writingAllowed)) {
+      throw new PLError('Operación no habilitada en este cliente.', 'ACCION_NO_PERMITIDA', 403);
+    }
+    if (DOCUMENT_ACTIONS.has(action) && action !== 'doc_guardar') {
+      if (!validRequestId(params.request_id ?? '')) {
+        throw new PLError('Falta el identificador de operación.', 'SOLICITUD_INVALIDA', 400);
+      }
+    }
+    const response = await post(
+      transport,
+      address,
+      {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(envelope(action, params)),
+      },
+      signal,
+      action === 'doc_leer' ? READING_TIMEOUT_MS : ACTION_TIMEOUT_MS,
+    );
+    return readReply(response);
+  };
+}
+
+export function functionAddress(appId: string, name: string): string {
+  return `${BASE_URL}/api/apps/${appId}/functions/${name}`;
+}
+
+/** An `ActionClient` on a branch's bridge, inside an open branch session. */
+export function createMasterClient(
+  branchAppId: string,
+  deviceId: string,
+  accessToken: string,
+  transport: Transport = platformTransport,
+  writingAllowed = false,
+): ActionClient {
+  if (!MASTER_APP_IDS.includes(branchAppId)) {
+    throw new PLError('Sede no reconocida.', 'SEDE_NO_PERMITIDA', 403);
+  }
+  const envelope: Envelope = (action, params) => {
+    const { empresa_id: _ignored, ...rest } = params;
+    return { device_id: deviceId, access_token: accessToken, pl_action: action, params: rest };
+  };
+  return createReadClient(
+    functionAddress(branchAppId, 'pl-puente'),
+    { 'X-App-Id': branchAppId },
+    envelope,
+    transport,
+    writingAllowed,
+  );
+}

@@ -1,0 +1,3 @@
+import type { Transport } from './types';
+
+export const transport = ((url, init) => fetch(url, init)) satisfies Transport;

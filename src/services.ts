@@ -1,0 +1,21 @@
+import { createIdentity, type Identity } from './access/identity';
+import { createContextCache, type ContextCache } from './core/contextCache';
+import { createJournals, type JournalFor } from './core/journal';
+import type { Device } from './platform/types';
+
+/** What the app builds once per process from the device's ports. */
+export interface Services {
+  device: Device;
+  identity: Identity;
+  cache: ContextCache;
+  journalFor: JournalFor;
+}
+
+export function createServices(device: Device): Services {
+  return {
+    device,
+    identity: createIdentity(device.secureStore, device.transport),
+    cache: createContextCache(device.secureStore, device.crypto),
+    journalFor: createJournals(device.secureStore, device.crypto),
+  };
+}
