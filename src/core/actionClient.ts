@@ -68,7 +68,7 @@ export function createReadClient(
       throw new PLError('Operación no habilitada en este cliente.', 'ACCION_NO_PERMITIDA', 403);
     }
     if (DOCUMENT_ACTIONS.has(action) && action !== 'doc_guardar') {
-      if (!validRequestId(params.request_id ?? '')) {
+      if (!validRequestId(String(params.request_id ?? ''))) {
         throw new PLError('Falta el identificador de operación.', 'SOLICITUD_INVALIDA', 400);
       }
     }

@@ -47,7 +47,7 @@ describe('admission and request ids', () => {
     [true, 'doc_confirmar', {}, 'SOLICITUD_INVALIDA'],
     [true, 'doc_confirmar', { request_id: 'abcdefg' }, 'SOLICITUD_INVALIDA'],
     [true, 'abono_registrar', { request_id: 'abc.defgh' }, 'SOLICITUD_INVALIDA'],
-    [true, 'doc_leer', { request_id: 12345678 }, 'SOLICITUD_INVALIDA'],
+    [true, 'doc_leer', { request_id: {} }, 'SOLICITUD_INVALIDA'],
   ])(
     'writing=%p %s %j is refused with %s before anything is sent',
     async (writing, action, params, code) => {
