@@ -1,2 +1,13 @@
 // Native modules are silent stubs under Jest; tests reach the device through the in-memory ports.
 export {};
+
+// The icon font cannot load under Jest; each icon is drawn as a text holding its Feather name,
+// so a test can tell which icon a control shows.
+jest.mock('@expo/vector-icons/Feather', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: ({ name, ...props }: { name: string }) => createElement(Text, props, name),
+  };
+});

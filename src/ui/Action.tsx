@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { T } from './T';
+import { C, F } from './theme';
+
+export interface ActionProps {
+  label: string;
+  onPress?: () => void;
+  selected?: boolean;
+  disabled?: boolean;
+}
+
+const AMBER = '#E2A345';
+
+export function Action({ label, onPress, selected = false, disabled = false }: ActionProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-selected={selected}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.action, selected && styles.selected, disabled && styles.disabled]}
+    >
+      <T color={C.navy} style={styles.label}>
+        {label}
+      </T>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: {
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#D8DDE5',
+    backgroundColor: '#FAF7F2',
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: AMBER, borderColor: AMBER },
+  disabled: { opacity: 0.5 },
+  label: { fontFamily: F.semi, fontSize: 15, textAlign: 'center' },
+});

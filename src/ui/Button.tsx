@@ -1,0 +1,71 @@
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon, type IconName } from './Icon';
+import { T } from './T';
+import { C, F } from './theme';
+
+export type ButtonKind = 'primary' | 'secondary' | 'ghost' | 'danger';
+
+const KINDS: Record<ButtonKind, { background: string; text: string; border: string }> = {
+  primary: { background: C.amber, text: C.navy, border: C.amber },
+  secondary: { background: C.card, text: C.text, border: C.line },
+  ghost: { background: 'transparent', text: C.text, border: 'transparent' },
+  danger: { background: C.card, text: C.red, border: '#F3C7C2' },
+};
+
+export interface ButtonProps {
+  label: string;
+  onPress?: () => void;
+  kind?: ButtonKind;
+  icon?: IconName;
+  disabled?: boolean;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Button({ label, onPress, kind = 'primary', icon, disabled = false, busy = false, style }: ButtonProps) {
+  const colors = KINDS[kind];
+  const inert = disabled || busy;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={inert}
+      aria-busy={busy}
+      disabled={inert}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        { backgroundColor: colors.background, borderColor: colors.border },
+        inert ? styles.inert : pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.text} />
+      ) : (
+        <>
+          {icon && <Icon name={icon} size={18} color={colors.text} />}
+          <T color={colors.text} style={styles.label}>
+            {label}
+          </T>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 52,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  label: { fontFamily: F.semi, fontSize: 15 },
+  inert: { opacity: 0.45 },
+  pressed: { opacity: 0.8, transform: [{ scale: 0.99 }] },
+});

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Field } from './Field';
+import { fieldBox } from './fieldBox';
+import { Icon } from './Icon';
+import { filterOptions, pickerLayout, type PickerOption } from './pickerFilter';
+import { SheetFrame } from './SheetFrame';
+import { T } from './T';
+import { C } from './theme';
+
+export interface PickerProps<V extends string | number> {
+  label: string;
+  value: V | null | undefined;
+  options: readonly PickerOption<V>[];
+  onChange: (value: V) => void;
+  placeholder?: string;
+  searchable?: boolean;
+}
+
+export function Picker<V extends string | number>({
+  label,
+  value,
+  options,
+  onChange,
+  placeholder,
+  searchable,
+}: PickerProps<V>) {
+  const [open, setOpen] = useState(false);
+  const [filter, setFilter] = useState('');
+  const chosen = options.find((option) => option.value === value);
+  const shown = chosen?.label ?? placeholder ?? 'Elegir';
+  const layout = pickerLayout(options.length, searchable);
+  const listed = filterOptions(options, filter);
+
+  const close = () => {
+    setOpen(false);
+    setFilter('');
+  };
+  const choose = (next: V) => {
+    onChange(next);
+    close();
+  };
+
+  return (
+    <View style={styles.picker}>
+      <T v="label">{label}</T>
+      <Pressable
+        role="button"
+        aria-label={label}
+        aria-valuetext={shown}
+        onPress={() => setOpen(true)}
+        style={fieldBox}
+      >
+        <T v="body" color={chosen ? C.text : C.faint} numberOfLines={1} style={styles.shown}>
+          {shown}
+        </T>
+        <Icon name="chevron-down" color={C.faint} />
+      </Pressable>
+      <SheetFrame visible={open} title={label} onClose={close} full={layout.full}>
+        {layout.search && (
+          <View style={styles.search}>
+            <Field
+              label="Buscar"
+              placeholder="Escribe para filtrar"
+              autoCorrect={false}
+              autoCapitalize="none"
+              value={filter}
+              onChangeText={setFilter}
+            />
+          </View>
+        )}
+        <FlatList
+          data={listed}
+          keyExtractor={(option) => String(option.value)}
+          keyboardShouldPersistTaps="handled"
+          style={layout.full ? styles.fill : styles.fit}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<T v="small">Sin resultados.</T>}
+          renderItem={({ item }) => (
+            <OptionRow option={item} selected={item.value === value} onPress={() => choose(item.value)} />
+          )}
+        />
+      </SheetFrame>
+    </View>
+  );
+}
+
+function OptionRow<V extends string | number>({
+  option,
+  selected,
+  onPress,
+}: {
+  option: PickerOption<V>;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={option.label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.option, selected && styles.chosen]}
+    >
+      <View style={styles.optionText}>
+        <T v="h3">{option.label}</T>
+        {option.sub !== undefined && <T v="small">{option.sub}</T>}
+      </View>
+      {selected && <Icon name="check" color={C.amberText} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { gap: 6 },
+  shown: { flex: 1 },
+  search: { paddingHorizontal: 18, paddingBottom: 8 },
+  fill: { flexGrow: 1, flexShrink: 1 },
+  fit: { flexGrow: 0, flexShrink: 1 },
+  list: { paddingHorizontal: 18, paddingVertical: 8, gap: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: C.card,
+    borderColor: C.line,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  chosen: { backgroundColor: C.amberSoft, borderColor: C.amber },
+  optionText: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,26 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import { C } from './theme';
+
+export interface ScreenProps {
+  children?: ReactNode;
+  refresh?: ReactElement<RefreshControlProps>;
+}
+
+export function Screen({ children, refresh }: ScreenProps) {
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.column}
+      refreshControl={refresh}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  column: { padding: 16, paddingBottom: 32, gap: 14 },
+});

@@ -1,0 +1,3 @@
+export { C, F, fontsToLoad, type ColorRole } from './theme';
+export { textVariants, type TextVariant } from './textVariants';
+export { PICKER_SHORT_LIST, filterOptions, pickerLayout, type PickerOption } from './pickerFilter';

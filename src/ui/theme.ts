@@ -1,0 +1,44 @@
+import interRegular from '../../assets/fonts/Inter-Regular.ttf';
+import interSemiBold from '../../assets/fonts/Inter-SemiBold.ttf';
+import poppinsBold from '../../assets/fonts/Poppins-Bold.ttf';
+import poppinsExtraBold from '../../assets/fonts/Poppins-ExtraBold.ttf';
+
+/** Colour roles: screens name a colour only by what it carries. */
+export const C = {
+  navy: '#10192B',
+  navy2: '#1B2740',
+  navy3: '#2A3754',
+  amber: '#E2A345',
+  amberSoft: '#FAEEDA',
+  amberText: '#7A4A0C',
+  bg: '#F6F3EE',
+  card: '#FFFFFF',
+  line: '#E8E3DA',
+  text: '#10192B',
+  muted: '#5B6576',
+  faint: '#8B93A1',
+  red: '#B42318',
+  redSoft: '#FDECEA',
+  green: '#0F6E56',
+  greenSoft: '#E3F4EE',
+  onNavy: '#FFFFFF',
+  onNavyMuted: '#9AA4B5',
+} as const;
+
+export type ColorRole = keyof typeof C;
+
+/** Font faces by role; each value is the family name registered at start. */
+export const F = {
+  title: 'PoppinsBold',
+  heavy: 'PoppinsExtraBold',
+  body: 'InterRegular',
+  semi: 'InterSemiBold',
+} as const;
+
+/** Exactly the four faces the app uses; the start screen waits for all of them. */
+export const fontsToLoad = {
+  [F.title]: poppinsBold,
+  [F.heavy]: poppinsExtraBold,
+  [F.body]: interRegular,
+  [F.semi]: interSemiBold,
+};
