@@ -1,3 +1,25 @@
 export { failureText, sessionExpired } from './failure';
 export { independentScope, masterScope, photoScope, type Sede } from './scope';
 export { TABS, type TabKey } from './tabs';
+export {
+  HOME_AVISOS,
+  draftCount,
+  draftTitle,
+  isLoss,
+  marginText,
+  overdueTone,
+  readPayables,
+  type Payables,
+} from './homeFigures';
+export { readMovimientos, type Movimiento } from './movements';
+export { percentText } from './percent';
+export {
+  findLine,
+  libroUnicoText,
+  lineDetail,
+  readStatement,
+  redTotal,
+  type Cuenta,
+  type Linea,
+  type Statement,
+} from './statement';

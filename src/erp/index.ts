@@ -1,0 +1,1 @@
+export { RESULT_LINES, type ResultLineKey } from './resultLines';

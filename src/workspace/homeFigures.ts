@@ -1,0 +1,42 @@
+import { percentText } from './percent';
+import { amount, field, records, type Fields } from './reply';
+
+export interface Payables {
+  saldo: number | undefined;
+  vencido: number | undefined;
+}
+
+export function readPayables(reply: Fields): Payables {
+  return {
+    saldo: amount(field(reply.resumen, 'saldo_usd')),
+    vencido: amount(field(reply.resumen, 'vencido_usd')),
+  };
+}
+
+/** The drafts the server listed, counted again here: only "borrador" ones wait for confirmation. */
+export function draftCount(documentos: unknown): number {
+  return records(documentos).filter((doc) => doc.estado === 'borrador').length;
+}
+
+export function draftTitle(count: number): string {
+  return count === 1 ? '1 factura por confirmar' : `${count} facturas por confirmar`;
+}
+
+// Below a cent nothing is really overdue: rounding leftovers must not raise an alarm.
+const OVERDUE_THRESHOLD = 0.009;
+
+export function overdueTone(vencido: number | undefined): 'red' | undefined {
+  return vencido !== undefined && vencido > OVERDUE_THRESHOLD ? 'red' : undefined;
+}
+
+/** A missing profit counts as zero, which is not a loss. */
+export function isLoss(profit: number | undefined): boolean {
+  return profit !== undefined && profit < 0;
+}
+
+export function marginText(pct: number): string {
+  return `${percentText(pct, 1)} % margen`;
+}
+
+/** The home tab shows only the first notices; the results tab shows them all. */
+export const HOME_AVISOS = 2;
