@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+import { C, Card, Icon, Row, T } from '../ui/controls';
+import { draftTitle } from './homeFigures';
+
+export function DraftsReminder({ count, onPress }: { count: number; onPress: () => void }) {
+  return (
+    <Card onPress={onPress}>
+      <Row>
+        <View style={styles.disc}>
+          <Icon name="edit-3" color={C.amberText} />
+        </View>
+        <View style={styles.body}>
+          <T v="h3">{draftTitle(count)}</T>
+          <T v="small">Revísalas y regístralas para que cuenten.</T>
+        </View>
+        <Icon name="chevron-right" color={C.faint} />
+      </Row>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: C.amberSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: 2 },
+});

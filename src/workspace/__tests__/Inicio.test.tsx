@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { PLError } from '../../core/PLError';
+import type { Reply } from '../../core/reply';
+import { C } from '../../ui/controls';
+import { Inicio } from '../Inicio';
+import { fakeClient, type FakeClient } from './support/fakeClient';
+import { draftsReply, payablesReply, statementReply } from './support/fixtures';
+import { renderInWorkspace, type HarnessOptions } from './support/workspaceHarness';
+
+type Outcome = Reply | Error;
+
+function open(options: Partial<HarnessOptions> = {}) {
+  const fake = fakeClient();
+  const harness = renderInWorkspace(<Inicio />, { client: fake.client, ...options });
+  return { fake, ...harness };
+}
+
+/** Settles the latest call of each of the three requests. */
+async function settle(fake: FakeClient, estado: Outcome, cxp: Outcome, docs: Outcome) {
+  await act(async () => {
+    for (const [action, outcome] of [
+      ['estado_resultados', estado],
+      ['cxp_listar', cxp],
+      ['doc_listar', docs],
+    ] as const) {
+      const call = fake.last(action);
+      if (outcome instanceof Error) call.reject(outcome);
+      else call.resolve(outcome);
+    }
+  });
+}
+
+const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+describe('Inicio', () => {
+  it('asks the three figures of the chosen branch and month with one signal', () => {
+    const { fake } = open({ sede: 's1', periodo: '2026-09' });
+    expect(fake.calls.map((c) => [c.action, c.params])).toEqual([
+      ['estado_resultados', { empresa_id: 'emp-1', sede_id: 's1', periodo: '2026-09' }],
+      ['cxp_listar', { empresa_id: 'emp-1', sede_id: 's1' }],
+      ['doc_listar', { empresa_id: 'emp-1', sede_id: 's1', periodo: '2026-09', estado: 'borrador' }],
+    ]);
+    expect(new Set(fake.calls.map((c) => c.signal)).size).toBe(1);
+  });
+
+  it('asks nothing while the workspace has no company', () => {
+    const { fake } = open({ empresaId: '' });
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('shows the month once the three replies are in', async () => {
+    const { fake, irA } = open();
+    expect(screen.getByText('…')).toBeOnTheScreen();
+    const avisos = ['uno', 'dos', 'tres', 'cuatro', 'cinco'].map((texto) => ({ sede: 'Altamira', texto }));
+    await settle(
+      fake,
+      statementReply(12500.5, 1875.25, {
+        avisos_erp: avisos,
+        erp_errores: [{ sede_id: 's2', sede: 'Chacao', error: 'Sin respuesta' }],
+        libro_unico: ['Altamira', 'Chacao'],
+      }),
+      payablesReply(3200, 0.009),
+      draftsReply(['borrador', 'confirmado', 'borrador', 'borrador']),
+    );
+    expect(screen.getByText('$ 12.500,50')).toBeOnTheScreen();
+    expect(screen.getByText('$ 1.875,25')).toHaveStyle({ color: C.amber });
+    expect(screen.getByText('15 % margen')).toBeOnTheScreen();
+    expect(screen.getByText('Chacao: Sin respuesta')).toBeOnTheScreen();
+    expect(screen.getByText('$ 3.200,00')).toBeOnTheScreen();
+    expect(screen.getByText('Altamira: uno')).toBeOnTheScreen();
+    expect(screen.getByText('Altamira: dos')).toBeOnTheScreen();
+    expect(screen.queryByText('Altamira: tres')).toBeNull();
+    expect(screen.getByText('Altamira y Chacao: cifras en vivo desde el ERP.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('3 facturas por confirmar'));
+    fireEvent.press(screen.getByText('Vencido'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver resultados' }));
+    expect(irA.mock.calls).toEqual([['registrar'], ['porpagar'], ['resultados']]);
+  });
+
+  it.each([
+    [0.009, C.muted],
+    [0.01, C.red],
+  ])('an overdue amount of %p marks the card in %p', async (vencido, colour) => {
+    const { fake } = open();
+    await settle(fake, statementReply(100, 10), payablesReply(50, vencido), draftsReply([]));
+    expect(screen.getByText('Vencido')).toHaveStyle({ color: colour });
+  });
+
+  it('shows a loss in light red, with its margin', async () => {
+    const { fake } = open();
+    await settle(fake, statementReply(1000, -333.33), payablesReply(0, 0), draftsReply([]));
+    expect(screen.getByText('$ -333,33')).toHaveStyle({ color: '#F5A39B' });
+    expect(screen.getByText('-33,3 % margen')).toBeOnTheScreen();
+  });
+
+  it('keeps quiet about failed payables and drafts', async () => {
+    const { fake, controls } = open();
+    await settle(fake, statementReply(100, 10), new Error('cxp caída'), new Error('docs caída'));
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/por confirmar/)).toBeNull();
+
+    act(() => controls.refrescar());
+    await settle(fake, statementReply(100, 10), payablesReply(80, 5), draftsReply(['borrador']));
+    act(() => controls.refrescar());
+    await settle(fake, statementReply(100, 10), new Error('cxp caída'), new Error('docs caída'));
+    expect(screen.getByText('$ 80,00')).toBeOnTheScreen();
+    expect(screen.getByText('1 factura por confirmar')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the held figures under the red banner when the statement fails', async () => {
+    const { fake, controls } = open();
+    await settle(fake, statementReply(12500.5, 1875.25), payablesReply(0, 0), draftsReply([]));
+    act(() => controls.setPeriodo('2026-09'));
+    expect(screen.getByText('Septiembre 2026')).toBeOnTheScreen();
+    expect(screen.getByText('$ 12.500,50')).toBeOnTheScreen();
+    expect(refreshing()).toBe(true);
+
+    const erp = new PLError('sin ERP', 'ERP_SIN_RESPUESTA', 502);
+    await settle(fake, erp, payablesReply(0, 0), draftsReply([]));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /El ERP de la sede no respondió\. Revisa la conexión e intenta de nuevo\.$/,
+    );
+    expect(screen.getByText('$ 12.500,50')).toBeOnTheScreen();
+    expect(refreshing()).toBe(false);
+  });
+
+  it('shows no banner and ends the session when the statement finds it expired', async () => {
+    const { fake, onSesionVencida } = open();
+    await settle(fake, new PLError('Sesión vencida', 'SESION_REQUERIDA', 401), payablesReply(0, 0), draftsReply([]));
+    expect(onSesionVencida).toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('ignores what the load of a month it left answers late', async () => {
+    const { fake, controls } = open();
+    const first = fake.calls.slice();
+    act(() => controls.setPeriodo('2026-09'));
+    expect(first.every((c) => c.signal?.aborted)).toBe(true);
+    await settle(fake, statementReply(200, 20), payablesReply(0, 0), draftsReply([]));
+    await act(async () => {
+      first[0]?.resolve(statementReply(999, 99));
+      first[1]?.resolve(payablesReply(777, 0));
+    });
+    expect(screen.getByText('$ 200,00')).toBeOnTheScreen();
+    expect(screen.queryByText('$ 999,00')).toBeNull();
+    expect(screen.queryByText('$ 777,00')).toBeNull();
+  });
+
+  it('cannot go past the current month', () => {
+    open({ periodo: '2026-10', hoyMes: '2026-10' });
+    expect(screen.getByRole('button', { name: 'Mes siguiente' })).toBeDisabled();
+  });
+});
