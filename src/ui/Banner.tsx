@@ -21,8 +21,13 @@ export interface BannerProps {
 export function Banner({ text, tone = 'amber', icon }: BannerProps) {
   const look = TONES[tone];
   return (
-    // Errors are announced as soon as they appear; other banners wait to be read.
-    <View role={tone === 'red' ? 'alert' : undefined} style={[styles.banner, { backgroundColor: look.background }]}>
+    // Read as one text; errors are announced as soon as they appear, other banners wait to be read.
+    <View
+      accessible
+      role={tone === 'red' ? 'alert' : undefined}
+      aria-live={tone === 'red' ? 'assertive' : 'polite'}
+      style={[styles.banner, { backgroundColor: look.background }]}
+    >
       <Icon name={icon ?? look.icon} size={18} color={look.text} />
       <T color={look.text} style={styles.text}>
         {text}

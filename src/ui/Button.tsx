@@ -1,4 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { T } from './T';
 import { C, F } from './theme';
@@ -22,7 +28,15 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function Button({ label, onPress, kind = 'primary', icon, disabled = false, busy = false, style }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  kind = 'primary',
+  icon,
+  disabled = false,
+  busy = false,
+  style,
+}: ButtonProps) {
   const colors = KINDS[kind];
   const inert = disabled || busy;
   return (

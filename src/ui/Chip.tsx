@@ -34,7 +34,13 @@ export function Chip({ label, selected = false, onPress, tone }: ChipProps) {
   );
   if (!onPress) return <View style={look}>{text}</View>;
   return (
-    <Pressable role="button" aria-label={label} aria-selected={selected} onPress={onPress} style={look}>
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={look}
+    >
       {text}
     </Pressable>
   );

@@ -5,7 +5,10 @@ import { T } from './T';
 import { fieldBox } from './fieldBox';
 import { C, F } from './theme';
 
-export interface FieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> {
+export interface FieldProps extends Omit<
+  TextInputProps,
+  'style' | 'secureTextEntry' | 'multiline'
+> {
   label: string;
   hint?: string;
   secure?: boolean;

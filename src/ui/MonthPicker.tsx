@@ -17,7 +17,12 @@ export function MonthPicker({ value, onChange, max, dark = false }: MonthPickerP
   const atMax = max !== undefined && value >= max;
   return (
     <View style={styles.row}>
-      <Arrow icon="chevron-left" label="Mes anterior" dark={dark} onPress={() => onChange(moverMes(value, -1))} />
+      <Arrow
+        icon="chevron-left"
+        label="Mes anterior"
+        dark={dark}
+        onPress={() => onChange(moverMes(value, -1))}
+      />
       <T color={ink} style={styles.month} numberOfLines={1}>
         {nombreMes(value)}
       </T>

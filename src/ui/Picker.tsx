@@ -77,7 +77,11 @@ export function Picker<V extends string | number>({
           contentContainerStyle={styles.list}
           ListEmptyComponent={<T v="small">Sin resultados.</T>}
           renderItem={({ item }) => (
-            <OptionRow option={item} selected={item.value === value} onPress={() => choose(item.value)} />
+            <OptionRow
+              option={item}
+              selected={item.value === value}
+              onPress={() => choose(item.value)}
+            />
           )}
         />
       </SheetFrame>

@@ -31,10 +31,16 @@ export function SheetFrame({ visible, title, onClose, full = false, children }: 
         <View style={[styles.panel, full && styles.full, { paddingBottom: 16 + bottomInset }]}>
           <View style={styles.grip} />
           <View style={styles.header}>
-            <View role="heading" style={styles.title}>
+            <View accessible role="heading" style={styles.title}>
               <T v="h2">{title}</T>
             </View>
-            <Pressable role="button" aria-label="Cerrar" onPress={onClose} hitSlop={8} style={styles.close}>
+            <Pressable
+              role="button"
+              aria-label="Cerrar"
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.close}
+            >
               <Icon name="x" />
             </Pressable>
           </View>
@@ -66,5 +72,11 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { flex: 1 },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

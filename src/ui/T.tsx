@@ -12,7 +12,10 @@ export interface TProps {
 
 export function T({ children, v = 'body', color, style, numberOfLines }: TProps) {
   return (
-    <Text style={[textVariants[v], color !== undefined && { color }, style]} numberOfLines={numberOfLines}>
+    <Text
+      style={[textVariants[v], color !== undefined && { color }, style]}
+      numberOfLines={numberOfLines}
+    >
       {children}
     </Text>
   );
