@@ -1,0 +1,38 @@
+import { useRef, useState } from 'react';
+import type { ActionClient, Params } from '../core/actionClient';
+import { readMovimientos, type Movimiento } from './movements';
+import type { Cuenta } from './statement';
+
+/**
+ * The account whose movements are open and its list (absent while it loads). The request carries
+ * no abort signal, so a reply for a sheet that was closed or replaced meanwhile is dropped here.
+ */
+export function useAccountMovements(client: ActionClient, onFailure: (failure: unknown) => void) {
+  const [cuenta, setCuenta] = useState<Cuenta>();
+  const [movimientos, setMovimientos] = useState<Movimiento[]>();
+  const opening = useRef(0);
+
+  const open = (next: Cuenta, params: Params) => {
+    const ticket = ++opening.current;
+    setCuenta(next);
+    setMovimientos(undefined);
+    client('movimientos_cuenta', { ...params, cuenta_codigo: next.codigo }).then(
+      (reply) => {
+        if (ticket === opening.current) setMovimientos(readMovimientos(reply));
+      },
+      (failure: unknown) => {
+        if (ticket !== opening.current) return;
+        setMovimientos([]);
+        onFailure(failure);
+      },
+    );
+  };
+
+  const close = () => {
+    opening.current += 1;
+    setCuenta(undefined);
+    setMovimientos(undefined);
+  };
+
+  return { cuenta, movimientos, open, close };
+}
