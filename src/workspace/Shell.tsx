@@ -1,0 +1,136 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ActionClient } from '../core/actionClient';
+import { currentPeriod } from '../core/format';
+import { useServices } from '../ServicesContext';
+import { C } from '../ui/controls';
+import { DocumentPanel } from './DocumentPanel';
+import { failureText } from './failure';
+import { ShellHeader } from './ShellHeader';
+import { TabBar } from './TabBar';
+import { TAB_SCREENS } from './tabScreens';
+import type { TabKey } from './tabs';
+import { useCompanyLoad } from './useCompanyLoad';
+import { WorkspaceContext, type Workspace } from './WorkspaceContext';
+
+export interface ShellProps {
+  client: ActionClient;
+  scope: string;
+  actor: string;
+  role: string;
+  empresaId?: string;
+  empresaNombre: string;
+  onCambiarEmpresa?: () => void;
+  onSalir: () => void;
+  onSesionVencida: () => void;
+  extraMas?: ReactElement;
+}
+
+/** The workspace of one company: header, the current tab, the tab bar and the open document. */
+export function Shell({
+  client,
+  scope,
+  actor,
+  role,
+  empresaId,
+  empresaNombre,
+  onCambiarEmpresa,
+  onSalir,
+  onSesionVencida,
+  extraMas,
+}: ShellProps) {
+  const { cache } = useServices();
+  const [tab, setTab] = useState<TabKey>('inicio');
+  const [sede, setSede] = useState('');
+  const [periodo, setPeriodo] = useState(() => currentPeriod());
+  const [revision, setRevision] = useState(0);
+  const [documento, setDocumento] = useState<string>();
+  const company = useCompanyLoad({ client, cache, scope, empresaId, revision, onSesionVencida });
+
+  // Screens keep `error` in their callbacks; it stays the same function while the caller's
+  // expiry action changes identity from one render to the next.
+  const expiry = useRef(onSesionVencida);
+  useLayoutEffect(() => {
+    expiry.current = onSesionVencida;
+  }, [onSesionVencida]);
+  const error = useCallback((failure: unknown) => failureText(failure, () => expiry.current()), []);
+
+  const refrescar = useCallback(() => setRevision((r) => r + 1), []);
+  const cerrarDocumento = useCallback(() => {
+    setDocumento(undefined);
+    refrescar();
+  }, [refrescar]);
+  const hoyMes = currentPeriod();
+
+  const workspace = useMemo<Workspace>(
+    () => ({
+      client,
+      scope,
+      actor,
+      role,
+      empresaId: company.empresaId,
+      empresaNombre,
+      sedes: company.sedes,
+      sede,
+      setSede,
+      periodo,
+      setPeriodo,
+      hoyMes,
+      revision,
+      refrescar,
+      irA: setTab,
+      abrirDocumento: setDocumento,
+      online: company.online,
+      extraMas,
+      onCambiarEmpresa,
+      onSalir,
+      error,
+    }),
+    [
+      client,
+      scope,
+      actor,
+      role,
+      company,
+      empresaNombre,
+      sede,
+      periodo,
+      hoyMes,
+      revision,
+      refrescar,
+      extraMas,
+      onCambiarEmpresa,
+      onSalir,
+      error,
+    ],
+  );
+
+  const TabScreen = TAB_SCREENS[tab];
+  return (
+    <WorkspaceContext.Provider value={workspace}>
+      <View style={styles.root}>
+        <StatusBar style="light" />
+        <ShellHeader
+          empresaNombre={empresaNombre}
+          sedes={company.sedes}
+          sede={sede}
+          setSede={setSede}
+          online={company.online}
+        />
+        <View style={styles.body}>
+          <TabScreen key={tab} />
+        </View>
+        <TabBar current={tab} onSelect={setTab} />
+        {documento !== undefined && (
+          <DocumentPanel documentoId={documento} onClose={cerrarDocumento} />
+        )}
+      </View>
+    </WorkspaceContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg },
+  body: { flex: 1 },
+});

@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ActionClient, Params } from '../../core/actionClient';
+import { NetworkError } from '../../core/networkError';
+import { PLError } from '../../core/PLError';
+import type { Reply } from '../../core/reply';
+import { memoryDevice } from '../../platform/memory';
+import { createServices, type Services } from '../../services';
+import { ServicesProvider } from '../../ServicesContext';
+import { Shell, type ShellProps } from '../Shell';
+import type { Workspace } from '../WorkspaceContext';
+
+// Every tab draws a probe that hands the test the context it sees and counts its mounts.
+const mockSeen: { workspace?: Workspace; mounts: Record<string, number> } = { mounts: {} };
+jest.mock('../tabScreens', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useWorkspace } =
+    jest.requireActual<typeof import('../WorkspaceContext')>('../WorkspaceContext');
+  const probe = (key: string) =>
+    function Probe() {
+      mockSeen.workspace = useWorkspace();
+      useEffect(() => {
+        mockSeen.mounts[key] = (mockSeen.mounts[key] ?? 0) + 1;
+      }, []);
+      return null;
+    };
+  return {
+    TAB_SCREENS: Object.fromEntries(
+      ['inicio', 'resultados', 'registrar', 'porpagar', 'mas'].map((k) => [k, probe(k)]),
+    ),
+  };
+});
+
+interface Call {
+  params: Params;
+  signal?: AbortSignal;
+  resolve: (reply: Reply) => void;
+  reject: (failure: unknown) => void;
+}
+
+function fakeResumen() {
+  const calls: Call[] = [];
+  const client: ActionClient = (_action, params = {}, signal) =>
+    new Promise((resolve, reject) => calls.push({ params, signal, resolve, reject }));
+  return { client, calls };
+}
+
+const seen = () => {
+  if (!mockSeen.workspace) throw new Error('no workspace drawn');
+  return mockSeen.workspace;
+};
+
+const resumen = (empresaId: string | undefined, sedes: unknown[]): Reply => ({
+  ok: true,
+  build: '2026-09-29-pl-master-asientos',
+  ...(empresaId ? { empresa: { id: empresaId, nombre: 'x' } } : {}),
+  sedes,
+});
+
+const norte = { id: 's1', nombre: 'Sede Norte', enlazada: true };
+const sur = { id: 's2', nombre: 'Sede Sur' };
+
+function openShell(
+  props: Partial<ShellProps> = {},
+  services: Services = createServices(memoryDevice()),
+) {
+  const fake = fakeResumen();
+  const onSesionVencida = jest.fn();
+  const view = render(
+    <ServicesProvider services={services}>
+      <Shell
+        client={fake.client}
+        scope="independiente:ana@example.com"
+        actor="ana@example.com"
+        role="dueno"
+        empresaId="emp-1"
+        empresaNombre="Arepera Central"
+        onSalir={jest.fn()}
+        onSesionVencida={onSesionVencida}
+        {...props}
+      />
+    </ServicesProvider>,
+  );
+  return { fake, onSesionVencida, services, ...view };
+}
+
+async function answer(call: Call | undefined, outcome: Reply | Error) {
+  if (!call) throw new Error('no resumen sent');
+  await act(async () => {
+    if (outcome instanceof Error) call.reject(outcome);
+    else call.resolve(outcome);
+  });
+}
+
+// The offline path reads the cache through real WebCrypto digests, which settle outside act.
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+beforeEach(() => {
+  mockSeen.workspace = undefined;
+  mockSeen.mounts = {};
+});
+
+describe('Shell: loading the company', () => {
+  it('in master mode sends resumen with no parameters and takes the reply company id', async () => {
+    const { fake } = openShell({ empresaId: undefined });
+    expect(fake.calls.map((c) => c.params)).toEqual([{}]);
+    expect(seen().empresaId).toBe('');
+    await answer(fake.calls[0], resumen('emp-9', []));
+    expect(seen().empresaId).toBe('emp-9');
+  });
+
+  it('in independent mode sends the company id and keeps it when the reply names none', async () => {
+    const { fake } = openShell();
+    expect(fake.calls[0]?.params).toEqual({ empresa_id: 'emp-1' });
+    await answer(fake.calls[0], resumen(undefined, [norte]));
+    expect(seen().empresaId).toBe('emp-1');
+  });
+
+  it('names the single branch in the header and offers no selector', async () => {
+    const { fake } = openShell();
+    await answer(fake.calls[0], resumen('emp-1', [norte]));
+    expect(screen.getByText('Sede Norte')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Sede:/ })).toBeNull();
+  });
+
+  it('with two branches starts on "Todas las sedes" and picks one from the sheet', async () => {
+    const { fake } = openShell();
+    await answer(fake.calls[0], resumen('emp-1', [norte, sur]));
+    fireEvent.press(screen.getByRole('button', { name: 'Sede: Todas las sedes' }));
+    expect(screen.getByText('Ver datos de')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Todas las sedes', selected: true }),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sede Sur' }));
+    expect(seen().sede).toBe('s2');
+    expect(screen.getByRole('button', { name: 'Sede: Sede Sur' })).toBeOnTheScreen();
+    expect(screen.queryByText('Ver datos de')).toBeNull();
+  });
+
+  it('keeps a chosen branch that a reload no longer lists, showing "Todas las sedes"', async () => {
+    const { fake } = openShell();
+    await answer(fake.calls[0], resumen('emp-1', [norte, sur, { id: 's3', nombre: 'Sede Este' }]));
+    act(() => seen().setSede('s3'));
+    act(() => seen().refrescar());
+    await answer(fake.calls[1], resumen('emp-1', [norte, sur]));
+    expect(seen().sede).toBe('s3');
+    expect(screen.getByRole('button', { name: 'Sede: Todas las sedes' })).toBeOnTheScreen();
+  });
+
+  it('offline, restores company and branches from the last copy, absent enlazada as false', async () => {
+    const first = openShell({ empresaId: undefined });
+    await answer(first.fake.calls[0], resumen('emp-9', [norte, sur]));
+    expect(screen.queryByText('Sin conexión')).toBeNull();
+    first.unmount();
+
+    const second = openShell({ empresaId: undefined }, first.services);
+    await answer(second.fake.calls[0], new NetworkError('offline'));
+    expect(await screen.findByText('Sin conexión')).toBeOnTheScreen();
+    expect(seen()).toMatchObject({
+      online: false,
+      empresaId: 'emp-9',
+      sedes: [norte, { ...sur, enlazada: false }],
+    });
+  });
+
+  it('offline with no copy keeps the input company id and no branches', async () => {
+    const { fake } = openShell();
+    await answer(fake.calls[0], new PLError('No disponible.', 'ERROR_SERVIDOR', 503));
+    await screen.findByText('Sin conexión');
+    expect(seen()).toMatchObject({ online: false, empresaId: 'emp-1', sedes: [] });
+  });
+
+  it('comes back online on the next successful load', async () => {
+    const { fake } = openShell();
+    await answer(fake.calls[0], new NetworkError('timeout'));
+    await screen.findByText('Sin conexión');
+    act(() => seen().refrescar());
+    await answer(fake.calls[1], resumen('emp-1', [norte]));
+    expect(seen().online).toBe(true);
+    expect(screen.queryByText('Sin conexión')).toBeNull();
+  });
+
+  it.each([
+    ['SESION_REQUERIDA', 401, true],
+    ['TOKEN_VENCIDO', 401, false],
+  ])('a resumen refused with %s (%d) ends the session: %s', async (codigo, status, ends) => {
+    const { fake, onSesionVencida } = openShell();
+    await answer(fake.calls[0], new PLError('Refusal.', codigo, status));
+    await flush();
+    expect(onSesionVencida).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(seen().online).toBe(ends);
+  });
+
+  it('ignores a load that was overtaken, whether it later succeeds or fails', async () => {
+    const { fake } = openShell();
+    act(() => seen().refrescar());
+    act(() => seen().refrescar());
+    expect(fake.calls.map((c) => c.signal?.aborted)).toEqual([true, true, false]);
+    await answer(fake.calls[2], resumen('emp-1', [sur]));
+    await answer(fake.calls[0], resumen('emp-1', [norte]));
+    await answer(fake.calls[1], new NetworkError('offline'));
+    await flush();
+    expect(seen()).toMatchObject({ online: true, sedes: [sur] });
+  });
+
+  it('aborts the running load when the shell goes away', () => {
+    const { fake, unmount } = openShell();
+    unmount();
+    expect(fake.calls[0]?.signal?.aborted).toBe(true);
+  });
+});
+
+describe('Shell: failure rule', () => {
+  const erp = 'El ERP de la sede no respondió. Revisa la conexión e intenta de nuevo.';
+  it.each<[string, unknown, string, boolean]>([
+    [
+      'a refused key',
+      new PLError('Llave inválida.', 'LLAVE_INVALIDA', 401),
+      'Llave inválida.',
+      false,
+    ],
+    ['another 401', new PLError('No autorizado.', 'NO_AUTORIZADO', 401), '', true],
+    ['an expired session', new PLError('Sesión requerida.', 'SESION_REQUERIDA', 403), '', true],
+    ['a silent ERP', new PLError('x', 'ERP_SIN_RESPUESTA', 502), erp, false],
+    ['a refusal', new PLError('Mes cerrado.', 'MES_CERRADO', 409), 'Mes cerrado.', false],
+    [
+      'a transport failure',
+      new NetworkError('offline'),
+      new NetworkError('offline').message,
+      false,
+    ],
+    ['a thrown text', 'boom', 'No se pudo completar. Revisa tu conexión.', false],
+  ])('for %s gives its text and ends the session only on expiry', (_case, failure, text, ends) => {
+    const { onSesionVencida } = openShell();
+    expect(seen().error(failure)).toBe(text);
+    expect(onSesionVencida).toHaveBeenCalledTimes(ends ? 1 : 0);
+  });
+
+  it('reports expiry to the latest onSesionVencida the caller gave', () => {
+    const { rerender, fake } = openShell();
+    const latest = jest.fn();
+    rerender(
+      <ServicesProvider services={createServices(memoryDevice())}>
+        <Shell
+          client={fake.client}
+          scope="independiente:ana@example.com"
+          actor="ana@example.com"
+          role="dueno"
+          empresaId="emp-1"
+          empresaNombre="Arepera Central"
+          onSalir={jest.fn()}
+          onSesionVencida={latest}
+        />
+      </ServicesProvider>,
+    );
+    seen().error(new PLError('x', 'SESION_REQUERIDA', 401));
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Shell: tabs and the document review', () => {
+  it('shows the five tabs with inicio selected and remounts a tab each time it is entered', async () => {
+    const { fake } = openShell();
+    await answer(fake.calls[0], resumen('emp-1', []));
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Inicio',
+      'Resultados',
+      'Registrar',
+      'Por pagar',
+      'Más',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Inicio', selected: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Por pagar' }));
+    act(() => seen().irA('inicio'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Por pagar' }));
+    expect(screen.getByRole('tab', { name: 'Por pagar', selected: true })).toBeOnTheScreen();
+    expect(mockSeen.mounts).toEqual({ inicio: 2, porpagar: 2 });
+  });
+
+  it('draws the open document over the workspace; closing it reloads resumen', async () => {
+    const { fake } = openShell();
+    await answer(fake.calls[0], resumen('emp-1', []));
+    const revision = seen().revision;
+    act(() => seen().abrirDocumento('doc-7'));
+    expect(screen.getByText(/doc-7/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.queryByText(/doc-7/)).toBeNull();
+    expect(fake.calls).toHaveLength(2);
+    expect(seen().revision).toBe(revision + 1);
+  });
+});

@@ -1,0 +1,83 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import type { ActionClient } from '../core/actionClient';
+import type { ContextCache } from '../core/contextCache';
+import { isPLError } from '../core/PLError';
+import { readRecord, readResumen, toRecord, workspaceCacheName } from './companyRecord';
+import type { Sede } from './scope';
+
+export interface CompanyState {
+  empresaId: string;
+  sedes: Sede[];
+  online: boolean;
+}
+
+export interface CompanyLoadInput {
+  client: ActionClient;
+  cache: ContextCache;
+  scope: string;
+  empresaId?: string;
+  revision: number;
+  onSesionVencida: () => void;
+}
+
+/**
+ * Asks `resumen` for the company's id and branches whenever the client, the company or the
+ * refresh counter changes, falling back to the offline copy when the server cannot answer. A
+ * newer load or leaving the shell aborts the running one, which then changes nothing.
+ */
+export function useCompanyLoad({
+  client,
+  cache,
+  scope,
+  empresaId,
+  revision,
+  onSesionVencida,
+}: CompanyLoadInput): CompanyState {
+  const [state, setState] = useState<CompanyState>({
+    empresaId: empresaId ?? '',
+    sedes: [],
+    online: true,
+  });
+  const expired = useEffectEvent(onSesionVencida);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const { signal } = controller;
+    const name = workspaceCacheName(scope, empresaId);
+    const fallbackId = empresaId ?? '';
+
+    async function load() {
+      try {
+        const reply = await client('resumen', empresaId ? { empresa_id: empresaId } : {}, signal);
+        if (signal.aborted) return;
+        const company = readResumen(reply);
+        setState({
+          empresaId: company.empresaId ?? fallbackId,
+          sedes: company.sedes,
+          online: true,
+        });
+        await cache.writeContext(name, toRecord(company)).catch(() => undefined);
+      } catch (failure) {
+        if (signal.aborted) return;
+        // Only an explicit expiry ends the session here; any other refusal, even a 401, is
+        // treated as the server being out of reach.
+        if (isPLError(failure) && failure.codigo === 'SESION_REQUERIDA') {
+          expired();
+          return;
+        }
+        const saved = await cache.readContext(name).then(readRecord, () => undefined);
+        if (signal.aborted) return;
+        setState((current) =>
+          saved
+            ? { empresaId: saved.empresaId ?? fallbackId, sedes: saved.sedes, online: false }
+            : { ...current, online: false },
+        );
+      }
+    }
+
+    void load();
+    return () => controller.abort();
+  }, [client, cache, scope, empresaId, revision]);
+
+  return state;
+}
