@@ -1,6 +1,16 @@
+import { biometrics } from './biometrics';
 import { crypto } from './crypto';
+import { dialog } from './dialog';
 import { transport } from './http';
+import { lifecycle } from './lifecycle';
 import { secureStore } from './secureStore';
 import type { Device } from './types';
 
-export const device = { secureStore, crypto, transport } satisfies Device;
+export const device = {
+  secureStore,
+  crypto,
+  transport,
+  biometrics,
+  lifecycle,
+  dialog,
+} satisfies Device;

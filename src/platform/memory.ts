@@ -1,5 +1,8 @@
+import { MemoryBiometrics } from './biometrics/memory';
 import { memoryCrypto } from './crypto/memory';
+import { MemoryDialog } from './dialog/memory';
 import { jsonResponse, memoryTransport } from './http/memory';
+import { MemoryLifecycle } from './lifecycle/memory';
 import { MemorySecureStore } from './secureStore/memory';
 import type { Device } from './types';
 
@@ -9,6 +12,9 @@ export function memoryDevice(overrides: Partial<Device> = {}) {
     secureStore: new MemorySecureStore(),
     crypto: memoryCrypto(),
     transport: memoryTransport(() => jsonResponse({ ok: false }, 503)),
+    biometrics: new MemoryBiometrics(),
+    lifecycle: new MemoryLifecycle(),
+    dialog: new MemoryDialog(),
     ...overrides,
   } satisfies Device;
 }

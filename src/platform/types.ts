@@ -1,5 +1,8 @@
+import type { Biometrics } from './biometrics/types';
 import type { Crypto } from './crypto/types';
+import type { Dialog } from './dialog/types';
 import type { Transport } from './http/types';
+import type { Lifecycle } from './lifecycle/types';
 import type { SecureStore } from './secureStore/types';
 
 /** The device services the app uses, one port each. */
@@ -7,4 +10,7 @@ export interface Device {
   secureStore: SecureStore;
   crypto: Crypto;
   transport: Transport;
+  biometrics: Biometrics;
+  lifecycle: Lifecycle;
+  dialog: Dialog;
 }

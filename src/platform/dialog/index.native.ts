@@ -1,0 +1,19 @@
+import { Alert } from 'react-native';
+
+import type { Dialog } from './types';
+
+export const dialog = {
+  confirm: ({ title, message, cancel, accept }) =>
+    new Promise<boolean>((resolve) => {
+      // Not dismissable by a tap outside: the answer is always one of the two buttons.
+      Alert.alert(
+        title,
+        message,
+        [
+          { text: cancel, style: 'cancel', onPress: () => resolve(false) },
+          { text: accept, onPress: () => resolve(true) },
+        ],
+        { cancelable: false },
+      );
+    }),
+} satisfies Dialog;
