@@ -9,5 +9,16 @@ module.exports = {
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg)',
       ],
     },
+    {
+      // The sandbox runs on Node; the app modules it is tested with take their web
+      // platform files, whose transport is the global fetch.
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // babel-preset-expo reads EXPO_PUBLIC_* settings through this small module of expo's.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+      haste: { defaultPlatform: 'web', platforms: ['web', 'native'] },
+    },
   ],
 };

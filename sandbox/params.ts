@@ -1,0 +1,74 @@
+import { validDate, validPeriod } from './calendar';
+import { refuse } from './refusal';
+
+export type Params = Record<string, unknown>;
+
+const invalid = (message: string): never => refuse(400, 'VALIDACION', message);
+
+export function text(params: Params, name: string): string {
+  const value = params[name];
+  if (typeof value !== 'string') return invalid(`El campo «${name}» debe ser un texto.`);
+  return value;
+}
+
+export function optionalText(params: Params, name: string): string | undefined {
+  return params[name] === undefined ? undefined : text(params, name);
+}
+
+export function id(params: Params, name: string): string {
+  const value = text(params, name).trim();
+  if (!value) return invalid(`Falta el campo «${name}».`);
+  return value;
+}
+
+export function period(params: Params, name = 'periodo'): string {
+  const value = params[name];
+  if (!validPeriod(value)) return invalid(`El campo «${name}» debe ser un mes AAAA-MM.`);
+  return value;
+}
+
+export function optionalPeriod(params: Params, name = 'periodo'): string | undefined {
+  return params[name] === undefined || params[name] === '' ? undefined : period(params, name);
+}
+
+export function date(params: Params, name: string): string {
+  const value = params[name];
+  if (!validDate(value)) return invalid(`El campo «${name}» debe ser una fecha AAAA-MM-DD válida.`);
+  return value;
+}
+
+export function number(params: Params, name: string): number {
+  const value = params[name];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    return invalid(`El campo «${name}» debe ser un número.`);
+  }
+  return value;
+}
+
+export function oneOf<T extends string>(params: Params, name: string, values: readonly T[]): T {
+  const value = params[name];
+  if (typeof value !== 'string' || !values.includes(value as T)) {
+    return invalid(`El campo «${name}» debe ser uno de: ${values.join(', ')}.`);
+  }
+  return value as T;
+}
+
+export function flag(params: Params, name: string): boolean {
+  const value = params[name];
+  if (value === undefined) return false;
+  if (typeof value !== 'boolean') return invalid(`El campo «${name}» debe ser verdadero o falso.`);
+  return value;
+}
+
+export function object(value: unknown, name: string): Params {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return invalid(`El campo «${name}» debe ser un objeto.`);
+  }
+  return value as Params;
+}
+
+export function list(params: Params, name: string): unknown[] {
+  const value = params[name];
+  if (!Array.isArray(value)) return invalid(`El campo «${name}» debe ser una lista.`);
+  return value;
+}
