@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { PL_APP_ID } from '../../src/config';
+import { currentPeriod, moverMes, nombreMes, usd } from '../../src/core/format';
+import type {
+  EstadoResultadosReply,
+  MisEmpresasReply,
+  MovimientosCuentaReply,
+} from '../../src/core/protocol';
+import { DEMO, chooseCompany, control, login, openApp, seeWorkspace, tab } from '../harness/app';
+import { journey } from '../harness/journey';
+import { check, gone, see } from '../harness/see';
+
+// The figures the app must show are asked of the sandbox the way the app asks them, so a
+// journey fails when the screen and the books disagree, not when the seed changes.
+async function post<T>(url: string, body: unknown, token?: string): Promise<T> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-App-Id': PL_APP_ID,
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const reply = (await response.json()) as T & { ok?: boolean };
+  if (!response.ok || reply.ok === false) throw new Error(`sandbox refused: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+interface Books {
+  statement(periodo: string, sedeId?: string): Promise<EstadoResultadosReply>;
+  movements(periodo: string, cuentaCodigo: string): Promise<MovimientosCuentaReply>;
+}
+
+async function books(baseUrl: string): Promise<Books> {
+  const auth = `${baseUrl}/api/apps/${PL_APP_ID}/auth/login`;
+  const { access_token: token } = await post<{ access_token: string }>(auth, {
+    email: DEMO.owner,
+    password: DEMO.password,
+  });
+  const pl = `${baseUrl}/api/apps/${PL_APP_ID}/functions/pl`;
+  const { empresas } = await post<MisEmpresasReply>(pl, { action: 'mis_empresas' }, token);
+  const empresa = empresas.find((e) => e.nombre === DEMO.group);
+  if (!empresa) throw new Error(`${DEMO.group} is not among the owner's companies`);
+  const base = { empresa_id: empresa.id };
+  return {
+    statement: (periodo, sedeId) =>
+      post(pl, { action: 'estado_resultados', ...base, periodo, ...(sedeId ? { sede_id: sedeId } : {}) }, token),
+    movements: (periodo, cuentaCodigo) =>
+      post(pl, { action: 'movimientos_cuenta', ...base, periodo, cuenta_codigo: cuentaCodigo }, token),
+  };
+}
+
+function line(reply: EstadoResultadosReply, id: string) {
+  const found = reply.actual.lineas.find((l) => l.id === id);
+  if (!found) throw new Error(`the statement has no line ${id}`);
+  return found;
+}
+
+async function enterGroup(page: Page, baseUrl: string): Promise<void> {
+  await openApp(page, baseUrl);
+  await login(page, DEMO.owner);
+  await chooseCompany(page, DEMO.group);
+  await seeWorkspace(page, DEMO.group);
+}
+
+/** Waits for the home hero to show the month's sales and net profit of `reply`. */
+async function seeHomeFigures(page: Page, reply: EstadoResultadosReply): Promise<void> {
+  const ventas = usd(line(reply, 'ingresos').usd);
+  const utilidad = usd(line(reply, 'utilidad_neta').usd);
+  check(ventas !== usd(0), 'the seeded month has no sales to compare');
+  await see(page.getByText(ventas, { exact: true }), `the sales ${ventas}`);
+  await see(page.getByText(utilidad, { exact: true }), `the net profit ${utilidad}`);
+}
+
+export default [
+  journey("home shows the seeded month's sales and profit as the books give them", async ({ page, baseUrl }) => {
+    const ledger = await books(baseUrl);
+    await enterGroup(page, baseUrl);
+    await see(page.getByText(nombreMes(currentPeriod()), { exact: true }), 'the current month');
+    await seeHomeFigures(page, await ledger.statement(currentPeriod()));
+  }),
+
+  journey('the month picker goes back a month and not past the current one', async ({ page, baseUrl }) => {
+    const ledger = await books(baseUrl);
+    const hoy = currentPeriod();
+    const anterior = moverMes(hoy, -1);
+    await enterGroup(page, baseUrl);
+    const forward = control(page, 'Mes siguiente');
+    await see(forward, 'the forward arrow');
+    check((await forward.getAttribute('aria-disabled')) === 'true', 'the forward arrow is enabled on the current month');
+
+    await control(page, 'Mes anterior').click();
+    await see(page.getByText(nombreMes(anterior), { exact: true }), `the month ${anterior}`);
+    await seeHomeFigures(page, await ledger.statement(anterior));
+
+    await forward.click();
+    await see(page.getByText(nombreMes(hoy), { exact: true }), 'the current month again');
+    check((await forward.getAttribute('aria-disabled')) === 'true', 'the forward arrow went past the current month');
+  }),
+
+  journey("results expands a line, opens an account's movements and closes them", async ({ page, baseUrl }) => {
+    const ledger = await books(baseUrl);
+    const hoy = currentPeriod();
+    const ingresos = line(await ledger.statement(hoy), 'ingresos');
+    const cuenta = ingresos.cuentas[0];
+    if (!cuenta) throw new Error('the seeded sales have no account');
+    const [movimiento] = (await ledger.movements(hoy, cuenta.codigo)).movimientos;
+
+    await enterGroup(page, baseUrl);
+    await tab(page, 'Resultados').click();
+    await control(page, 'Ingresos').click();
+    await control(page, cuenta.nombre).click();
+    const title = page.getByRole('heading', { name: cuenta.nombre, exact: true });
+    await see(title, `the movements of ${cuenta.nombre}`);
+    if (movimiento) {
+      const amount = usd(Math.abs(movimiento.debe_usd - movimiento.haber_usd));
+      await see(page.getByText(amount, { exact: true }), `the movement amount ${amount}`);
+    } else {
+      await see(page.getByText('Sin movimientos en este mes.', { exact: true }), 'the empty movements');
+    }
+    await control(page, 'Cerrar').first().click();
+    await gone(title, 'the movements sheet');
+  }),
+
+  journey('a branch chosen in the header changes the figures', async ({ page, baseUrl }) => {
+    const ledger = await books(baseUrl);
+    const hoy = currentPeriod();
+    const todas = await ledger.statement(hoy);
+    const chacao = await ledger.statement(hoy, 'sede-chacao');
+    check(
+      line(todas, 'ingresos').usd !== line(chacao, 'ingresos').usd,
+      'one branch sells as much as the whole group: nothing to tell apart',
+    );
+    await enterGroup(page, baseUrl);
+    await seeHomeFigures(page, todas);
+    await control(page, 'Sede: Todas las sedes').click();
+    await control(page, 'Chacao').click();
+    await see(control(page, 'Sede: Chacao'), 'the chosen branch in the header');
+    await seeHomeFigures(page, chacao);
+  }),
+];
