@@ -1,20 +1,27 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Acceso } from './src/access/Acceso';
+import { device } from './src/platform';
+import { createServices } from './src/services';
+import { ServicesProvider } from './src/ServicesContext';
+import { C, fontsToLoad } from './src/ui';
 
 export default function App() {
+  const [fontsLoaded] = useFonts(fontsToLoad);
+  const [services] = useState(() => createServices(device));
+  // Nothing is drawn in a fallback face: until the four faces are in, the screen stays plain.
+  if (!fontsLoaded) return <View style={styles.plain} />;
   return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
+    <SafeAreaProvider style={styles.plain}>
+      <ServicesProvider services={services}>
+        <Acceso />
+      </ServicesProvider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  plain: { flex: 1, backgroundColor: C.navy },
 });

@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useServices } from '../ServicesContext';
+import { C, Loading } from '../ui/controls';
+import { Shell } from '../workspace/Shell';
+import { independentScope } from '../workspace/scope';
+import { AccessScreen } from './AccessScreen';
+import { membershipName } from './companies';
+import { CompanyList } from './CompanyList';
+import { ErpEntry } from './ErpEntry';
+import { offerFingerprint } from './fingerprintOffer';
+import { LockCover } from './LockCover';
+import { readStart } from './startup';
+import { useAccessForm } from './useAccessForm';
+import { useBackgroundLock } from './useBackgroundLock';
+import { useCompanies } from './useCompanies';
+
+const START_FAILED = 'No se pudo recuperar tu sesión. Vuelve a entrar.';
+const EXPIRED = 'Tu sesión venció. Vuelve a entrar.';
+
+/** The access screen: owns the session from the app's start until it ends. */
+export function Acceso() {
+  const { device, identity, cache } = useServices();
+  const { secureStore, biometrics, lifecycle, dialog } = device;
+  const [ready, setReady] = useState(false);
+  const [token, setToken] = useState('');
+  const [locked, setLocked] = useState(false);
+  const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [fingerprint, setFingerprint] = useState(false);
+  const [reload, setReload] = useState(0);
+  const [cover, setCover] = useState(false);
+
+  const form = useAccessForm(identity, secureStore, {
+    setError,
+    setNotice,
+    onLoggedIn: (newToken) => {
+      setToken(newToken);
+      setLocked(false);
+      // The company list is fetched meanwhile: neither waits for the other.
+      offerFingerprint(secureStore, biometrics, dialog)
+        .then((accepted) => accepted && setFingerprint(true))
+        .catch(() => undefined);
+    },
+  });
+  const { setField, clearPassword } = form;
+
+  // No server call may be made for a token that still waits for the fingerprint.
+  const client = useMemo(
+    () => (token !== '' && !locked ? identity.clientFor(token) : undefined),
+    [identity, token, locked],
+  );
+
+  const companies = useCompanies(client, token, reload, cache, {
+    setError,
+    setNotice,
+    onExpired: () => expire(),
+  });
+  const { reset } = companies;
+
+  const salir = useCallback(() => {
+    setToken('');
+    setLocked(false);
+    setCover(false);
+    reset();
+    clearPassword();
+    if (token === '') return;
+    identity
+      .logout()
+      .then(() => cache.removeContext(membershipName(token)))
+      .catch(() => undefined);
+  }, [token, identity, cache, reset, clearPassword]);
+
+  const expire = useCallback(() => {
+    setNotice(EXPIRED);
+    salir();
+  }, [salir]);
+
+  const unlock = useCallback(async () => {
+    const ok = await biometrics
+      .authenticate('Entrar a Colbranza P&L', 'Usar contraseña')
+      .catch(() => false);
+    if (ok) setLocked(false);
+  }, [biometrics]);
+
+  const unlockCover = useCallback(async () => {
+    const ok = await biometrics.authenticate('Volver a Colbranza P&L', 'Cancelar').catch(() => false);
+    if (ok) setCover(false);
+  }, [biometrics]);
+
+  useBackgroundLock(lifecycle, fingerprint && token !== '' && !locked, () => {
+    setCover(true);
+    void unlockCover();
+  });
+
+  useEffect(() => {
+    let live = true;
+    readStart(identity, secureStore, biometrics).then((start) => {
+      if (!live) return;
+      if (start.email !== '') setField('email', start.email);
+      setFingerprint(start.fingerprint);
+      setToken(start.token);
+      setLocked(start.token !== '' && start.fingerprint);
+      if (start.failed) setError(START_FAILED);
+      setReady(true);
+      if (start.token !== '' && start.fingerprint) void unlock();
+    });
+    return () => {
+      live = false;
+    };
+  }, [identity, secureStore, biometrics, setField, unlock]);
+
+  const { chosen, choose } = companies;
+  const list = companies.companies;
+  const cambiarEmpresa = useCallback(() => choose(undefined), [choose]);
+
+  if (!ready) {
+    return (
+      <View style={styles.start}>
+        <Loading />
+      </View>
+    );
+  }
+  if (form.mode === 'erp') return <ErpEntry onBack={() => form.setMode('entrar')} />;
+  if (client) {
+    return (
+      <View style={styles.fill}>
+        {chosen ? (
+          <Shell
+            key={chosen.id}
+            client={client}
+            scope={independentScope(companies.actor)}
+            actor={companies.actor}
+            role={chosen.rol}
+            empresaId={chosen.id}
+            empresaNombre={chosen.nombre}
+            onCambiarEmpresa={list && list.length > 1 ? cambiarEmpresa : undefined}
+            onSalir={salir}
+            onSesionVencida={expire}
+          />
+        ) : (
+          <CompanyList
+            token={token}
+            actor={companies.actor}
+            companies={list}
+            notice={notice}
+            error={error}
+            onChoose={choose}
+            onCreated={() => setReload((r) => r + 1)}
+            onSalir={salir}
+          />
+        )}
+        {cover && <LockCover onHuella={unlockCover} onSalir={salir} />}
+      </View>
+    );
+  }
+  return (
+    <AccessScreen
+      mode={form.mode}
+      locked={locked}
+      fields={form.fields}
+      setField={setField}
+      busy={form.busy}
+      error={error}
+      notice={notice}
+      onEnviar={form.enviar}
+      onOlvide={form.olvide}
+      onReenviar={form.reenviar}
+      onSwitch={form.cambiarModo}
+      onErp={() => form.setMode('erp')}
+      onHuella={unlock}
+      onOtraCuenta={salir}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  start: { flex: 1, backgroundColor: C.navy, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+});

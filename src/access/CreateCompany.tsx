@@ -1,0 +1,82 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useServices } from '../ServicesContext';
+import { Action, T } from '../ui/controls';
+import { canCreate, createCompany, creationError } from './createCompany';
+import { PlainInput } from './PlainInput';
+
+// This form's error text keeps its own darker red, apart from the banners' red.
+const ERROR_RED = '#A52222';
+
+export interface CreateCompanyProps {
+  token: string;
+  onCreated: () => void;
+}
+
+/** Offered to a signed-in user who belongs to no company yet. */
+export function CreateCompany({ token, onCreated }: CreateCompanyProps) {
+  const { device } = useServices();
+  const [nombre, setNombre] = useState('');
+  const [rif, setRif] = useState('');
+  const [restaurante, setRestaurante] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState('');
+  const inFlight = useRef(false);
+
+  const crear = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    setError('');
+    try {
+      await createCompany(device.transport, token, { nombre, rif, restaurante });
+      onCreated();
+    } catch (failure) {
+      setError(creationError(failure));
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <T>Crea tu empresa para comenzar.</T>
+      <PlainInput
+        label="Nombre de empresa"
+        placeholder="Nombre comercial"
+        value={nombre}
+        onChangeText={setNombre}
+        editable={!sending}
+      />
+      <PlainInput
+        label="RIF"
+        placeholder="RIF · J-12345678-9"
+        value={rif}
+        onChangeText={(text) => setRif(text.toUpperCase())}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        editable={!sending}
+      />
+      <Action
+        label={restaurante ? 'Tipo: restaurante' : 'Tipo: otro negocio'}
+        onPress={() => setRestaurante((r) => !r)}
+        disabled={sending}
+      />
+      <Action
+        label={sending ? 'Creando empresa…' : 'Crear empresa'}
+        onPress={crear}
+        disabled={sending || !canCreate(nombre, rif)}
+      />
+      {error !== '' && (
+        <View role="alert" aria-live="assertive" accessible>
+          <T color={ERROR_RED}>{error}</T>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+});

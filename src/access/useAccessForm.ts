@@ -1,0 +1,121 @@
+import { useCallback, useRef, useState } from 'react';
+import type { SecureStore } from '../platform/secureStore/types';
+import {
+  EMPTY_FIELDS,
+  formProblem,
+  normalEmail,
+  switchedMode,
+  type AccessFields,
+  type Mode,
+} from './accessForm';
+import { accessError, type Identity } from './identity';
+import { LAST_EMAIL_KEY } from './preferences';
+
+export interface FormReports {
+  setError: (text: string) => void;
+  setNotice: (text: string) => void;
+  /** A log-in succeeded and its token is already stored. */
+  onLoggedIn: (token: string) => void;
+}
+
+/** The access form: its fields and mode, and the identity calls its buttons make. */
+export function useAccessForm(identity: Identity, storage: SecureStore, reports: FormReports) {
+  const { setError, setNotice, onLoggedIn } = reports;
+  const [mode, setMode] = useState<Mode>('entrar');
+  const [fields, setFields] = useState<AccessFields>(EMPTY_FIELDS);
+  const [busy, setBusy] = useState(false);
+  // A ref, not state: a second press in the same frame must already see the first one.
+  const sending = useRef(false);
+
+  const setField = useCallback(
+    (name: keyof AccessFields, value: string) => setFields((f) => ({ ...f, [name]: value })),
+    [],
+  );
+
+  const enviar = async () => {
+    if (sending.current || mode === 'erp') return;
+    const email = normalEmail(fields.email);
+    const problem = formProblem(mode, fields);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setError('');
+    setNotice('');
+    try {
+      if (mode === 'crear') {
+        await identity.register(email, fields.password);
+        setFields((f) => ({ ...f, password: '', repeated: '' }));
+        setMode('verificar');
+        setNotice('Te enviamos un código a tu correo.');
+      } else if (mode === 'verificar') {
+        await identity.verify(email, fields.code.trim());
+        setFields((f) => ({ ...f, code: '' }));
+        setMode('entrar');
+        setNotice('Correo verificado. Ya puedes entrar.');
+      } else {
+        const token = await identity.login(email, fields.password);
+        setFields((f) => ({ ...f, password: '' }));
+        await storage.set(LAST_EMAIL_KEY, email).catch(() => undefined);
+        onLoggedIn(token);
+      }
+    } catch (error) {
+      setError(accessError(error));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const olvide = async () => {
+    const email = normalEmail(fields.email);
+    if (email === '') {
+      setError('Escribe primero tu correo.');
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      await identity.resetPassword(email);
+      setNotice('Te enviamos un correo para crear una contraseña nueva.');
+    } catch (error) {
+      setError(accessError(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const reenviar = async () => {
+    const email = fields.email.trim();
+    if (email === '') return;
+    try {
+      await identity.resend(email);
+      setNotice('Código reenviado.');
+    } catch (error) {
+      setError(accessError(error));
+    }
+  };
+
+  const cambiarModo = () => {
+    if (mode !== 'erp') setMode(switchedMode(mode));
+    setError('');
+    setNotice('');
+  };
+
+  const clearPassword = useCallback(() => setField('password', ''), [setField]);
+
+  return {
+    mode,
+    setMode,
+    fields,
+    setField,
+    busy,
+    enviar,
+    olvide,
+    reenviar,
+    cambiarModo,
+    clearPassword,
+  };
+}
