@@ -1,0 +1,113 @@
+// Browser journeys: exports the web build once for a free loopback port, starts the sandbox in
+// test mode on that port, and drives Debian's Chromium through each journey under e2e/journeys/.
+// `npm run e2e -- <words>` runs only the journeys whose names contain one of the words.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { freePort } from '../scripts/lib/freePort';
+import { exportWeb, ROOT } from '../scripts/lib/webExport';
+import { launchChromium, PHONE } from './harness/chromium';
+import { discoverJourneys } from './harness/discover';
+import type { Journey } from './harness/journey';
+import { startTestSandbox, type RunningSandbox } from './harness/sandbox';
+import { SandboxControl } from './harness/sandboxControl';
+
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+interface Outcome {
+  name: string;
+  passed: boolean;
+  ms: number;
+  error?: string;
+}
+
+function fileName(name: string): string {
+  return name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
+}
+
+async function runOne(browser: Browser, journey: Journey, baseUrl: string): Promise<Outcome> {
+  const started = Date.now();
+  const sandbox = new SandboxControl(baseUrl);
+  const context = await browser.newContext({ ...PHONE, baseURL: baseUrl });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  try {
+    await sandbox.reset();
+    await journey.run({ page, sandbox, baseUrl });
+    return { name: journey.name, passed: true, ms: Date.now() - started };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return {
+      name: journey.name,
+      passed: false,
+      ms: Date.now() - started,
+      error: [message, ...problems].join('\n'),
+    };
+  } finally {
+    await page
+      .screenshot({ path: path.join(ARTIFACTS, `${fileName(journey.name)}.png`), fullPage: true })
+      .catch(() => undefined);
+    await context.close();
+  }
+}
+
+function writeResults(outcomes: Outcome[]): void {
+  const passed = outcomes.filter((o) => o.passed).length;
+  const results = { numPassedTests: passed, numFailedTests: outcomes.length - passed, outcomes };
+  const file = process.env.E2E_RESULTS;
+  if (file) writeFileSync(file, JSON.stringify(results, null, 2));
+}
+
+async function main(): Promise<number> {
+  const journeys = await discoverJourneys(process.argv.slice(2));
+  if (journeys.length === 0) throw new Error('no journey matches');
+  mkdirSync(ARTIFACTS, { recursive: true });
+
+  // The test build lives apart from dist/, which holds the demo's build for the default port.
+  const build = mkdtempSync(path.join(tmpdir(), 'pl-e2e-web-'));
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  let sandbox: RunningSandbox | undefined;
+  let browser: Browser | undefined;
+  const outcomes: Outcome[] = [];
+  try {
+    console.log(`exporting the web build for ${baseUrl} …`);
+    await exportWeb(build, {
+      EXPO_PUBLIC_PL_BASE_URL: baseUrl,
+      EXPO_PUBLIC_DIRECTORY_URL: `${baseUrl}/directorio/sedes.json`,
+    });
+    sandbox = await startTestSandbox(port, build);
+    browser = await launchChromium();
+    for (const journey of journeys) {
+      const outcome = await runOne(browser, journey, baseUrl);
+      outcomes.push(outcome);
+      const mark = outcome.passed ? '✓' : '✗';
+      console.log(`${mark} ${journey.name} (${outcome.ms} ms)`);
+      if (outcome.error) console.log(`    ${outcome.error.replace(/\n/g, '\n    ')}`);
+    }
+  } finally {
+    writeResults(outcomes);
+    await browser?.close();
+    await sandbox?.stop();
+    rmSync(build, { recursive: true, force: true });
+  }
+  const failed = outcomes.filter((o) => !o.passed).length;
+  console.log(
+    `${outcomes.length - failed} passed, ${failed} failed (screenshots in e2e/artifacts/)`,
+  );
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    writeResults([{ name: 'harness', passed: false, ms: 0, error: String(error) }]);
+    process.exit(1);
+  },
+);
