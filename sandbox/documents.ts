@@ -113,11 +113,11 @@ function readLine(raw: unknown, index: number): Linea {
 
 export const docGuardar: WriteHandler = (ctx, params) => {
   const member = membership(ctx, params);
-  const doc = findDocument(ctx, member, id(params, 'id'));
-  editable(doc);
   const campos = object(params.campos, 'campos');
   const lineas = list(params, 'lineas');
   if (lineas.length > 200) refuse(400, 'VALIDACION', 'La factura admite hasta 200 renglones.');
+  const doc = findDocument(ctx, member, id(params, 'id'));
+  editable(doc);
   const next = structuredClone(doc);
   for (const name of TEXT_FIELDS) {
     if (campos[name] !== undefined) (next as unknown as Params)[name] = text(campos, name);

@@ -2,20 +2,26 @@ import { randomUUID } from 'node:crypto';
 import { createIdentity, type Identity } from '../src/access/identity';
 import { BASE_URL, MASTER_APP_IDS } from '../src/config';
 import { createMasterClient, type ActionClient } from '../src/core/actionClient';
+import type { ActionName, Protocol } from '../src/core/protocol';
 import type { Transport } from '../src/platform/http/types';
 import { MemorySecureStore } from '../src/platform/secureStore/memory';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 
 export const PASSWORD = 'demo-2026';
 
+/** The app's client, with each reply typed by its action's shape. */
+export type Typed = <A extends ActionName>(action: A, params?: Record<string, unknown>, signal?: AbortSignal) => Promise<Protocol[A]['reply']>;
+
+export const typed = (client: ActionClient): Typed => (action, params, signal) => client(action, params, signal) as Promise<never>;
+
 export interface Harness {
   sandbox: Sandbox;
   /** The platform's fetch, pointed at this sandbox's port instead of the configured one. */
   transport: Transport;
   identity(): Identity;
-  clientFor(email: string): Promise<ActionClient>;
+  clientFor(email: string): Promise<Typed>;
   /** A writing master client inside a branch session opened with the demo PIN. */
-  branchClient(index: 0 | 1): Promise<ActionClient>;
+  branchClient(index: 0 | 1): Promise<Typed>;
   access(appId: string, body: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }>;
   control(method: string, route: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }>;
   close(): Promise<void>;
@@ -34,7 +40,7 @@ export async function openHarness(options: SandboxOptions = {}): Promise<Harness
     identity: () => createIdentity(new MemorySecureStore(), transport),
     async clientFor(email) {
       const identity = harness.identity();
-      return identity.clientFor(await identity.login(email, PASSWORD));
+      return typed(identity.clientFor(await identity.login(email, PASSWORD)));
     },
     async branchClient(index) {
       const branch = sandbox.settings.branches[index]!;
@@ -53,7 +59,7 @@ export async function openHarness(options: SandboxOptions = {}): Promise<Harness
       });
       const accessToken = open.body.access_token as string;
       await harness.access(branch.appId, { action: 'android_verify_identity', device_id: deviceId, access_token: accessToken, pin: branch.pin });
-      return createMasterClient(MASTER_APP_IDS[index]!, deviceId, accessToken, transport, true);
+      return typed(createMasterClient(MASTER_APP_IDS[index]!, deviceId, accessToken, transport, true));
     },
     async access(appId, body) {
       return json(

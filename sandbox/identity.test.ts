@@ -1,7 +1,6 @@
 import { PL_APP_ID } from '../src/config';
 import { readReply } from '../src/core/reply';
-import type { MisEmpresasReply, ResumenReply } from '../src/core/protocol';
-import { failureOf, openHarness, PASSWORD, type Harness } from './harness';
+import { failureOf, openHarness, PASSWORD, typed, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -27,8 +26,8 @@ describe('identity service', () => {
     const otp = await h.control('GET', 'otp?email=cocina@restaurantes.demo');
     await expect(identity.verify('cocina@restaurantes.demo', '000000x')).rejects.toMatchObject({ status: 400 });
     await identity.verify('cocina@restaurantes.demo', otp.body.codigo as string);
-    const client = identity.clientFor(await identity.login('cocina@restaurantes.demo', 'segura-123'));
-    const reply = (await client('mis_empresas')) as MisEmpresasReply;
+    const client = typed(identity.clientFor(await identity.login('cocina@restaurantes.demo', 'segura-123')));
+    const reply = (await client('mis_empresas'));
     expect(reply.empresas).toEqual([]);
     expect(reply.usuario.email).toBe('cocina@restaurantes.demo');
   });
@@ -39,7 +38,7 @@ describe('identity service', () => {
     ['contador@restaurantes.demo', ['emp-sabores:contador']],
     ['nuevo@restaurantes.demo', []],
   ])('%s sees the companies of the demo', async (email, expected) => {
-    const reply = (await (await h.clientFor(email))('mis_empresas')) as MisEmpresasReply;
+    const reply = (await (await h.clientFor(email))('mis_empresas'));
     expect(reply.empresas.map((e) => `${e.id}:${e.rol}`)).toEqual(expected);
   });
 
@@ -57,10 +56,10 @@ describe('identity service', () => {
     const token = await h.identity().login('nuevo@restaurantes.demo', PASSWORD);
     const created = await createCompany(token, { nombre: 'Pastelería Sol', rif: 'j-12345678-9', plantilla: 'general' });
     expect(created).toMatchObject({ ok: true, empresa: { nombre: 'Pastelería Sol', rif: 'J-12345678-9' } });
-    const client = h.identity().clientFor(token);
-    const list = (await client('mis_empresas')) as MisEmpresasReply;
+    const client = typed(h.identity().clientFor(token));
+    const list = (await client('mis_empresas'));
     expect(list.empresas).toEqual([{ id: expect.any(String), nombre: 'Pastelería Sol', rol: 'dueno' }]);
-    const summary = (await client('resumen', { empresa_id: list.empresas[0]!.id })) as ResumenReply;
+    const summary = (await client('resumen', { empresa_id: list.empresas[0]!.id }));
     expect(summary.sedes).toEqual([{ id: expect.any(String), nombre: 'Principal', enlazada: false }]);
     await expect(createCompany(token, { nombre: 'Otra', rif: 'J-12345678-9', plantilla: 'general' })).rejects.toMatchObject({
       codigo: 'EMPRESA_EXISTE',
