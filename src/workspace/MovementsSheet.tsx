@@ -5,15 +5,16 @@ import { SheetFrame } from '../ui/SheetFrame';
 import type { Movimiento } from './movements';
 
 interface MovementsSheetProps {
-  title: string | undefined;
+  visible: boolean;
+  title: string;
   movimientos: Movimiento[] | undefined;
   onClose: () => void;
 }
 
 /** An account's movements of the month; a busy account can hold hundreds, so the list is virtualised. */
-export function MovementsSheet({ title, movimientos, onClose }: MovementsSheetProps) {
+export function MovementsSheet({ visible, title, movimientos, onClose }: MovementsSheetProps) {
   return (
-    <SheetFrame full visible={title !== undefined} title={title ?? ''} onClose={onClose}>
+    <SheetFrame full visible={visible} title={title} onClose={onClose}>
       {movimientos === undefined ? (
         <Loading />
       ) : (

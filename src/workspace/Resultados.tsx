@@ -94,7 +94,12 @@ export function Resultados() {
           )
         }
       />
-      <MovementsSheet title={movements.cuenta?.nombre} movimientos={movements.movimientos} onClose={movements.close} />
+      <MovementsSheet
+        visible={movements.visible}
+        title={movements.cuenta?.nombre ?? ''}
+        movimientos={movements.movimientos}
+        onClose={movements.close}
+      />
     </>
   );
 }

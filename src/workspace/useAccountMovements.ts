@@ -6,14 +6,17 @@ import type { Cuenta } from './statement';
 /**
  * The account whose movements are open and its list (absent while it loads). The request carries
  * no abort signal, so a reply for a sheet that was closed or replaced meanwhile is dropped here.
+ * A closed sheet keeps the last account and list only to draw them while it slides away.
  */
 export function useAccountMovements(client: ActionClient, onFailure: (failure: unknown) => void) {
+  const [visible, setVisible] = useState(false);
   const [cuenta, setCuenta] = useState<Cuenta>();
   const [movimientos, setMovimientos] = useState<Movimiento[]>();
   const opening = useRef(0);
 
   const open = (next: Cuenta, params: Params) => {
     const ticket = ++opening.current;
+    setVisible(true);
     setCuenta(next);
     setMovimientos(undefined);
     client('movimientos_cuenta', { ...params, cuenta_codigo: next.codigo }).then(
@@ -30,9 +33,8 @@ export function useAccountMovements(client: ActionClient, onFailure: (failure: u
 
   const close = () => {
     opening.current += 1;
-    setCuenta(undefined);
-    setMovimientos(undefined);
+    setVisible(false);
   };
 
-  return { cuenta, movimientos, open, close };
+  return { visible, cuenta, movimientos, open, close };
 }
