@@ -14,6 +14,7 @@ import { startTestSandbox, type RunningSandbox } from './harness/sandbox';
 import { SandboxControl } from './harness/sandboxControl';
 
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const SETTLE_MS = 400;
 
 interface Outcome {
   name: string;
@@ -49,6 +50,8 @@ async function runOne(browser: Browser, journey: Journey, baseUrl: string): Prom
       error: [message, ...problems].join('\n'),
     };
   } finally {
+    // Sheets and panels slide in; the artifact should show where they came to rest.
+    await page.waitForTimeout(SETTLE_MS).catch(() => undefined);
     await page
       .screenshot({ path: path.join(ARTIFACTS, `${fileName(journey.name)}.png`), fullPage: true })
       .catch(() => undefined);
