@@ -32,7 +32,8 @@ export function membership(ctx: ActionContext, params: Params): Membership {
   const rol: Rol | undefined = caller.branch
     ? 'dueno'
     : empresa?.miembros.find((m) => m.email === caller.email)?.rol;
-  if (!empresa || !rol) return refuse(403, 'EMPRESA_NO_PERMITIDA', 'No tienes acceso a esta empresa.');
+  if (!empresa || !rol)
+    return refuse(403, 'EMPRESA_NO_PERMITIDA', 'No tienes acceso a esta empresa.');
   return { empresa, rol, sedes: state.sedes.filter((s) => s.empresa_id === empresa.id) };
 }
 
@@ -55,9 +56,16 @@ export function requireRole(member: Membership, allowed: readonly Rol[], message
 }
 
 /** A month is closed in the books, or, for a branch kept in the ERP, in the ERP. */
-export function monthClosed(state: State, empresaId: string, fecha: string, sedeId?: string): boolean {
+export function monthClosed(
+  state: State,
+  empresaId: string,
+  fecha: string,
+  sedeId?: string,
+): boolean {
   const [anio, mes] = [Number(fecha.slice(0, 4)), Number(fecha.slice(5, 7))];
-  const periodo = state.periodos.find((p) => p.empresa_id === empresaId && p.anio === anio && p.mes === mes);
+  const periodo = state.periodos.find(
+    (p) => p.empresa_id === empresaId && p.anio === anio && p.mes === mes,
+  );
   if (periodo?.estado === 'cerrado') return true;
   const erp = sedeId ? state.erp.find((e) => e.sede_id === sedeId) : undefined;
   return erp?.cierres.some((c) => c.mes === fecha.slice(0, 7) && c.estado === 'cerrado') ?? false;

@@ -1,6 +1,13 @@
 import type { ActionName } from '../src/core/protocol';
 import { abonoAnular, abonoRegistrar, abonosDe, cxpListar } from './payables';
-import { auditoria, bcv, cuentasRegistro, misEmpresas, resumen, tasaParaFactura } from './companies';
+import {
+  auditoria,
+  bcv,
+  cuentasRegistro,
+  misEmpresas,
+  resumen,
+  tasaParaFactura,
+} from './companies';
 import { docAnular, docConfirmar, docCrear, docGet, docGuardar, docListar } from './documents';
 import { asientoAnular, asientoCrear, asientosListar } from './entries';
 import { erpCatalogos, erpCierres } from './erp';
@@ -16,7 +23,11 @@ export type Action =
   | { kind: 'write'; handler: WriteHandler; remembered: boolean };
 
 const read = (handler: ReadHandler): Action => ({ kind: 'read', handler });
-const write = (handler: WriteHandler, remembered = true): Action => ({ kind: 'write', handler, remembered });
+const write = (handler: WriteHandler, remembered = true): Action => ({
+  kind: 'write',
+  handler,
+  remembered,
+});
 
 export const ACTIONS: Record<ActionName, Action> = {
   mis_empresas: read(misEmpresas),
@@ -49,5 +60,7 @@ export const ACTIONS: Record<ActionName, Action> = {
 };
 
 export function actionOf(name: unknown): Action | undefined {
-  return typeof name === 'string' && Object.hasOwn(ACTIONS, name) ? ACTIONS[name as ActionName] : undefined;
+  return typeof name === 'string' && Object.hasOwn(ACTIONS, name)
+    ? ACTIONS[name as ActionName]
+    : undefined;
 }

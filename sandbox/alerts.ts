@@ -34,9 +34,12 @@ export function alertsFor(state: State, doc: DocumentoGuardado, today: string): 
   if (doc.tipo_documento === 'fiscal' && !doc.numero.trim()) {
     alerts.push(error('sin_numero', 'Falta el número de la factura.'));
   }
-  if (!validDate(doc.fecha)) alerts.push(error('fecha_invalida', 'La fecha de la factura no es válida.'));
-  else if (doc.fecha > today) alerts.push(error('fecha_futura', 'La fecha de la factura es posterior a hoy.'));
-  if (doc.lineas.length === 0) alerts.push(error('sin_renglones', 'La factura no tiene renglones.'));
+  if (!validDate(doc.fecha))
+    alerts.push(error('fecha_invalida', 'La fecha de la factura no es válida.'));
+  else if (doc.fecha > today)
+    alerts.push(error('fecha_futura', 'La fecha de la factura es posterior a hoy.'));
+  if (doc.lineas.length === 0)
+    alerts.push(error('sin_renglones', 'La factura no tiene renglones.'));
   if (doc.lineas.some((l) => !chart.some((c) => c.codigo === l.cuenta_codigo))) {
     alerts.push(error('renglon_sin_cuenta', 'Hay renglones sin cuenta contable.'));
   }
@@ -49,7 +52,10 @@ export function alertsFor(state: State, doc: DocumentoGuardado, today: string): 
   if (doc.condicion === 'credito' && !(doc.plazo_dias > 0)) {
     alerts.push(error('credito_sin_plazo', 'Indica los días de crédito.'));
   }
-  if (doc.erp_enlazada && doc.lineas.some((l) => isInventoryAccount(l.cuenta_codigo) && !l.erp_tipo)) {
+  if (
+    doc.erp_enlazada &&
+    doc.lineas.some((l) => isInventoryAccount(l.cuenta_codigo) && !l.erp_tipo)
+  ) {
     alerts.push(error('erp_sin_insumo', 'Elige a dónde va en el ERP cada renglón de inventario.'));
   }
   const duplicate = duplicateOf(state, doc);

@@ -17,45 +17,134 @@ describe('employee access', () => {
 
   it('validates the linking key, links the phone and opens a PIN session', async () => {
     const branch = mercedes();
-    expect((await h.access(branch.appId, { action: 'validate_branch_identity', branch_key: 'ALTAMIRA2026DEMO' })).body).toEqual({ valid: false });
-    const valid = await h.access(branch.appId, { action: 'validate_branch_identity', branch_key: branch.branchKey });
-    expect(valid.body).toMatchObject({ valid: true, empresa: { nombre_empresa: 'Sabores del Ávila C.A.' } });
-    const wrongToken = await h.access(branch.appId, { action: 'confirm_branch_token', branch_key: branch.branchKey, token: '000000', device_id: 'android:x:pl:1', device_name: 'Colbranza P&L' });
-    expect(wrongToken).toMatchObject({ status: 400, body: { error: expect.stringMatching(/no son válidos/) } });
-    const link = await h.access(branch.appId, { action: 'confirm_branch_token', branch_key: branch.branchKey, token: branch.linkToken, device_id: 'android:x:pl:1', device_name: 'Colbranza P&L' });
-    expect(link.body).toMatchObject({ link_token: expect.any(String), empresa_id: 'emp-sabores', linked_at: expect.any(String) });
-    const open = await h.access(branch.appId, { action: 'android_open_session', device_id: 'android:x:pl:1', link_token: link.body.link_token });
-    expect(open.body).toMatchObject({ access_token: expect.any(String), authorized_role: 'master' });
+    expect(
+      (
+        await h.access(branch.appId, {
+          action: 'validate_branch_identity',
+          branch_key: 'ALTAMIRA2026DEMO',
+        })
+      ).body,
+    ).toEqual({ valid: false });
+    const valid = await h.access(branch.appId, {
+      action: 'validate_branch_identity',
+      branch_key: branch.branchKey,
+    });
+    expect(valid.body).toMatchObject({
+      valid: true,
+      empresa: { nombre_empresa: 'Sabores del Ávila C.A.' },
+    });
+    const wrongToken = await h.access(branch.appId, {
+      action: 'confirm_branch_token',
+      branch_key: branch.branchKey,
+      token: '000000',
+      device_id: 'android:x:pl:1',
+      device_name: 'Colbranza P&L',
+    });
+    expect(wrongToken).toMatchObject({
+      status: 400,
+      body: { error: expect.stringMatching(/no son válidos/) },
+    });
+    const link = await h.access(branch.appId, {
+      action: 'confirm_branch_token',
+      branch_key: branch.branchKey,
+      token: branch.linkToken,
+      device_id: 'android:x:pl:1',
+      device_name: 'Colbranza P&L',
+    });
+    expect(link.body).toMatchObject({
+      link_token: expect.any(String),
+      empresa_id: 'emp-sabores',
+      linked_at: expect.any(String),
+    });
+    const open = await h.access(branch.appId, {
+      action: 'android_open_session',
+      device_id: 'android:x:pl:1',
+      link_token: link.body.link_token,
+    });
+    expect(open.body).toMatchObject({
+      access_token: expect.any(String),
+      authorized_role: 'master',
+    });
     expect(Date.parse(open.body.expires_at as string)).toBeGreaterThan(Date.now());
     const session = { device_id: 'android:x:pl:1', access_token: open.body.access_token };
-    expect((await h.access(branch.appId, { action: 'android_app_bootstrap', ...session })).status).toBe(401);
-    expect((await h.access(branch.appId, { action: 'android_verify_identity', ...session, pin: '111111' })).status).toBe(401);
-    expect((await h.access(branch.appId, { action: 'android_verify_identity', ...session, pin: branch.pin })).body).toEqual({ success: true });
-    expect((await h.access(branch.appId, { action: 'android_app_bootstrap', ...session })).body).toMatchObject({ user: { id: 'erp-lm-07' } });
+    expect(
+      (await h.access(branch.appId, { action: 'android_app_bootstrap', ...session })).status,
+    ).toBe(401);
+    expect(
+      (
+        await h.access(branch.appId, {
+          action: 'android_verify_identity',
+          ...session,
+          pin: '111111',
+        })
+      ).status,
+    ).toBe(401);
+    expect(
+      (
+        await h.access(branch.appId, {
+          action: 'android_verify_identity',
+          ...session,
+          pin: branch.pin,
+        })
+      ).body,
+    ).toEqual({ success: true });
+    expect(
+      (await h.access(branch.appId, { action: 'android_app_bootstrap', ...session })).body,
+    ).toMatchObject({ user: { id: 'erp-lm-07' } });
     await h.access(branch.appId, { action: 'android_close_session', ...session });
-    expect((await h.access(branch.appId, { action: 'android_app_bootstrap', ...session })).status).toBe(401);
+    expect(
+      (await h.access(branch.appId, { action: 'android_app_bootstrap', ...session })).status,
+    ).toBe(401);
   });
 
   it('ends a session after five wrong PINs', async () => {
     const branch = mercedes();
-    const link = await h.access(branch.appId, { action: 'confirm_branch_token', branch_key: branch.branchKey, token: branch.linkToken, device_id: 'android:y:pl:2', device_name: 'Colbranza P&L' });
-    const open = await h.access(branch.appId, { action: 'android_open_session', device_id: 'android:y:pl:2', link_token: link.body.link_token });
+    const link = await h.access(branch.appId, {
+      action: 'confirm_branch_token',
+      branch_key: branch.branchKey,
+      token: branch.linkToken,
+      device_id: 'android:y:pl:2',
+      device_name: 'Colbranza P&L',
+    });
+    const open = await h.access(branch.appId, {
+      action: 'android_open_session',
+      device_id: 'android:y:pl:2',
+      link_token: link.body.link_token,
+    });
     const session = { device_id: 'android:y:pl:2', access_token: open.body.access_token };
-    for (let i = 0; i < 5; i += 1) await h.access(branch.appId, { action: 'android_verify_identity', ...session, pin: '000000' });
-    expect((await h.access(branch.appId, { action: 'android_verify_identity', ...session, pin: branch.pin })).status).toBe(401);
+    for (let i = 0; i < 5; i += 1)
+      await h.access(branch.appId, {
+        action: 'android_verify_identity',
+        ...session,
+        pin: '000000',
+      });
+    expect(
+      (
+        await h.access(branch.appId, {
+          action: 'android_verify_identity',
+          ...session,
+          pin: branch.pin,
+        })
+      ).status,
+    ).toBe(401);
   });
 
   it('serves the branch directory at the address the app reads by default', async () => {
     const response = await fetch(`${h.sandbox.url}/directorio/sedes.json`);
     expect(await response.json()).toEqual({
-      branches: MASTER_APP_IDS.map((appId) => expect.objectContaining({ appId, nickname: expect.any(String) })),
+      branches: MASTER_APP_IDS.map((appId) =>
+        expect.objectContaining({ appId, nickname: expect.any(String) }),
+      ),
     });
   });
 });
 
 describe('branch bridge', () => {
   it('answers estado_resultados with periodo alone as a whole-company report', async () => {
-    for (const [index, empresa] of [[0, 'emp-sabores'], [1, 'emp-altamira']] as const) {
+    for (const [index, empresa] of [
+      [0, 'emp-sabores'],
+      [1, 'emp-altamira'],
+    ] as const) {
       const client = await h.branchClient(index);
       const report = await client('estado_resultados', { periodo });
       expect(report.empresa.id).toBe(empresa);
@@ -63,8 +152,12 @@ describe('branch bridge', () => {
       for (const statement of [report.actual, report.anterior]) {
         expect(statement.lineas).toHaveLength(LINES);
         expect(new Set(statement.lineas.map((l) => l.id)).size).toBe(LINES);
-        expect(statement.lineas.every((l) => Number.isFinite(l.usd) && Number.isFinite(l.bs))).toBe(true);
-        expect(Number.isFinite(statement.fijos_usd) && Number.isFinite(statement.variables_usd)).toBe(true);
+        expect(statement.lineas.every((l) => Number.isFinite(l.usd) && Number.isFinite(l.bs))).toBe(
+          true,
+        );
+        expect(
+          Number.isFinite(statement.fijos_usd) && Number.isFinite(statement.variables_usd),
+        ).toBe(true);
       }
     }
   });
@@ -74,12 +167,26 @@ describe('branch bridge', () => {
     const summary = await client('resumen');
     expect(summary).toMatchObject({ empresa: { id: 'emp-sabores' }, rol: 'dueno' });
     expect(summary.sedes).toHaveLength(3);
-    const created = await client('doc_crear', { sede_id: 'sede-chacao', tipo_documento: 'manual', request_id: 'bridge-request-0001' });
+    const created = await client('doc_crear', {
+      sede_id: 'sede-chacao',
+      tipo_documento: 'manual',
+      request_id: 'bridge-request-0001',
+    });
     expect(created.documento.registrado_por).toBe('erp-lm-07');
-    await expect(client('doc_listar', { sede_id: 'sede-altamira' })).rejects.toMatchObject({ codigo: 'SEDE_NO_PERMITIDA' });
-    const stranger = typed(createMasterClient(MASTER_APP_IDS[0]!, 'android:z:pl:9', 'no-es-un-token', h.transport));
-    await expect(stranger('resumen')).rejects.toMatchObject({ codigo: 'SESION_REQUERIDA', status: 401 });
+    await expect(client('doc_listar', { sede_id: 'sede-altamira' })).rejects.toMatchObject({
+      codigo: 'SEDE_NO_PERMITIDA',
+    });
+    const stranger = typed(
+      createMasterClient(MASTER_APP_IDS[0]!, 'android:z:pl:9', 'no-es-un-token', h.transport),
+    );
+    await expect(stranger('resumen')).rejects.toMatchObject({
+      codigo: 'SESION_REQUERIDA',
+      status: 401,
+    });
     await h.control('POST', 'faults', { action: 'resumen', fault: 'expire_sessions' });
-    await expect(client('resumen')).rejects.toMatchObject({ codigo: 'SESION_REQUERIDA', status: 401 });
+    await expect(client('resumen')).rejects.toMatchObject({
+      codigo: 'SESION_REQUERIDA',
+      status: 401,
+    });
   });
 });

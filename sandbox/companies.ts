@@ -31,7 +31,9 @@ export const resumen: ReadHandler = (ctx, params) => {
 
 export const cuentasRegistro: ReadHandler = (ctx, params) => {
   const member = membership(ctx, params);
-  const cuentas = (ctx.state.cuentas[member.empresa.id] ?? []).map(({ codigo, nombre, tipo, grupo }) => ({ codigo, nombre, tipo, grupo }));
+  const cuentas = (ctx.state.cuentas[member.empresa.id] ?? []).map(
+    ({ codigo, nombre, tipo, grupo }) => ({ codigo, nombre, tipo, grupo }),
+  );
   const proveedores = ctx.state.proveedores
     .filter((p) => p.empresa_id === member.empresa.id)
     .map(({ id, nombre, rif }) => ({ id, nombre, rif }));
@@ -40,7 +42,8 @@ export const cuentasRegistro: ReadHandler = (ctx, params) => {
 
 export const bcv: ReadHandler = (ctx, params) => {
   membership(ctx, params);
-  const fecha = params.fecha === undefined || params.fecha === '' ? ctx.today : date(params, 'fecha');
+  const fecha =
+    params.fecha === undefined || params.fecha === '' ? ctx.today : date(params, 'fecha');
   return {
     para_fecha: { fecha, tasa: bcvRate(fecha, ctx.today) },
     hoy: { fecha: ctx.today, tasa: bcvRate(ctx.today, ctx.today) },
@@ -51,7 +54,8 @@ export const tasaParaFactura: ReadHandler = (ctx, params) => {
   membership(ctx, params);
   const fecha = date(params, 'fecha');
   const tasa = bcvRate(fecha, ctx.today);
-  if (tasa === 0) return refuse(404, 'TASA_NO_DISPONIBLE', 'El BCV no ha publicado la tasa de esa fecha.');
+  if (tasa === 0)
+    return refuse(404, 'TASA_NO_DISPONIBLE', 'El BCV no ha publicado la tasa de esa fecha.');
   return { fecha, tasa, fuente: 'bcv' };
 };
 
@@ -62,7 +66,12 @@ export const auditoria: ReadHandler = (ctx, params) => {
     .filter((s) => s.empresa_id === member.empresa.id && s.estado === 'completada')
     .filter((s) => !periodo || s.creada.startsWith(periodo))
     .sort((a, b) => b.creada.localeCompare(a.creada))
-    .map((s) => ({ fecha: s.creada, actor: s.actor, accion: s.accion, resultado_id: s.resultado_id }));
+    .map((s) => ({
+      fecha: s.creada,
+      actor: s.actor,
+      accion: s.accion,
+      resultado_id: s.resultado_id,
+    }));
   return { eventos };
 };
 
@@ -72,13 +81,19 @@ const RIF = /^[JGVEP]-?\d{8}-?\d$/;
 export function empresaCrear(ctx: ActionContext, params: Params): Record<string, unknown> {
   const nombre = typeof params.nombre === 'string' ? params.nombre.trim() : '';
   const rifText = typeof params.rif === 'string' ? params.rif.trim().toUpperCase() : '';
-  if (nombre.length < 2 || nombre.length > 120) refuse(400, 'VALIDACION', 'Escribe el nombre de la empresa (de 2 a 120 caracteres).');
+  if (nombre.length < 2 || nombre.length > 120)
+    refuse(400, 'VALIDACION', 'Escribe el nombre de la empresa (de 2 a 120 caracteres).');
   if (!RIF.test(rifText)) refuse(400, 'VALIDACION', 'El RIF no es válido. Ejemplo: J-12345678-9.');
   const plantilla: Empresa['plantilla'] | undefined =
-    params.plantilla === 'general' ? 'general' : params.plantilla === 'restaurante' ? 'restaurante' : undefined;
+    params.plantilla === 'general'
+      ? 'general'
+      : params.plantilla === 'restaurante'
+        ? 'restaurante'
+        : undefined;
   if (!plantilla) return refuse(400, 'VALIDACION', 'Elige el tipo de negocio.');
   const rif = rifText.replace(/-/g, '').replace(/^(.)(\d{8})(\d)$/, '$1-$2-$3');
-  if (ctx.state.empresas.some((e) => e.rif === rif)) refuse(409, 'EMPRESA_EXISTE', 'Ya existe una empresa con ese RIF.');
+  if (ctx.state.empresas.some((e) => e.rif === rif))
+    refuse(409, 'EMPRESA_EXISTE', 'Ya existe una empresa con ese RIF.');
   const empresa = {
     id: nextId(ctx.state, 'emp'),
     nombre,
@@ -87,7 +102,12 @@ export function empresaCrear(ctx: ActionContext, params: Params): Record<string,
     miembros: [{ email: ctx.caller.email, rol: 'dueno' as const }],
   };
   ctx.state.empresas.push(empresa);
-  ctx.state.sedes.push({ id: nextId(ctx.state, 'sede'), empresa_id: empresa.id, nombre: 'Principal', enlazada: false });
+  ctx.state.sedes.push({
+    id: nextId(ctx.state, 'sede'),
+    empresa_id: empresa.id,
+    nombre: 'Principal',
+    enlazada: false,
+  });
   ctx.state.cuentas[empresa.id] = chartFor(plantilla);
   const periodo = ctx.today.slice(0, 7);
   ctx.state.periodos.push({

@@ -26,8 +26,10 @@ export function control(
       deps.reseed();
       return sendJson(res, 200, { ok: true });
     }
-    if (route === 'faults' && method === 'POST') return sendJson(res, 200, { ok: true, fault: faults.arm(body) });
-    if (route === 'faults' && method === 'GET') return sendJson(res, 200, { ok: true, faults: faults.list() });
+    if (route === 'faults' && method === 'POST')
+      return sendJson(res, 200, { ok: true, fault: faults.arm(body) });
+    if (route === 'faults' && method === 'GET')
+      return sendJson(res, 200, { ok: true, faults: faults.list() });
     if (route === 'faults' && method === 'DELETE') {
       faults.clear();
       return sendJson(res, 200, { ok: true });
@@ -47,12 +49,14 @@ export function control(
     if (method === 'GET' && route === 'otp') {
       const email = query.get('email') ?? '';
       const codigo = lastCode(store.state, email);
-      if (!codigo) return sendJson(res, 404, { ok: false, error: 'No hay código pendiente para ese correo.' });
+      if (!codigo)
+        return sendJson(res, 404, { ok: false, error: 'No hay código pendiente para ese correo.' });
       return sendJson(res, 200, { ok: true, email: email.trim().toLowerCase(), codigo });
     }
     sendJson(res, 404, { ok: false, error: 'Ruta de control desconocida.' });
   } catch (error) {
-    if (error instanceof Refusal) return sendJson(res, error.status, { ok: false, error: error.message, codigo: error.codigo });
+    if (error instanceof Refusal)
+      return sendJson(res, error.status, { ok: false, error: error.message, codigo: error.codigo });
     throw error;
   }
 }

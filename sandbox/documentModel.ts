@@ -82,7 +82,9 @@ export function blankDocument(state: State, start: DraftStart): DocumentoGuardad
 /** Header amounts of an invoice whose lines are net of IVA (16 % on taxed lines). */
 export function headerFromLines(doc: Documento): void {
   const taxed = doc.tipo_documento === 'fiscal' || doc.tipo_documento === 'manual';
-  const base = round2(doc.lineas.filter((l) => l.impuesto === 'G').reduce((s, l) => s + l.total, 0));
+  const base = round2(
+    doc.lineas.filter((l) => l.impuesto === 'G').reduce((s, l) => s + l.total, 0),
+  );
   const all = round2(doc.lineas.reduce((s, l) => s + l.total, 0));
   doc.base_imponible = taxed ? base : 0;
   doc.exento = taxed ? round2(all - base) : 0;

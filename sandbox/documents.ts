@@ -1,5 +1,13 @@
 import type { Documento, Linea, TipoDocumento } from '../src/core/protocol';
-import { membership, monthClosed, refuseClosedMonth, scopeSedes, sedeOf, type ActionContext, type Membership } from './access';
+import {
+  membership,
+  monthClosed,
+  refuseClosedMonth,
+  scopeSedes,
+  sedeOf,
+  type ActionContext,
+  type Membership,
+} from './access';
 import { alertsFor } from './alerts';
 import { blankDocument, blankLine, publicDocument, settle } from './documentModel';
 import type { ReadHandler, WriteHandler } from './handlers';
@@ -11,16 +19,43 @@ import { nextId, type DocumentoGuardado } from './state';
 export const TIPOS: readonly TipoDocumento[] = ['fiscal', 'nota_entrega', 'manual', 'sin_factura'];
 
 const TEXT_FIELDS = [
-  'proveedor_id', 'proveedor_nombre', 'proveedor_rif', 'cliente_nombre', 'cliente_rif', 'numero',
-  'numero_control', 'fecha', 'vencimiento', 'moneda', 'condicion', 'forma_pago', 'notas', 'tipo_documento',
+  'proveedor_id',
+  'proveedor_nombre',
+  'proveedor_rif',
+  'cliente_nombre',
+  'cliente_rif',
+  'numero',
+  'numero_control',
+  'fecha',
+  'vencimiento',
+  'moneda',
+  'condicion',
+  'forma_pago',
+  'notas',
+  'tipo_documento',
 ] as const;
 const AMOUNT_FIELDS = ['exento', 'base_imponible', 'iva', 'igtf', 'total'] as const;
-const LINE_TEXTS = ['descripcion', 'unidad', 'cuenta_codigo', 'tipo', 'sugerida_por', 'cuenta_previa', 'erp_item_id', 'erp_item_nombre'] as const;
+const LINE_TEXTS = [
+  'descripcion',
+  'unidad',
+  'cuenta_codigo',
+  'tipo',
+  'sugerida_por',
+  'cuenta_previa',
+  'erp_item_id',
+  'erp_item_nombre',
+] as const;
 const LINE_FLAGS = ['es_equipo', 'legible', 'erp_sugerido', 'erp_aprendido'] as const;
 const LINE_AMOUNTS = ['cantidad', 'precio_unitario', 'total'] as const;
 
-export function findDocument(ctx: ActionContext, member: Membership, docId: string): DocumentoGuardado {
-  const doc = ctx.state.documentos.find((d) => d.id === docId && d.empresa_id === member.empresa.id);
+export function findDocument(
+  ctx: ActionContext,
+  member: Membership,
+  docId: string,
+): DocumentoGuardado {
+  const doc = ctx.state.documentos.find(
+    (d) => d.id === docId && d.empresa_id === member.empresa.id,
+  );
   if (!doc) return refuse(404, 'VALIDACION', 'No se encontró el documento.');
   return doc;
 }
@@ -33,14 +68,18 @@ export function present(ctx: ActionContext, doc: DocumentoGuardado): Documento {
 
 function editable(doc: DocumentoGuardado): void {
   if (doc.estado === 'anulado') refuse(409, 'DOCUMENTO_ANULADO', 'El documento está anulado.');
-  if (doc.estado !== 'borrador') refuse(409, 'DOCUMENTO_NO_EDITABLE', 'El documento ya no es un borrador.');
+  if (doc.estado !== 'borrador')
+    refuse(409, 'DOCUMENTO_NO_EDITABLE', 'El documento ya no es un borrador.');
 }
 
 export const docListar: ReadHandler = (ctx, params) => {
   const member = membership(ctx, params);
   const { ids } = scopeSedes(member, params);
   const periodo = optionalPeriod(params);
-  const estado = params.estado === undefined ? undefined : oneOf(params, 'estado', ['borrador', 'confirmado', 'anulado'] as const);
+  const estado =
+    params.estado === undefined
+      ? undefined
+      : oneOf(params, 'estado', ['borrador', 'confirmado', 'anulado'] as const);
   const documentos = ctx.state.documentos
     .filter((d) => d.empresa_id === member.empresa.id && ids.has(d.sede_id))
     .filter((d) => (!periodo || d.fecha.startsWith(periodo)) && (!estado || d.estado === estado))
@@ -58,7 +97,8 @@ export const docListar: ReadHandler = (ctx, params) => {
         fecha: doc.fecha,
         total: doc.total,
         moneda: doc.moneda,
-        errores: doc.estado === 'borrador' ? doc.alertas.filter((a) => a.nivel === 'error').length : 0,
+        errores:
+          doc.estado === 'borrador' ? doc.alertas.filter((a) => a.nivel === 'error').length : 0,
       };
     });
   return { documentos };
@@ -100,12 +140,15 @@ function readLine(raw: unknown, index: number): Linea {
   const line = object(raw, `lineas[${index}]`);
   const result = { ...blankLine(), ...structuredClone(line) } as Record<string, unknown>;
   for (const name of LINE_TEXTS) {
-    if (typeof result[name] !== 'string') refuse(400, 'VALIDACION', `Renglón ${index + 1}: «${name}» debe ser un texto.`);
+    if (typeof result[name] !== 'string')
+      refuse(400, 'VALIDACION', `Renglón ${index + 1}: «${name}» debe ser un texto.`);
   }
   for (const name of LINE_FLAGS) {
-    if (typeof result[name] !== 'boolean') refuse(400, 'VALIDACION', `Renglón ${index + 1}: «${name}» debe ser verdadero o falso.`);
+    if (typeof result[name] !== 'boolean')
+      refuse(400, 'VALIDACION', `Renglón ${index + 1}: «${name}» debe ser verdadero o falso.`);
   }
-  for (const name of LINE_AMOUNTS) result[name] = amount(line[name], `Renglón ${index + 1}: ${name}`);
+  for (const name of LINE_AMOUNTS)
+    result[name] = amount(line[name], `Renglón ${index + 1}: ${name}`);
   result.impuesto = oneOf(result, 'impuesto', ['E', 'G', ''] as const);
   result.erp_tipo = oneOf(result, 'erp_tipo', ['inventario', 'nuevo', 'gasto', ''] as const);
   return result as unknown as Linea;
@@ -125,10 +168,12 @@ export const docGuardar: WriteHandler = (ctx, params) => {
   next.tipo_documento = oneOf(next as unknown as Params, 'tipo_documento', TIPOS);
   next.moneda = oneOf(next as unknown as Params, 'moneda', ['USD', 'Bs'] as const);
   next.condicion = oneOf(next as unknown as Params, 'condicion', ['contado', 'credito'] as const);
-  for (const name of AMOUNT_FIELDS) if (campos[name] !== undefined) next[name] = amount(campos[name], name);
+  for (const name of AMOUNT_FIELDS)
+    if (campos[name] !== undefined) next[name] = amount(campos[name], name);
   if (campos.plazo_dias !== undefined) {
     const plazo = amount(campos.plazo_dias, 'plazo_dias');
-    if (!Number.isInteger(plazo) || plazo > 365) refuse(400, 'VALIDACION', '«plazo_dias» debe ser un número entero de días.');
+    if (!Number.isInteger(plazo) || plazo > 365)
+      refuse(400, 'VALIDACION', '«plazo_dias» debe ser un número entero de días.');
     next.plazo_dias = plazo;
   }
   if (campos.tasa !== undefined) {
@@ -140,7 +185,9 @@ export const docGuardar: WriteHandler = (ctx, params) => {
     next.tasa_origen = '';
   }
   if (next.proveedor_id) {
-    const saved = ctx.state.proveedores.find((p) => p.id === next.proveedor_id && p.empresa_id === member.empresa.id);
+    const saved = ctx.state.proveedores.find(
+      (p) => p.id === next.proveedor_id && p.empresa_id === member.empresa.id,
+    );
     if (!saved) refuse(400, 'VALIDACION', 'El proveedor elegido no está guardado en esta empresa.');
     next.proveedor_nombre = next.proveedor_nombre || saved!.nombre;
     next.proveedor_rif = next.proveedor_rif || saved!.rif;
@@ -160,10 +207,17 @@ export const docConfirmar: WriteHandler = (ctx, params) => {
   const alertas = alertsFor(ctx.state, doc, ctx.today);
   doc.alertas = alertas;
   if (alertas.some((a) => a.nivel === 'error')) {
-    refuse(422, 'DOCUMENTO_CON_ERRORES', 'Corrige lo marcado en rojo antes de confirmar.', { alertas });
+    refuse(422, 'DOCUMENTO_CON_ERRORES', 'Corrige lo marcado en rojo antes de confirmar.', {
+      alertas,
+    });
   }
   if (alertas.some((a) => a.nivel === 'aviso') && !accepted) {
-    refuse(409, 'AVISOS_PENDIENTES', 'Hay avisos sin aceptar: revisa si la factura está repetida.', { alertas });
+    refuse(
+      409,
+      'AVISOS_PENDIENTES',
+      'Hay avisos sin aceptar: revisa si la factura está repetida.',
+      { alertas },
+    );
   }
   doc.estado = 'confirmado';
   const reply: Record<string, unknown> = {};
@@ -180,23 +234,37 @@ function rememberSupplier(ctx: ActionContext, doc: DocumentoGuardado): void {
   if (doc.proveedor_id || !name) return;
   const rif = doc.proveedor_rif.trim().toUpperCase();
   const known = ctx.state.proveedores.find(
-    (p) => p.empresa_id === doc.empresa_id && (rif ? p.rif.toUpperCase() === rif : p.nombre === name),
+    (p) =>
+      p.empresa_id === doc.empresa_id && (rif ? p.rif.toUpperCase() === rif : p.nombre === name),
   );
   if (known) return;
-  ctx.state.proveedores.push({ id: nextId(ctx.state, 'prov'), empresa_id: doc.empresa_id, nombre: name, rif, productos: [] });
+  ctx.state.proveedores.push({
+    id: nextId(ctx.state, 'prov'),
+    empresa_id: doc.empresa_id,
+    nombre: name,
+    rif,
+    productos: [],
+  });
 }
 
 export const docAnular: WriteHandler = (ctx, params) => {
   const member = membership(ctx, params);
   const doc = findDocument(ctx, member, id(params, 'id'));
   const motivo = text(params, 'motivo').trim();
-  if (motivo.length < 5 || motivo.length > 300) refuse(400, 'VALIDACION', 'Escribe el motivo (de 5 a 300 caracteres).');
+  if (motivo.length < 5 || motivo.length > 300)
+    refuse(400, 'VALIDACION', 'Escribe el motivo (de 5 a 300 caracteres).');
   if (doc.estado === 'anulado') refuse(409, 'DOCUMENTO_ANULADO', 'El documento ya estaba anulado.');
-  if (doc.estado !== 'confirmado') refuse(409, 'DOCUMENTO_NO_EDITABLE', 'Solo se anulan documentos confirmados.');
-  if (doc.erp_ref) refuse(409, 'DOCUMENTO_NO_EDITABLE', 'Este documento está en el ERP: se anula allá.');
+  if (doc.estado !== 'confirmado')
+    refuse(409, 'DOCUMENTO_NO_EDITABLE', 'Solo se anulan documentos confirmados.');
+  if (doc.erp_ref)
+    refuse(409, 'DOCUMENTO_NO_EDITABLE', 'Este documento está en el ERP: se anula allá.');
   const own = member.rol === 'administrador' && doc.registrado_por === ctx.caller.actor;
   if (member.rol !== 'dueno' && member.rol !== 'contador' && !own) {
-    refuse(403, 'ROL_NO_PERMITIDO', 'Solo el dueño, el contador o quien la registró puede anularla.');
+    refuse(
+      403,
+      'ROL_NO_PERMITIDO',
+      'Solo el dueño, el contador o quien la registró puede anularla.',
+    );
   }
   if (ctx.state.abonos.some((a) => a.documento_id === doc.id && a.estado === 'vigente')) {
     refuse(409, 'ABONOS_VIGENTES', 'La factura tiene abonos vigentes: anúlalos primero.');
@@ -204,5 +272,8 @@ export const docAnular: WriteHandler = (ctx, params) => {
   if (monthClosed(ctx.state, member.empresa.id, doc.fecha, doc.sede_id)) refuseClosedMonth();
   doc.estado = 'anulado';
   doc.motivo_anulacion = motivo;
-  return { reply: { id: doc.id, estado: 'anulado', documento: present(ctx, doc) }, resultado_id: doc.id };
+  return {
+    reply: { id: doc.id, estado: 'anulado', documento: present(ctx, doc) },
+    resultado_id: doc.id,
+  };
 };

@@ -30,7 +30,13 @@ export function branchApp(settings: Settings, appId: string): BranchApp | undefi
 }
 
 /** The open branch session of this device and token, if it has not lapsed. */
-export function branchSession(state: State, appId: string, deviceId: string, token: string, now: number): SesionSede | undefined {
+export function branchSession(
+  state: State,
+  appId: string,
+  deviceId: string,
+  token: string,
+  now: number,
+): SesionSede | undefined {
   const hash = digest(token);
   return state.sesiones_sede.find(
     (s) => s.app_id === appId && s.device_id === deviceId && s.token_hash === hash && s.vence > now,
@@ -38,7 +44,12 @@ export function branchSession(state: State, appId: string, deviceId: string, tok
 }
 
 /** A branch's employee-access function: linking a phone, and PIN sessions on a linked phone. */
-export function employeeAccess(store: Store, branch: BranchApp, body: Record<string, unknown>, now: number): AccessReply {
+export function employeeAccess(
+  store: Store,
+  branch: BranchApp,
+  body: Record<string, unknown>,
+  now: number,
+): AccessReply {
   const { state } = store;
   const sede = state.sedes.find((s) => s.id === branch.sedeId);
   const empresa = state.empresas.find((e) => e.id === sede?.empresa_id);
@@ -47,32 +58,64 @@ export function employeeAccess(store: Store, branch: BranchApp, body: Record<str
   const accessToken = field(body, 'access_token');
   switch (body.action) {
     case 'validate_branch_identity':
-      if (!same(field(body, 'branch_key').toUpperCase(), branch.branchKey)) return ok({ valid: false });
-      return ok({ valid: true, empresa: { nombre_empresa: empresa.nombre, razon_social: `${empresa.nombre} (${sede.nombre})` } });
+      if (!same(field(body, 'branch_key').toUpperCase(), branch.branchKey))
+        return ok({ valid: false });
+      return ok({
+        valid: true,
+        empresa: {
+          nombre_empresa: empresa.nombre,
+          razon_social: `${empresa.nombre} (${sede.nombre})`,
+        },
+      });
     case 'confirm_branch_token': {
-      if (!same(field(body, 'branch_key').toUpperCase(), branch.branchKey) || !same(field(body, 'token'), branch.linkToken)) {
+      if (
+        !same(field(body, 'branch_key').toUpperCase(), branch.branchKey) ||
+        !same(field(body, 'token'), branch.linkToken)
+      ) {
         return fail(400, 'La llave o el token de vinculación no son válidos.');
       }
-      if (!deviceId || deviceId.length > 200) return fail(400, 'Falta el identificador del dispositivo.');
+      if (!deviceId || deviceId.length > 200)
+        return fail(400, 'Falta el identificador del dispositivo.');
       const linkToken = newToken();
       const linkedAt = new Date(now).toISOString();
       store.change((s) => {
-        s.dispositivos = s.dispositivos.filter((d) => !(d.app_id === branch.appId && d.device_id === deviceId));
-        s.dispositivos.push({ app_id: branch.appId, device_id: deviceId, link_token_hash: digest(linkToken), linked_at: linkedAt });
+        s.dispositivos = s.dispositivos.filter(
+          (d) => !(d.app_id === branch.appId && d.device_id === deviceId),
+        );
+        s.dispositivos.push({
+          app_id: branch.appId,
+          device_id: deviceId,
+          link_token_hash: digest(linkToken),
+          linked_at: linkedAt,
+        });
       });
       return ok({ link_token: linkToken, empresa_id: empresa.id, linked_at: linkedAt });
     }
     case 'android_open_session': {
       const hash = digest(field(body, 'link_token'));
-      const device = state.dispositivos.find((d) => d.app_id === branch.appId && d.device_id === deviceId && d.link_token_hash === hash);
-      if (!device) return fail(401, 'Este teléfono no está vinculado a la sede. Vincúlalo de nuevo.');
+      const device = state.dispositivos.find(
+        (d) => d.app_id === branch.appId && d.device_id === deviceId && d.link_token_hash === hash,
+      );
+      if (!device)
+        return fail(401, 'Este teléfono no está vinculado a la sede. Vincúlalo de nuevo.');
       const token = newToken();
       const vence = now + SESSION_MS;
       store.change((s) => {
         s.sesiones_sede = s.sesiones_sede.filter((x) => x.vence > now);
-        s.sesiones_sede.push({ app_id: branch.appId, device_id: deviceId, token_hash: digest(token), vence, verificada: false, intentos: 0 });
+        s.sesiones_sede.push({
+          app_id: branch.appId,
+          device_id: deviceId,
+          token_hash: digest(token),
+          vence,
+          verificada: false,
+          intentos: 0,
+        });
       });
-      return ok({ access_token: token, expires_at: new Date(vence).toISOString(), authorized_role: 'master' });
+      return ok({
+        access_token: token,
+        expires_at: new Date(vence).toISOString(),
+        authorized_role: 'master',
+      });
     }
     case 'android_verify_identity': {
       const session = branchSession(state, branch.appId, deviceId, accessToken, now);
@@ -84,7 +127,10 @@ export function employeeAccess(store: Store, branch: BranchApp, body: Record<str
           // Too many wrong PINs end the session, so a PIN cannot be guessed on one opening.
           if (left <= 0) session.vence = 0;
         });
-        return fail(401, left > 0 ? 'El PIN no es correcto.' : 'Demasiados intentos: vuelve a empezar.');
+        return fail(
+          401,
+          left > 0 ? 'El PIN no es correcto.' : 'Demasiados intentos: vuelve a empezar.',
+        );
       }
       store.change(() => {
         session.verificada = true;
@@ -93,12 +139,20 @@ export function employeeAccess(store: Store, branch: BranchApp, body: Record<str
     }
     case 'android_app_bootstrap': {
       const session = branchSession(state, branch.appId, deviceId, accessToken, now);
-      if (!session?.verificada) return fail(401, 'La sesión de la sede venció. Vuelve a entrar con tu PIN.');
-      return ok({ user: { ...branch.usuario }, empresa: { id: empresa.id, nombre: empresa.nombre } });
+      if (!session?.verificada)
+        return fail(401, 'La sesión de la sede venció. Vuelve a entrar con tu PIN.');
+      return ok({
+        user: { ...branch.usuario },
+        empresa: { id: empresa.id, nombre: empresa.nombre },
+      });
     }
     case 'android_close_session': {
       const session = branchSession(state, branch.appId, deviceId, accessToken, now);
-      if (session) store.change((s) => (s.sesiones_sede = s.sesiones_sede.filter((x) => x.token_hash !== session.token_hash)));
+      if (session)
+        store.change(
+          (s) =>
+            (s.sesiones_sede = s.sesiones_sede.filter((x) => x.token_hash !== session.token_hash)),
+        );
       return ok({ closed: true });
     }
     default:

@@ -1,5 +1,12 @@
 import type { Asiento } from '../src/core/protocol';
-import { membership, monthClosed, refuseClosedMonth, requireRole, scopeSedes, sedeOf } from './access';
+import {
+  membership,
+  monthClosed,
+  refuseClosedMonth,
+  requireRole,
+  scopeSedes,
+  sedeOf,
+} from './access';
 import { validDate } from './calendar';
 import type { ReadHandler, WriteHandler } from './handlers';
 import { round2, round4 } from './money';
@@ -19,23 +26,32 @@ export const asientosListar: ReadHandler = (ctx, params) => {
   const { ids } = scopeSedes(member, params);
   const periodo = period(params);
   const asientos = ctx.state.asientos
-    .filter((a) => a.empresa_id === member.empresa.id && a.origen === 'manual' && ids.has(a.sede_id))
+    .filter(
+      (a) => a.empresa_id === member.empresa.id && a.origen === 'manual' && ids.has(a.sede_id),
+    )
     .filter((a) => a.fecha.startsWith(periodo))
     .sort((a, b) => b.fecha.localeCompare(a.fecha) || b.id.localeCompare(a.id))
     .map(publicEntry);
   return { asientos };
 };
 
-const amountOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : NaN);
+const amountOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : NaN;
 
 /** Entries are named after the request that made them, so a lost reply can be matched later. */
 export const asientoCrear: WriteHandler = (ctx, params) => {
   const member = membership(ctx, params);
   requireRole(member, WRITERS, 'Solo el dueño o el contador puede registrar asientos.');
   const sede = sedeOf(member, id(params, 'sede_id'));
-  if (sede.enlazada) refuse(403, 'SEDE_NO_PERMITIDA', `${sede.nombre} lleva su contabilidad en el ERP: registra el ajuste allá.`);
+  if (sede.enlazada)
+    refuse(
+      403,
+      'SEDE_NO_PERMITIDA',
+      `${sede.nombre} lleva su contabilidad en el ERP: registra el ajuste allá.`,
+    );
   const fecha = params.fecha;
-  if (!validDate(fecha) || fecha > ctx.today) refuse(400, 'VALIDACION', 'Indica una fecha válida y no futura.');
+  if (!validDate(fecha) || fecha > ctx.today)
+    refuse(400, 'VALIDACION', 'Indica una fecha válida y no futura.');
   const codigo = text(params, 'cuenta_codigo');
   const cuenta = (ctx.state.cuentas[member.empresa.id] ?? []).find((c) => c.codigo === codigo);
   if (!cuenta || !['4', '5', '6', '7'].includes(cuenta.grupo)) {
@@ -76,12 +92,18 @@ export const asientoAnular: WriteHandler = (ctx, params) => {
   requireRole(member, WRITERS, 'Solo el dueño o el contador puede anular asientos.');
   const entryId = id(params, 'id');
   const motivo = text(params, 'motivo').trim();
-  if (motivo.length < 5 || motivo.length > 300) refuse(400, 'VALIDACION', 'Indica un motivo de 5 a 300 caracteres.');
-  const entry = ctx.state.asientos.find((a) => a.id === entryId && a.empresa_id === member.empresa.id && a.origen === 'manual');
+  if (motivo.length < 5 || motivo.length > 300)
+    refuse(400, 'VALIDACION', 'Indica un motivo de 5 a 300 caracteres.');
+  const entry = ctx.state.asientos.find(
+    (a) => a.id === entryId && a.empresa_id === member.empresa.id && a.origen === 'manual',
+  );
   if (!entry) return refuse(404, 'VALIDACION', 'No se encontró el asiento.');
   if (entry.anulado) refuse(409, 'VALIDACION', 'El asiento ya estaba anulado.');
   if (monthClosed(ctx.state, member.empresa.id, entry.fecha)) refuseClosedMonth();
   entry.anulado = true;
   entry.motivo_anulacion = motivo;
-  return { reply: { id: entry.id, anulado: true, asiento: publicEntry(entry) }, resultado_id: entry.id };
+  return {
+    reply: { id: entry.id, anulado: true, asiento: publicEntry(entry) },
+    resultado_id: entry.id,
+  };
 };

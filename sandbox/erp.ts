@@ -22,7 +22,11 @@ export const erpCierres: ReadHandler = (ctx, params) => {
   const member = membership(ctx, params);
   const sedes = member.sedes
     .filter((s) => s.enlazada)
-    .map((s) => ({ sede_id: s.id, sede: s.nombre, cierres: structuredClone(erpOf(ctx.state, s.id)?.cierres ?? []) }));
+    .map((s) => ({
+      sede_id: s.id,
+      sede: s.nombre,
+      cierres: structuredClone(erpOf(ctx.state, s.id)?.cierres ?? []),
+    }));
   return { sedes };
 };
 
@@ -37,9 +41,17 @@ export function learnFromConfirmation(state: State, doc: DocumentoGuardado): str
   const rate = typeof doc.tasa === 'number' && doc.tasa > 0 ? doc.tasa : 0;
   for (const line of doc.lineas) {
     if (line.erp_tipo === 'nuevo') {
-      const item = { id: `INS-${String(erp.insumos.length + 1).padStart(3, '0')}`, nombre: line.descripcion, unidad: line.unidad };
+      const item = {
+        id: `INS-${String(erp.insumos.length + 1).padStart(3, '0')}`,
+        nombre: line.descripcion,
+        unidad: line.unidad,
+      };
       erp.insumos.push(item);
-      Object.assign(line, { erp_tipo: 'inventario', erp_item_id: item.id, erp_item_nombre: item.nombre });
+      Object.assign(line, {
+        erp_tipo: 'inventario',
+        erp_item_id: item.id,
+        erp_item_nombre: item.nombre,
+      });
     }
     const texto = normTexto(line.descripcion);
     if (!key || !texto || !line.erp_tipo) continue;
@@ -53,7 +65,10 @@ export function learnFromConfirmation(state: State, doc: DocumentoGuardado): str
       cuenta: gasto ? line.cuenta_codigo : '',
       monto_usd: round2(usd),
     };
-    erp.reglas = [rule, ...erp.reglas.filter((r) => r.proveedor_clave !== key || r.texto !== texto)];
+    erp.reglas = [
+      rule,
+      ...erp.reglas.filter((r) => r.proveedor_clave !== key || r.texto !== texto),
+    ];
   }
   const count = state.documentos.filter((d) => d.sede_id === doc.sede_id && d.erp_ref).length;
   return `ERP-LM-${String(5000 + count)}`;

@@ -19,8 +19,10 @@ beforeEach(async () => {
 const arm = (body: Record<string, unknown>) => h.control('POST', 'faults', body);
 const create = (request_id = newRequestId()) =>
   admin('doc_crear', { ...E1, sede_id: 'sede-chacao', tipo_documento: 'fiscal', request_id });
-const drafts = async () => (await admin('doc_listar', { ...E1, estado: 'borrador' })).documentos.length;
-const status = async (request_id: string) => (await admin('doc_solicitud', { ...E1, request_id })).estado;
+const drafts = async () =>
+  (await admin('doc_listar', { ...E1, estado: 'borrador' })).documentos.length;
+const status = async (request_id: string) =>
+  (await admin('doc_solicitud', { ...E1, request_id })).estado;
 
 describe('fault controls', () => {
   it('drops the reply of a committed write: the client gets no answer, the server kept the result once', async () => {
@@ -32,23 +34,34 @@ describe('fault controls', () => {
     const resent = await create(request_id);
     expect(await drafts()).toBe(before + 1);
     const ledger = (await h.control('GET', 'ledger')).body.solicitudes as Record<string, unknown>[];
-    expect(ledger).toEqual([expect.objectContaining({ request_id, accion: 'doc_crear', estado: 'completada', resultado_id: resent.documento.id, recibida: 2 })]);
+    expect(ledger).toEqual([
+      expect.objectContaining({
+        request_id,
+        accion: 'doc_crear',
+        estado: 'completada',
+        resultado_id: resent.documento.id,
+        recibida: 2,
+      }),
+    ]);
   });
 
   it.each([
     ['500', 500, 'ERROR_INTERNO', 'fallida'],
     ['503', 503, 'SERVICIO_NO_DISPONIBLE', 'desconocida'],
-  ])('answers %s without committing, for the given number of calls only', async (fault, httpStatus, codigo, estado) => {
-    const before = await drafts();
-    await arm({ action: 'doc_crear', fault, times: 2 });
-    const request_id = newRequestId();
-    await expect(create(request_id)).rejects.toMatchObject({ status: httpStatus, codigo });
-    await expect(create(request_id)).rejects.toMatchObject({ status: httpStatus, codigo });
-    expect(await status(request_id)).toBe(estado);
-    expect(await drafts()).toBe(before);
-    await create(request_id);
-    expect(await drafts()).toBe(before + 1);
-  });
+  ])(
+    'answers %s without committing, for the given number of calls only',
+    async (fault, httpStatus, codigo, estado) => {
+      const before = await drafts();
+      await arm({ action: 'doc_crear', fault, times: 2 });
+      const request_id = newRequestId();
+      await expect(create(request_id)).rejects.toMatchObject({ status: httpStatus, codigo });
+      await expect(create(request_id)).rejects.toMatchObject({ status: httpStatus, codigo });
+      expect(await status(request_id)).toBe(estado);
+      expect(await drafts()).toBe(before);
+      await create(request_id);
+      expect(await drafts()).toBe(before + 1);
+    },
+  );
 
   it('answers with a build the app refuses, after committing', async () => {
     await arm({ action: 'doc_crear', fault: 'build' });
@@ -61,7 +74,11 @@ describe('fault controls', () => {
     await arm({ action: 'doc_crear', fault: 'delay', delay_ms: 300 });
     const request_id = newRequestId();
     const controller = new AbortController();
-    const call = admin('doc_crear', { ...E1, sede_id: 'sede-chacao', tipo_documento: 'fiscal', request_id }, controller.signal).catch((e: unknown) => e);
+    const call = admin(
+      'doc_crear',
+      { ...E1, sede_id: 'sede-chacao', tipo_documento: 'fiscal', request_id },
+      controller.signal,
+    ).catch((e: unknown) => e);
     await new Promise((resolve) => setTimeout(resolve, 80));
     expect(await status(request_id)).toBe('en_curso');
     controller.abort();
@@ -73,15 +90,23 @@ describe('fault controls', () => {
   it('expires every session on the armed call', async () => {
     const owner = await h.clientFor('duena@restaurantes.demo');
     await arm({ action: 'resumen', fault: 'expire_sessions' });
-    await expect(admin('resumen', E1)).rejects.toMatchObject({ codigo: 'SESION_REQUERIDA', status: 401 });
-    await expect(owner('mis_empresas')).rejects.toMatchObject({ codigo: 'SESION_REQUERIDA', status: 401 });
+    await expect(admin('resumen', E1)).rejects.toMatchObject({
+      codigo: 'SESION_REQUERIDA',
+      status: 401,
+    });
+    await expect(owner('mis_empresas')).rejects.toMatchObject({
+      codigo: 'SESION_REQUERIDA',
+      status: 401,
+    });
     const fresh = await h.clientFor('admin@restaurantes.demo');
     expect((await fresh('resumen', E1)).empresa.id).toBe('emp-sabores');
   });
 
   it('makes a branch ERP look unreachable', async () => {
     await arm({ action: 'estado_resultados', fault: 'erp_sin_respuesta' });
-    await expect(admin('estado_resultados', { ...E1, periodo: today.slice(0, 7) })).rejects.toMatchObject({ codigo: 'ERP_SIN_RESPUESTA', status: 502 });
+    await expect(
+      admin('estado_resultados', { ...E1, periodo: today.slice(0, 7) }),
+    ).rejects.toMatchObject({ codigo: 'ERP_SIN_RESPUESTA', status: 502 });
   });
 
   it('refuses an ill-formed fault and forgets armed faults on reset', async () => {
@@ -98,8 +123,16 @@ describe('fault controls', () => {
   it('keeps the control routes closed outside test mode', async () => {
     const closed = await openHarness({ testMode: false });
     try {
-      for (const [method, route] of [['POST', 'reset'], ['POST', 'faults'], ['GET', 'ledger'], ['GET', 'otp?email=nuevo@restaurantes.demo']]) {
-        expect((await closed.control(method!, route!, method === 'POST' ? { fault: 'drop' } : undefined)).status).toBe(404);
+      for (const [method, route] of [
+        ['POST', 'reset'],
+        ['POST', 'faults'],
+        ['GET', 'ledger'],
+        ['GET', 'otp?email=nuevo@restaurantes.demo'],
+      ]) {
+        expect(
+          (await closed.control(method!, route!, method === 'POST' ? { fault: 'drop' } : undefined))
+            .status,
+        ).toBe(404);
       }
     } finally {
       await closed.close();

@@ -1,7 +1,15 @@
 import { actionOf } from './actions';
 import { refuse } from './refusal';
 
-export const FAULT_KINDS = ['drop', 'delay', '500', '503', 'build', 'expire_sessions', 'erp_sin_respuesta'] as const;
+export const FAULT_KINDS = [
+  'drop',
+  'delay',
+  '500',
+  '503',
+  'build',
+  'expire_sessions',
+  'erp_sin_respuesta',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -33,7 +41,12 @@ export class Faults {
     if (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0 || delay > 120000) {
       refuse(400, 'VALIDACION', '«delay_ms» debe ser un entero de 0 a 120000.');
     }
-    const fault: Fault = { action: action as string, fault: given.fault as FaultKind, remaining: times as number, delay_ms: delay as number };
+    const fault: Fault = {
+      action: action as string,
+      fault: given.fault as FaultKind,
+      remaining: times as number,
+      delay_ms: delay as number,
+    };
     this.armed.push(fault);
     return { ...fault };
   }

@@ -10,9 +10,16 @@ import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 export const PASSWORD = 'demo-2026';
 
 /** The app's client, with each reply typed by its action's shape. */
-export type Typed = <A extends ActionName>(action: A, params?: Record<string, unknown>, signal?: AbortSignal) => Promise<Protocol[A]['reply']>;
+export type Typed = <A extends ActionName>(
+  action: A,
+  params?: Record<string, unknown>,
+  signal?: AbortSignal,
+) => Promise<Protocol[A]['reply']>;
 
-export const typed = (client: ActionClient): Typed => (action, params, signal) => client(action, params, signal) as Promise<never>;
+export const typed =
+  (client: ActionClient): Typed =>
+  (action, params, signal) =>
+    client(action, params, signal) as Promise<never>;
 
 export interface Harness {
   sandbox: Sandbox;
@@ -22,8 +29,15 @@ export interface Harness {
   clientFor(email: string): Promise<Typed>;
   /** A writing master client inside a branch session opened with the demo PIN. */
   branchClient(index: 0 | 1): Promise<Typed>;
-  access(appId: string, body: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }>;
-  control(method: string, route: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }>;
+  access(
+    appId: string,
+    body: Record<string, unknown>,
+  ): Promise<{ status: number; body: Record<string, unknown> }>;
+  control(
+    method: string,
+    route: string,
+    body?: unknown,
+  ): Promise<{ status: number; body: Record<string, unknown> }>;
   close(): Promise<void>;
 }
 
@@ -58,8 +72,15 @@ export async function openHarness(options: SandboxOptions = {}): Promise<Harness
         link_token: link.body.link_token,
       });
       const accessToken = open.body.access_token as string;
-      await harness.access(branch.appId, { action: 'android_verify_identity', device_id: deviceId, access_token: accessToken, pin: branch.pin });
-      return typed(createMasterClient(MASTER_APP_IDS[index]!, deviceId, accessToken, transport, true));
+      await harness.access(branch.appId, {
+        action: 'android_verify_identity',
+        device_id: deviceId,
+        access_token: accessToken,
+        pin: branch.pin,
+      });
+      return typed(
+        createMasterClient(MASTER_APP_IDS[index]!, deviceId, accessToken, transport, true),
+      );
     },
     async access(appId, body) {
       return json(
@@ -85,11 +106,23 @@ export async function openHarness(options: SandboxOptions = {}): Promise<Harness
 }
 
 /** The failure of a call, for asserting on refusals. */
-export async function failureOf(call: Promise<unknown>): Promise<{ codigo?: string; status?: number; message: string; details?: Record<string, unknown> }> {
+export async function failureOf(
+  call: Promise<unknown>,
+): Promise<{
+  codigo?: string;
+  status?: number;
+  message: string;
+  details?: Record<string, unknown>;
+}> {
   try {
     await call;
   } catch (error) {
-    return error as { codigo?: string; status?: number; message: string; details?: Record<string, unknown> };
+    return error as {
+      codigo?: string;
+      status?: number;
+      message: string;
+      details?: Record<string, unknown>;
+    };
   }
   throw new Error('la llamada no falló');
 }

@@ -28,11 +28,21 @@ function email(body: Record<string, unknown>): string {
 
 function issueCode(state: State, address: string, now: number): void {
   state.codigos = state.codigos.filter((c) => c.email !== address);
-  state.codigos.push({ email: address, codigo: String(randomInt(0, 1_000_000)).padStart(6, '0'), vence: now + CODE_MS, intentos: 0 });
+  state.codigos.push({
+    email: address,
+    codigo: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    vence: now + CODE_MS,
+    intentos: 0,
+  });
 }
 
 /** The identity service's calls under ".../auth/". A registration e-mails nothing: its code is kept for the test controls. */
-export function identityCall(store: Store, path: string, body: Record<string, unknown>, now: number): IdentityReply {
+export function identityCall(
+  store: Store,
+  path: string,
+  body: Record<string, unknown>,
+  now: number,
+): IdentityReply {
   const address = email(body);
   switch (path) {
     case 'login': {
@@ -44,9 +54,16 @@ export function identityCall(store: Store, path: string, body: Record<string, un
       const token = newToken();
       store.change((state) => {
         state.sesiones = state.sesiones.filter((s) => s.vence > now);
-        state.sesiones.push({ token_hash: digest(token), email: user.email, vence: now + SESSION_MS });
+        state.sesiones.push({
+          token_hash: digest(token),
+          email: user.email,
+          vence: now + SESSION_MS,
+        });
       });
-      return { status: 200, body: { access_token: token, token_type: 'bearer', user: { email: user.email } } };
+      return {
+        status: 200,
+        body: { access_token: token, token_type: 'bearer', user: { email: user.email } },
+      };
     }
     case 'register': {
       const password = field(body, 'password');
@@ -57,10 +74,18 @@ export function identityCall(store: Store, path: string, body: Record<string, un
       store.change((state) => {
         const salt = newSalt();
         state.usuarios = state.usuarios.filter((u) => u.email !== address);
-        state.usuarios.push({ email: address, salt, password_hash: hashPassword(password, salt), verificado: false });
+        state.usuarios.push({
+          email: address,
+          salt,
+          password_hash: hashPassword(password, salt),
+          verificado: false,
+        });
         issueCode(state, address, now);
       });
-      return { status: 201, body: { message: 'Te enviamos un código de verificación a tu correo.' } };
+      return {
+        status: 201,
+        body: { message: 'Te enviamos un código de verificación a tu correo.' },
+      };
     }
     case 'verify-otp': {
       const pending = store.state.codigos.find((c) => c.email === address);
@@ -83,10 +108,16 @@ export function identityCall(store: Store, path: string, body: Record<string, un
     case 'resend-otp': {
       const user = store.state.usuarios.find((u) => u.email === address);
       if (user && !user.verificado) store.change((state) => issueCode(state, address, now));
-      return { status: 200, body: { message: 'Si la cuenta espera verificación, te enviamos un código nuevo.' } };
+      return {
+        status: 200,
+        body: { message: 'Si la cuenta espera verificación, te enviamos un código nuevo.' },
+      };
     }
     case 'reset-password-request':
-      return { status: 200, body: { message: 'Si el correo tiene una cuenta, te enviamos instrucciones.' } };
+      return {
+        status: 200,
+        body: { message: 'Si el correo tiene una cuenta, te enviamos instrucciones.' },
+      };
     default:
       return fail(404, 'Ruta de acceso desconocida.');
   }

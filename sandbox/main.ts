@@ -9,7 +9,8 @@ function option(args: string[], name: string): string | undefined {
 function whole(value: string | undefined, name: string, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} debe ser un número entero.`);
+  if (!Number.isInteger(parsed) || parsed < 0)
+    throw new Error(`${name} debe ser un número entero.`);
   return parsed;
 }
 
@@ -32,20 +33,28 @@ async function main(): Promise<void> {
     '',
     'Sedes del ERP (llave de 16 caracteres · token de vinculación · PIN):',
     ...sandbox.settings.branches.map(
-      (b) => `  ${b.sedeId.replace('sede-', '').padEnd(10)} app ${b.appId} · ${b.branchKey} · ${b.linkToken} · ${b.pin}`,
+      (b) =>
+        `  ${b.sedeId.replace('sede-', '').padEnd(10)} app ${b.appId} · ${b.branchKey} · ${b.linkToken} · ${b.pin}`,
     ),
     '',
-    args.includes('--test') || env.SANDBOX_TEST === '1' ? 'Modo de prueba: controles en /__sandbox/.' : 'Ctrl+C para salir.',
+    args.includes('--test') || env.SANDBOX_TEST === '1'
+      ? 'Modo de prueba: controles en /__sandbox/.'
+      : 'Ctrl+C para salir.',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
   const stop = () => {
-    sandbox.close().then(() => process.exit(0), () => process.exit(1));
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`No se pudo iniciar el sandbox: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `No se pudo iniciar el sandbox: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

@@ -1,5 +1,11 @@
 import type { Abono, CuentaPorPagar } from '../src/core/protocol';
-import { membership, monthClosed, refuseClosedMonth, scopeSedes, type ActionContext } from './access';
+import {
+  membership,
+  monthClosed,
+  refuseClosedMonth,
+  scopeSedes,
+  type ActionContext,
+} from './access';
 import { bcvRate } from './bcv';
 import { daysBetween, validDate } from './calendar';
 import { findDocument } from './documents';
@@ -38,7 +44,9 @@ export const cxpListar: ReadHandler = (ctx, params) => {
     .filter((d) => d.estado === 'confirmado' && d.condicion === 'credito')
     .map((d) => ({ doc: d, saldo: saldoDe(ctx, d) }))
     .filter(({ saldo }) => saldo > 0.009)
-    .sort((a, b) => (a.doc.vencimiento || a.doc.fecha).localeCompare(b.doc.vencimiento || b.doc.fecha))
+    .sort((a, b) =>
+      (a.doc.vencimiento || a.doc.fecha).localeCompare(b.doc.vencimiento || b.doc.fecha),
+    )
     .map(({ doc, saldo }) => {
       const dias = doc.vencimiento ? daysBetween(doc.vencimiento, ctx.today) : 0;
       return {
@@ -63,7 +71,9 @@ export const cxpListar: ReadHandler = (ctx, params) => {
     resumen: {
       saldo_usd: sum(documentos),
       vencido_usd: sum(documentos.filter((r) => r.vencida)),
-      vence_7_dias_usd: sum(documentos.filter((r) => !r.vencida && r.vencimiento && r.dias_vencida >= -7)),
+      vence_7_dias_usd: sum(
+        documentos.filter((r) => !r.vencida && r.vencimiento && r.dias_vencida >= -7),
+      ),
     },
     erp_errores: [],
   };
@@ -86,7 +96,12 @@ export const abonosDe: ReadHandler = (ctx, params) => {
 function result(ctx: ActionContext, abono: AbonoGuardado, doc: DocumentoGuardado) {
   const saldo = saldoDe(ctx, doc);
   return {
-    reply: { id: abono.id, abono: publicAbono(abono), documento: { id: doc.id, saldo }, cuenta: { id: doc.id, saldo } },
+    reply: {
+      id: abono.id,
+      abono: publicAbono(abono),
+      documento: { id: doc.id, saldo },
+      cuenta: { id: doc.id, saldo },
+    },
     resultado_id: abono.id,
   };
 }
@@ -94,8 +109,10 @@ function result(ctx: ActionContext, abono: AbonoGuardado, doc: DocumentoGuardado
 export const abonoRegistrar: WriteHandler = (ctx, params) => {
   const member = membership(ctx, params);
   const doc = findDocument(ctx, member, id(params, 'documento_id'));
-  if (doc.estado !== 'confirmado') refuse(409, 'DOCUMENTO_NO_CONFIRMADO', 'Solo se abonan facturas confirmadas.');
-  if (doc.condicion !== 'credito') refuse(409, 'NO_ES_CREDITO', 'La factura no es una compra a crédito.');
+  if (doc.estado !== 'confirmado')
+    refuse(409, 'DOCUMENTO_NO_CONFIRMADO', 'Solo se abonan facturas confirmadas.');
+  if (doc.condicion !== 'credito')
+    refuse(409, 'NO_ES_CREDITO', 'La factura no es una compra a crédito.');
   const saldo = saldoDe(ctx, doc);
   if (saldo <= 0.009) refuse(409, 'FACTURA_CANCELADA', 'La factura ya está pagada.');
   const fecha = params.fecha;
@@ -108,15 +125,20 @@ export const abonoRegistrar: WriteHandler = (ctx, params) => {
   }
   const tasa = params.tasa as number;
   const formaPago = text(params, 'forma_pago');
-  if (!FORMAS_PAGO.includes(formaPago)) refuse(400, 'VALIDACION', 'Selecciona una forma de pago disponible.');
+  if (!FORMAS_PAGO.includes(formaPago))
+    refuse(400, 'VALIDACION', 'Selecciona una forma de pago disponible.');
   const referencia = (optionalText(params, 'referencia') ?? '').trim();
   const notas = (optionalText(params, 'notas') ?? '').trim();
-  if (referencia.length > 80 || notas.length > 300) refuse(400, 'VALIDACION', 'Referencia o notas demasiado largas.');
+  if (referencia.length > 80 || notas.length > 300)
+    refuse(400, 'VALIDACION', 'Referencia o notas demasiado largas.');
   const cancelar = params.cancelar === true;
-  if (cancelar === (params.monto !== undefined)) refuse(400, 'VALIDACION', 'Indica el monto o cancela el saldo completo.');
+  if (cancelar === (params.monto !== undefined))
+    refuse(400, 'VALIDACION', 'Indica el monto o cancela el saldo completo.');
   if (monthClosed(ctx.state, member.empresa.id, fecha as string, doc.sede_id)) refuseClosedMonth();
-  const toDoc = (m: number) => (moneda === doc.moneda ? m : doc.moneda === 'USD' ? m / tasa : m * tasa);
-  const fromDoc = (m: number) => (moneda === doc.moneda ? m : doc.moneda === 'USD' ? m * tasa : m / tasa);
+  const toDoc = (m: number) =>
+    moneda === doc.moneda ? m : doc.moneda === 'USD' ? m / tasa : m * tasa;
+  const fromDoc = (m: number) =>
+    moneda === doc.moneda ? m : doc.moneda === 'USD' ? m * tasa : m / tasa;
   let monto: number;
   let montoDoc: number;
   if (cancelar) {
@@ -127,7 +149,11 @@ export const abonoRegistrar: WriteHandler = (ctx, params) => {
     if (!(round2(monto) > 0)) refuse(400, 'VALIDACION', 'El monto debe ser mayor que cero.');
     montoDoc = round2(toDoc(monto));
     if (montoDoc > saldo + 0.05) {
-      refuse(409, 'ABONO_EXCEDE_SALDO', 'El abono supera el saldo. Revisa el monto o cancela el saldo completo.');
+      refuse(
+        409,
+        'ABONO_EXCEDE_SALDO',
+        'El abono supera el saldo. Revisa el monto o cancela el saldo completo.',
+      );
     }
     montoDoc = Math.min(montoDoc, saldo);
   }
@@ -152,7 +178,9 @@ export const abonoRegistrar: WriteHandler = (ctx, params) => {
 
 export const abonoAnular: WriteHandler = (ctx, params) => {
   const member = membership(ctx, params);
-  const abono = ctx.state.abonos.find((a) => a.id === id(params, 'id') && a.empresa_id === member.empresa.id);
+  const abono = ctx.state.abonos.find(
+    (a) => a.id === id(params, 'id') && a.empresa_id === member.empresa.id,
+  );
   if (!abono) return refuse(404, 'ABONO_NO_ENCONTRADO', 'No se encontró el abono.');
   if (params.documento_id !== undefined && params.documento_id !== abono.documento_id) {
     refuse(400, 'VALIDACION', 'El abono no pertenece a esa factura.');
@@ -160,7 +188,11 @@ export const abonoAnular: WriteHandler = (ctx, params) => {
   if (abono.estado === 'anulado') refuse(409, 'ABONO_ANULADO', 'El abono ya estaba anulado.');
   const own = member.rol === 'administrador' && abono.registrado_por === ctx.caller.actor;
   if (member.rol !== 'dueno' && member.rol !== 'contador' && !own) {
-    refuse(403, 'ROL_NO_PERMITIDO', 'Solo el dueño, el contador o quien lo registró puede anularlo.');
+    refuse(
+      403,
+      'ROL_NO_PERMITIDO',
+      'Solo el dueño, el contador o quien lo registró puede anularlo.',
+    );
   }
   const doc = findDocument(ctx, member, abono.documento_id);
   if (monthClosed(ctx.state, member.empresa.id, abono.fecha, doc.sede_id)) refuseClosedMonth();

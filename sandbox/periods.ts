@@ -35,26 +35,42 @@ export const periodos: ReadHandler = (ctx, params) => {
 
 export const periodoAccion: WriteHandler = (ctx, params) => {
   const member = membership(ctx, params);
-  const periodo = ctx.state.periodos.find((p) => p.id === id(params, 'id') && p.empresa_id === member.empresa.id);
+  const periodo = ctx.state.periodos.find(
+    (p) => p.id === id(params, 'id') && p.empresa_id === member.empresa.id,
+  );
   if (!periodo) return refuse(404, 'VALIDACION', 'No se encontró el periodo.');
   const accion = oneOf(params, 'accion', ['proponer', 'cerrar', 'reabrir'] as const);
   const states = ALLOWED[member.rol][accion];
-  if (!states) return refuse(403, 'ROL_NO_PERMITIDO', 'Tu rol no puede hacer ese cambio en el mes.');
+  if (!states)
+    return refuse(403, 'ROL_NO_PERMITIDO', 'Tu rol no puede hacer ese cambio en el mes.');
   if (!states.includes(periodo.estado)) {
-    refuse(409, 'PERIODO_CAMBIO', 'El mes cambió de estado. Actualiza y revisa antes de continuar.');
+    refuse(
+      409,
+      'PERIODO_CAMBIO',
+      'El mes cambió de estado. Actualiza y revisa antes de continuar.',
+    );
   }
   const label = `${periodo.anio}-${String(periodo.mes).padStart(2, '0')}`;
   if (accion === 'reabrir') {
     const motivo = text(params, 'motivo').trim();
-    if (motivo.length < 10 || motivo.length > 300) refuse(400, 'VALIDACION', 'Explica la reapertura con un motivo de 10 a 300 caracteres.');
+    if (motivo.length < 10 || motivo.length > 300)
+      refuse(400, 'VALIDACION', 'Explica la reapertura con un motivo de 10 a 300 caracteres.');
   }
   if (accion === 'cerrar') {
     const ledgerSedes = new Set(member.sedes.filter((s) => !s.enlazada).map((s) => s.id));
     const drafts = ctx.state.documentos.filter(
-      (d) => d.empresa_id === member.empresa.id && d.estado === 'borrador' && d.fecha.startsWith(label) && ledgerSedes.has(d.sede_id),
+      (d) =>
+        d.empresa_id === member.empresa.id &&
+        d.estado === 'borrador' &&
+        d.fecha.startsWith(label) &&
+        ledgerSedes.has(d.sede_id),
     ).length;
     if (drafts > 0) {
-      refuse(409, 'BORRADORES_PENDIENTES', `El mes tiene ${drafts} ${drafts === 1 ? 'borrador pendiente' : 'borradores pendientes'}: confírmalos antes de cerrar.`);
+      refuse(
+        409,
+        'BORRADORES_PENDIENTES',
+        `El mes tiene ${drafts} ${drafts === 1 ? 'borrador pendiente' : 'borradores pendientes'}: confírmalos antes de cerrar.`,
+      );
     }
   }
   periodo.estado = TARGET[accion];

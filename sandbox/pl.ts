@@ -25,14 +25,18 @@ export interface Service {
   readDelayMs: number;
 }
 
-export const success = (reply: Reply): Outcome => ({ status: 200, body: { ok: true, build: BUILD, ...reply } });
+export const success = (reply: Reply): Outcome => ({
+  status: 200,
+  body: { ok: true, build: BUILD, ...reply },
+});
 
 export function refusal(status: number, codigo: string, error: string, extra: Reply = {}): Outcome {
   return { status, body: { ok: false, build: BUILD, error, codigo, ...extra } };
 }
 
 export function fromError(error: unknown): Outcome {
-  if (error instanceof Refusal) return refusal(error.status, error.codigo, error.message, error.extra);
+  if (error instanceof Refusal)
+    return refusal(error.status, error.codigo, error.message, error.extra);
   return refusal(500, 'ERROR_INTERNO', 'Error interno del servidor. Intenta de nuevo.');
 }
 
@@ -44,7 +48,12 @@ export function contextFor(service: Service, state: State, caller: Caller): Acti
 }
 
 /** Marks a writing request as failed, when nothing has been completed under its id. */
-export function recordFailure(service: Service, caller: Caller, action: string, params: Params): void {
+export function recordFailure(
+  service: Service,
+  caller: Caller,
+  action: string,
+  params: Params,
+): void {
   const entry = actionOf(action);
   if (entry?.kind !== 'write' || !entry.remembered || !validRequestId(params.request_id)) return;
   try {
@@ -88,7 +97,9 @@ export async function perform(
     }
     if (!entry.remembered) {
       if (extraDelayMs > 0) await sleep(extraDelayMs);
-      return success(store.change((state) => entry.handler(contextFor(service, state, caller), params).reply));
+      return success(
+        store.change((state) => entry.handler(contextFor(service, state, caller), params).reply),
+      );
     }
     return await performRemembered(service, caller, action, params, extraDelayMs);
   } catch (error) {
@@ -114,13 +125,25 @@ async function performRemembered(
   const started = store.change((state) => {
     const member = membership(contextFor(service, state, caller), params);
     const held = state.solicitudes[requestId];
-    if (held && (held.empresa_id !== member.empresa.id || held.accion !== action || held.huella !== huella)) {
-      return refusal(409, 'SOLICITUD_INVALIDA', 'Ese identificador de operación ya se usó para otra operación.');
+    if (
+      held &&
+      (held.empresa_id !== member.empresa.id || held.accion !== action || held.huella !== huella)
+    ) {
+      return refusal(
+        409,
+        'SOLICITUD_INVALIDA',
+        'Ese identificador de operación ya se usó para otra operación.',
+      );
     }
     if (held) held.recibida += 1;
-    if (held?.estado === 'completada') return { status: 200, body: structuredClone(held.respuesta ?? {}) };
+    if (held?.estado === 'completada')
+      return { status: 200, body: structuredClone(held.respuesta ?? {}) };
     if (held?.estado === 'en_curso') {
-      return refusal(409, 'OPERACION_EN_CURSO', 'La operación sigue en curso: consulta su estado en unos segundos.');
+      return refusal(
+        409,
+        'OPERACION_EN_CURSO',
+        'La operación sigue en curso: consulta su estado en unos segundos.',
+      );
     }
     state.solicitudes[requestId] = {
       request_id: requestId,

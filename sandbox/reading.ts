@@ -17,21 +17,25 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 function photos(params: Params): Buffer[] {
   const fotos = list(params, 'fotos');
-  if (fotos.length < 1 || fotos.length > 4) refuse(400, 'VALIDACION', 'Envía entre una y cuatro fotos.');
+  if (fotos.length < 1 || fotos.length > 4)
+    refuse(400, 'VALIDACION', 'Envía entre una y cuatro fotos.');
   return fotos.map((raw, index) => {
     const foto = object(raw, `fotos[${index}]`);
-    if (foto.mime_type !== 'image/jpeg') refuse(400, 'VALIDACION', `La foto ${index + 1} no es un JPEG.`);
+    if (foto.mime_type !== 'image/jpeg')
+      refuse(400, 'VALIDACION', `La foto ${index + 1} no es un JPEG.`);
     const data = foto.data_base64;
     if (typeof data !== 'string' || data.length % 4 !== 0 || !BASE64.test(data)) {
       refuse(400, 'VALIDACION', `La foto ${index + 1} no tiene una codificación válida.`);
     }
     const bytes = Buffer.from(data as string, 'base64');
-    if (bytes.length > MAX_PHOTO_BYTES) refuse(400, 'VALIDACION', `La foto ${index + 1} supera 6 MB.`);
+    if (bytes.length > MAX_PHOTO_BYTES)
+      refuse(400, 'VALIDACION', `La foto ${index + 1} supera 6 MB.`);
     return bytes;
   });
 }
 
-const isJpeg = (bytes: Buffer) => bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+const isJpeg = (bytes: Buffer) =>
+  bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 
 /**
  * Stands in for the AI reading: the same photos always give the same draft, so reading an
@@ -59,7 +63,9 @@ export const docLeer: WriteHandler = (ctx, params) => {
     registrado_por: ctx.caller.actor,
     creado: new Date(ctx.now).toISOString(),
   });
-  const suppliers = ctx.state.proveedores.filter((p) => p.empresa_id === member.empresa.id && p.productos.length > 0);
+  const suppliers = ctx.state.proveedores.filter(
+    (p) => p.empresa_id === member.empresa.id && p.productos.length > 0,
+  );
   const supplier = suppliers[h[0]! % suppliers.length];
   let errorIa: string | undefined;
   if (readable.length === 0 || !supplier) {
@@ -80,7 +86,9 @@ export const docLeer: WriteHandler = (ctx, params) => {
     const count = 1 + (h[1]! % supplier.productos.length);
     doc.lineas = supplier.productos.slice(0, count).map((producto, index): Linea => {
       const cantidad = 1 + (h[16 + index]! % 24);
-      const precio = round2(doc.moneda === 'USD' ? producto.precio_usd : producto.precio_usd * rate);
+      const precio = round2(
+        doc.moneda === 'USD' ? producto.precio_usd : producto.precio_usd * rate,
+      );
       return blankLine({
         descripcion: producto.descripcion,
         cantidad,

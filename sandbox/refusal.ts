@@ -12,6 +12,11 @@ export class Refusal extends Error {
   }
 }
 
-export const refuse = (status: number, codigo: string, message: string, extra?: Record<string, unknown>): never => {
+export const refuse = (
+  status: number,
+  codigo: string,
+  message: string,
+  extra?: Record<string, unknown>,
+): never => {
   throw new Refusal(status, codigo, message, extra);
 };

@@ -12,15 +12,27 @@ export const estadoResultados: ReadHandler = (ctx, params) => {
   const anterior = shiftPeriod(periodo, -1);
   const { state } = ctx;
   const [anio, mes] = [Number(periodo.slice(0, 4)), Number(periodo.slice(5, 7))];
-  const record = state.periodos.find((p) => p.empresa_id === member.empresa.id && p.anio === anio && p.mes === mes);
+  const record = state.periodos.find(
+    (p) => p.empresa_id === member.empresa.id && p.anio === anio && p.mes === mes,
+  );
   const scoped = member.sedes.filter((s) => ids.has(s.id));
   const linked = scoped.filter((s) => s.enlazada);
-  const income = new Set((state.cuentas[member.empresa.id] ?? []).filter((c) => c.grupo === '4').map((c) => c.codigo));
+  const income = new Set(
+    (state.cuentas[member.empresa.id] ?? []).filter((c) => c.grupo === '4').map((c) => c.codigo),
+  );
   const ingresosManuales = state.asientos.some(
-    (a) => a.empresa_id === member.empresa.id && a.origen === 'manual' && !a.anulado && ids.has(a.sede_id) && a.fecha.startsWith(periodo) && income.has(a.cuenta_codigo),
+    (a) =>
+      a.empresa_id === member.empresa.id &&
+      a.origen === 'manual' &&
+      !a.anulado &&
+      ids.has(a.sede_id) &&
+      a.fecha.startsWith(periodo) &&
+      income.has(a.cuenta_codigo),
   );
   const avisos = linked.flatMap((s) => {
-    const cierre = state.erp.find((e) => e.sede_id === s.id)?.cierres.find((c) => c.mes === anterior);
+    const cierre = state.erp
+      .find((e) => e.sede_id === s.id)
+      ?.cierres.find((c) => c.mes === anterior);
     return cierre && cierre.estado !== 'cerrado' && periodo <= ctx.today.slice(0, 7)
       ? [{ sede: s.nombre, texto: `El mes ${anterior} sigue abierto en el ERP.` }]
       : [];

@@ -20,7 +20,9 @@ function canonical(value: unknown): unknown {
 /** Digest of what a writing request asks for, whatever the order of its members. */
 export function fingerprint(action: string, params: Record<string, unknown>): string {
   const { request_id: _id, empresa_id: _empresa, ...rest } = params;
-  return createHash('sha256').update(JSON.stringify(canonical({ action, rest }))).digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify(canonical({ action, rest })))
+    .digest('hex');
 }
 
 /** What a completed request produced, as it stands now. */
@@ -31,7 +33,9 @@ function produced(ctx: Parameters<ReadHandler>[0], solicitud: Solicitud): Record
   }
   if (solicitud.accion.startsWith('abono_')) {
     const abono = ctx.state.abonos.find((a) => a.id === solicitud.resultado_id);
-    return abono ? { abono: { id: abono.id, estado: abono.estado }, cuenta: { id: abono.documento_id } } : {};
+    return abono
+      ? { abono: { id: abono.id, estado: abono.estado }, cuenta: { id: abono.documento_id } }
+      : {};
   }
   return {};
 }
@@ -43,7 +47,8 @@ export const docSolicitud: ReadHandler = (ctx, params) => {
   if (!solicitud || solicitud.empresa_id !== member.empresa.id) {
     return { request_id: requestId, estado: 'desconocida' };
   }
-  if (solicitud.estado !== 'completada') return { request_id: requestId, estado: solicitud.estado, accion: solicitud.accion };
+  if (solicitud.estado !== 'completada')
+    return { request_id: requestId, estado: solicitud.estado, accion: solicitud.accion };
   return {
     request_id: requestId,
     estado: 'completada',

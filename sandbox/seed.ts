@@ -11,7 +11,10 @@ import { nextId, type DocumentoGuardado, type Producto, type Proveedor, type Sta
 import { claveProveedor, normTexto } from './textNorm';
 
 export const DEMO_ACCOUNTS: { email: string; papel: string }[] = [
-  { email: 'duena@restaurantes.demo', papel: 'dueña de Sabores del Ávila (3 sedes) y contadora de Arepera Altamira' },
+  {
+    email: 'duena@restaurantes.demo',
+    papel: 'dueña de Sabores del Ávila (3 sedes) y contadora de Arepera Altamira',
+  },
   { email: 'admin@restaurantes.demo', papel: 'administradora de Sabores del Ávila' },
   { email: 'contador@restaurantes.demo', papel: 'contador de Sabores del Ávila' },
   { email: 'nuevo@restaurantes.demo', papel: 'verificado, sin empresa' },
@@ -33,7 +36,12 @@ const SUPPLIERS: SupplierSeed[] = [
     nombre: 'Distribuidora Los Andes C.A.',
     rif: 'J-30123456-7',
     productos: [
-      { descripcion: 'Harina de maíz precocida 1kg', unidad: 'bulto', precio_usd: 18.5, cuenta: '5.1.01' },
+      {
+        descripcion: 'Harina de maíz precocida 1kg',
+        unidad: 'bulto',
+        precio_usd: 18.5,
+        cuenta: '5.1.01',
+      },
       { descripcion: 'Queso blanco duro', unidad: 'kg', precio_usd: 6.4, cuenta: '5.1.01' },
       { descripcion: 'Pollo entero', unidad: 'kg', precio_usd: 3.15, cuenta: '5.1.01' },
       { descripcion: 'Aceite vegetal 1lt', unidad: 'caja', precio_usd: 27, cuenta: '5.1.01' },
@@ -63,27 +71,43 @@ const SUPPLIERS: SupplierSeed[] = [
     nombre: 'Empaques Plásticos Miranda',
     rif: 'J-40555666-2',
     productos: [
-      { descripcion: 'Bolsas plásticas 100 und', unidad: 'paquete', precio_usd: 1.5, cuenta: '6.2.10' },
-      { descripcion: 'Envases desechables 50 und', unidad: 'paquete', precio_usd: 7.25, cuenta: '6.2.10' },
+      {
+        descripcion: 'Bolsas plásticas 100 und',
+        unidad: 'paquete',
+        precio_usd: 1.5,
+        cuenta: '6.2.10',
+      },
+      {
+        descripcion: 'Envases desechables 50 und',
+        unidad: 'paquete',
+        precio_usd: 7.25,
+        cuenta: '6.2.10',
+      },
     ],
   },
   {
     clave: 'gas',
     nombre: 'Gas Caracas C.A.',
     rif: 'J-31222333-4',
-    productos: [{ descripcion: 'Recarga de gas 43kg', unidad: 'bombona', precio_usd: 38, cuenta: '6.2.02' }],
+    productos: [
+      { descripcion: 'Recarga de gas 43kg', unidad: 'bombona', precio_usd: 38, cuenta: '6.2.02' },
+    ],
   },
   {
     clave: 'local',
     nombre: 'Inversiones Inmobiliarias del Este C.A.',
     rif: 'J-30999888-0',
-    productos: [{ descripcion: 'Alquiler del local', unidad: 'mes', precio_usd: 2400, cuenta: '6.3.01' }],
+    productos: [
+      { descripcion: 'Alquiler del local', unidad: 'mes', precio_usd: 2400, cuenta: '6.3.01' },
+    ],
   },
   {
     clave: 'luz',
     nombre: 'Corpoelec',
     rif: 'G-20000123-5',
-    productos: [{ descripcion: 'Servicio eléctrico', unidad: 'mes', precio_usd: 165, cuenta: '6.2.01' }],
+    productos: [
+      { descripcion: 'Servicio eléctrico', unidad: 'mes', precio_usd: 165, cuenta: '6.2.01' },
+    ],
   },
 ];
 
@@ -131,7 +155,14 @@ const MONTHLY_PURCHASES: Purchase[] = [
   { supplier: 'gas', day: 8, moneda: 'Bs', plazo: 0, cantidades: [4] },
   { supplier: 'luz', day: 9, moneda: 'Bs', plazo: 0, cantidades: [1] },
   { supplier: 'andes', day: 10, moneda: 'USD', plazo: 14, cantidades: [20, 35, 110, 2] },
-  { supplier: 'empaques', day: 12, moneda: 'USD', plazo: 0, cantidades: [1, 6], tipo: 'nota_entrega' },
+  {
+    supplier: 'empaques',
+    day: 12,
+    moneda: 'USD',
+    plazo: 0,
+    cantidades: [1, 6],
+    tipo: 'nota_entrega',
+  },
   { supplier: 'andes', day: 17, moneda: 'Bs', plazo: 14, cantidades: [24, 38, 125, 3] },
   { supplier: 'bebidas', day: 19, moneda: 'USD', plazo: 21, cantidades: [28, 22, 14] },
   { supplier: 'guaira', day: 20, moneda: 'Bs', plazo: 21, cantidades: [55, 30] },
@@ -175,11 +206,14 @@ function purchase(s: Seeding, sede: SedeSeed, fecha: string, p: Purchase): Docum
   doc.condicion = p.plazo > 0 ? 'credito' : 'contado';
   doc.plazo_dias = p.plazo;
   doc.forma_pago = p.plazo > 0 ? '' : p.moneda === 'USD' ? 'Efectivo USD' : 'Pago móvil';
-  const fixed = supplier.productos[0]!.cuenta.startsWith('6.3') || supplier.productos[0]!.cuenta === '6.2.01';
+  const fixed =
+    supplier.productos[0]!.cuenta.startsWith('6.3') || supplier.productos[0]!.cuenta === '6.2.01';
   doc.lineas = supplier.productos.flatMap((producto, index): Linea[] => {
     const base = p.cantidades[index] ?? 0;
     if (base === 0) return [];
-    const cantidad = fixed ? base : Math.max(1, Math.round(base * sede.escala * (0.85 + s.rng() * 0.3)));
+    const cantidad = fixed
+      ? base
+      : Math.max(1, Math.round(base * sede.escala * (0.85 + s.rng() * 0.3)));
     const priceUsd = fixed ? producto.precio_usd * sede.escala : producto.precio_usd;
     const precio = round2(p.moneda === 'USD' ? priceUsd : priceUsd * rate);
     const cuenta = s.state.cuentas[sede.empresa]!.find((c) => c.codigo === producto.cuenta)!;
@@ -218,7 +252,9 @@ function entry(
   const tasa = bcvRate(fecha, s.today);
   const monto = moneda === 'USD' ? round2(usd) : round2(usd * tasa);
   s.state.asientos.push({
-    id: sede.enlazada ? nextId(s.state, 'ERP-AS') : `AM-R-seed${String(s.state.secuencia + 1).padStart(6, '0')}`,
+    id: sede.enlazada
+      ? nextId(s.state, 'ERP-AS')
+      : `AM-R-seed${String(s.state.secuencia + 1).padStart(6, '0')}`,
     empresa_id: sede.empresa,
     origen: sede.enlazada ? 'erp' : 'manual',
     sede_id: sede.id,
@@ -241,7 +277,19 @@ function payments(s: Seeding, doc: DocumentoGuardado): void {
   const r = s.rng();
   const due = doc.vencimiento;
   const share =
-    due < addDays(s.today, -20) ? (r < 0.9 ? 1 : 0.5) : due < s.today ? (r < 0.55 ? 1 : r < 0.8 ? 0.4 : 0) : r < 0.3 ? 0.3 : 0;
+    due < addDays(s.today, -20)
+      ? r < 0.9
+        ? 1
+        : 0.5
+      : due < s.today
+        ? r < 0.55
+          ? 1
+          : r < 0.8
+            ? 0.4
+            : 0
+        : r < 0.3
+          ? 0.3
+          : 0;
   if (share === 0) return;
   const fecha = share === 1 ? addDays(due, -1) : addDays(doc.fecha, 3);
   if (fecha > s.today) return;
@@ -277,19 +325,49 @@ function month(s: Seeding, sede: SedeSeed, periodo: string): void {
     if (!upTo(fecha)) continue;
     const wobble = 0.9 + s.rng() * 0.2;
     const label = `${fecha.slice(8, 10)}/${fecha.slice(5, 7)}`;
-    entry(s, sede, fecha, '4.1.01', `Ventas de comida, semana al ${label}`, 3300 * sede.escala * wobble, 'USD');
-    entry(s, sede, fecha, '4.1.02', `Ventas de bebidas, semana al ${label}`, 1000 * sede.escala * wobble, 'USD');
+    entry(
+      s,
+      sede,
+      fecha,
+      '4.1.01',
+      `Ventas de comida, semana al ${label}`,
+      3300 * sede.escala * wobble,
+      'USD',
+    );
+    entry(
+      s,
+      sede,
+      fecha,
+      '4.1.02',
+      `Ventas de bebidas, semana al ${label}`,
+      1000 * sede.escala * wobble,
+      'USD',
+    );
   }
-  if (upTo(day(15))) entry(s, sede, day(15), '6.1.01', 'Nómina, primera quincena', 2300 * sede.escala, 'Bs');
+  if (upTo(day(15)))
+    entry(s, sede, day(15), '6.1.01', 'Nómina, primera quincena', 2300 * sede.escala, 'Bs');
   if (upTo(last)) {
     entry(s, sede, last, '6.1.01', 'Nómina, segunda quincena', 2300 * sede.escala, 'Bs');
     entry(s, sede, last, '6.1.02', 'Bono de alimentación', 600 * sede.escala, 'Bs');
     entry(s, sede, last, '7.1.01', 'Depreciación de equipos de cocina', 180 * sede.escala, 'USD');
-    entry(s, sede, last, '7.2.01', 'Provisión de impuesto sobre la renta', 310 * sede.escala, 'USD');
+    entry(
+      s,
+      sede,
+      last,
+      '7.2.01',
+      'Provisión de impuesto sobre la renta',
+      310 * sede.escala,
+      'USD',
+    );
   }
 }
 
-function draft(s: Seeding, sedeId: string, fecha: string, build: (doc: DocumentoGuardado) => void): void {
+function draft(
+  s: Seeding,
+  sedeId: string,
+  fecha: string,
+  build: (doc: DocumentoGuardado) => void,
+): void {
   const sede = SEDES.find((x) => x.id === sedeId)!;
   const doc = blankDocument(s.state, {
     id: nextId(s.state, 'doc'),
@@ -311,7 +389,10 @@ function draft(s: Seeding, sedeId: string, fecha: string, build: (doc: Documento
 
 function drafts(s: Seeding, current: string, previous: string): void {
   const chacaoFood = s.state.documentos.find(
-    (d) => d.sede_id === 'sede-chacao' && d.proveedor_rif === 'J-30123456-7' && d.estado === 'confirmado',
+    (d) =>
+      d.sede_id === 'sede-chacao' &&
+      d.proveedor_rif === 'J-30123456-7' &&
+      d.estado === 'confirmado',
   );
   const first = (periodo: string) => (`${periodo}-02` <= s.today ? `${periodo}-02` : s.today);
   draft(s, 'sede-chacao', first(current), (doc) => {
@@ -323,14 +404,42 @@ function drafts(s: Seeding, current: string, previous: string): void {
     doc.plazo_dias = 14;
     const rate = bcvRate(doc.fecha, s.today);
     doc.lineas = [
-      blankLine({ descripcion: 'Harina de maíz precocida 1kg', cantidad: 20, unidad: 'bulto', precio_unitario: round2(18.5 * rate), total: round2(20 * 18.5 * rate), impuesto: 'E', cuenta_codigo: '5.1.01', tipo: 'costo', sugerida_por: 'ia' }),
-      blankLine({ descripcion: 'Queso blanco duro', cantidad: 12, unidad: 'kg', precio_unitario: round2(6.4 * rate), total: round2(12 * 6.4 * rate), impuesto: 'E', cuenta_codigo: '5.1.01', tipo: 'costo', sugerida_por: 'ia', legible: false }),
+      blankLine({
+        descripcion: 'Harina de maíz precocida 1kg',
+        cantidad: 20,
+        unidad: 'bulto',
+        precio_unitario: round2(18.5 * rate),
+        total: round2(20 * 18.5 * rate),
+        impuesto: 'E',
+        cuenta_codigo: '5.1.01',
+        tipo: 'costo',
+        sugerida_por: 'ia',
+      }),
+      blankLine({
+        descripcion: 'Queso blanco duro',
+        cantidad: 12,
+        unidad: 'kg',
+        precio_unitario: round2(6.4 * rate),
+        total: round2(12 * 6.4 * rate),
+        impuesto: 'E',
+        cuenta_codigo: '5.1.01',
+        tipo: 'costo',
+        sugerida_por: 'ia',
+        legible: false,
+      }),
     ];
   });
   draft(s, 'sede-hatillo', first(current), (doc) => {
     doc.tipo_documento = 'sin_factura';
     doc.notas = 'Compra en el mercado de Coche';
-    doc.lineas = [blankLine({ descripcion: 'Verduras y hortalizas', cantidad: 1, precio_unitario: 0, total: 0 })];
+    doc.lineas = [
+      blankLine({
+        descripcion: 'Verduras y hortalizas',
+        cantidad: 1,
+        precio_unitario: 0,
+        total: 0,
+      }),
+    ];
   });
   draft(s, 'sede-altamira', first(current), (doc) => {
     doc.proveedor_nombre = 'Bebidas del Centro S.A.';
@@ -338,7 +447,17 @@ function drafts(s: Seeding, current: string, previous: string): void {
     doc.numero = 'B-77120';
     const rate = bcvRate(doc.fecha, s.today);
     doc.lineas = [
-      blankLine({ descripcion: 'Refresco 2 litros', cantidad: 10, unidad: 'paca', precio_unitario: round2(10.8 * rate), total: round2(108 * rate), impuesto: 'G', cuenta_codigo: '5.1.02', tipo: 'costo', sugerida_por: 'proveedor' }),
+      blankLine({
+        descripcion: 'Refresco 2 litros',
+        cantidad: 10,
+        unidad: 'paca',
+        precio_unitario: round2(10.8 * rate),
+        total: round2(108 * rate),
+        impuesto: 'G',
+        cuenta_codigo: '5.1.02',
+        tipo: 'costo',
+        sugerida_por: 'proveedor',
+      }),
     ];
   });
   draft(s, 'sede-chacao', `${previous}-27`, (doc) => {
@@ -347,11 +466,22 @@ function drafts(s: Seeding, current: string, previous: string): void {
     doc.numero = 'G-5521';
     const rate = bcvRate(doc.fecha, s.today);
     doc.lineas = [
-      blankLine({ descripcion: 'Recarga de gas 43kg', cantidad: 2, unidad: 'bombona', precio_unitario: round2(38 * rate), total: round2(76 * rate), impuesto: 'G', cuenta_codigo: '6.2.02', tipo: 'gasto', sugerida_por: 'proveedor' }),
+      blankLine({
+        descripcion: 'Recarga de gas 43kg',
+        cantidad: 2,
+        unidad: 'bombona',
+        precio_unitario: round2(38 * rate),
+        total: round2(76 * rate),
+        impuesto: 'G',
+        cuenta_codigo: '6.2.02',
+        tipo: 'gasto',
+        sugerida_por: 'proveedor',
+      }),
     ];
   });
   const annulled = s.state.documentos.find(
-    (d) => d.sede_id === 'sede-hatillo' && d.fecha.startsWith(previous) && d.condicion === 'contado',
+    (d) =>
+      d.sede_id === 'sede-hatillo' && d.fecha.startsWith(previous) && d.condicion === 'contado',
   );
   if (annulled) {
     annulled.estado = 'anulado';
@@ -360,7 +490,8 @@ function drafts(s: Seeding, current: string, previous: string): void {
 }
 
 function erpCatalogue(s: Seeding, periodo: string): void {
-  const producto = (clave: string, index: number) => SUPPLIERS.find((x) => x.clave === clave)!.productos[index]!;
+  const producto = (clave: string, index: number) =>
+    SUPPLIERS.find((x) => x.clave === clave)!.productos[index]!;
   const key = (clave: string) => {
     const supplier = SUPPLIERS.find((x) => x.clave === clave)!;
     return claveProveedor(supplier.rif, supplier.nombre);
@@ -379,14 +510,39 @@ function erpCatalogue(s: Seeding, periodo: string): void {
       { id: 'INS-009', nombre: 'Cerveza nacional', unidad: 'unidad' },
     ],
     reglas: [
-      { proveedor_clave: key('andes'), texto: normTexto(producto('andes', 0).descripcion), destino: 'inventario', item_id: 'INS-001', cuenta: '', monto_usd: 370 },
-      { proveedor_clave: key('empaques'), texto: normTexto(producto('empaques', 0).descripcion), destino: 'gasto', item_id: '', cuenta: '6.2.10', monto_usd: 1.5 },
-      { proveedor_clave: key('empaques'), texto: normTexto(producto('empaques', 1).descripcion), destino: 'gasto', item_id: '', cuenta: '6.2.10', monto_usd: 43.5 },
+      {
+        proveedor_clave: key('andes'),
+        texto: normTexto(producto('andes', 0).descripcion),
+        destino: 'inventario',
+        item_id: 'INS-001',
+        cuenta: '',
+        monto_usd: 370,
+      },
+      {
+        proveedor_clave: key('empaques'),
+        texto: normTexto(producto('empaques', 0).descripcion),
+        destino: 'gasto',
+        item_id: '',
+        cuenta: '6.2.10',
+        monto_usd: 1.5,
+      },
+      {
+        proveedor_clave: key('empaques'),
+        texto: normTexto(producto('empaques', 1).descripcion),
+        destino: 'gasto',
+        item_id: '',
+        cuenta: '6.2.10',
+        monto_usd: 43.5,
+      },
     ],
     cierres: [6, 5, 4, 3, 2, 1].map((back) => {
       const mes = shiftPeriod(periodo, -back);
       const closed = back >= 2;
-      return { mes, estado: closed ? 'cerrado' : 'abierto', cerrado_por: closed ? 'Gerencia Las Mercedes' : '' };
+      return {
+        mes,
+        estado: closed ? 'cerrado' : 'abierto',
+        cerrado_por: closed ? 'Gerencia Las Mercedes' : '',
+      };
     }),
   });
 }
@@ -424,7 +580,12 @@ export function seed(settings: Settings, now: number): State {
         miembros: [{ email: 'duena@restaurantes.demo', rol: 'contador' as Rol }],
       },
     ],
-    sedes: SEDES.map(({ id, empresa, nombre, enlazada }) => ({ id, empresa_id: empresa, nombre, enlazada })),
+    sedes: SEDES.map(({ id, empresa, nombre, enlazada }) => ({
+      id,
+      empresa_id: empresa,
+      nombre,
+      enlazada,
+    })),
     cuentas: { [E1]: chartFor('restaurante'), [E2]: chartFor('restaurante') },
     proveedores: [],
     documentos: [],

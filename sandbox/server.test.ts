@@ -37,7 +37,12 @@ describe('data file', () => {
     const dataFile = join(dir, 'books.json');
     const first = await openHarness({ dataFile });
     const client = await first.clientFor('admin@restaurantes.demo');
-    const created = await client('doc_crear', { empresa_id: 'emp-sabores', sede_id: 'sede-chacao', tipo_documento: 'fiscal', request_id: newRequestId() });
+    const created = await client('doc_crear', {
+      empresa_id: 'emp-sabores',
+      sede_id: 'sede-chacao',
+      tipo_documento: 'fiscal',
+      request_id: newRequestId(),
+    });
     await first.close();
     const second = await openHarness({ dataFile });
     try {
@@ -66,7 +71,10 @@ describe('process', () => {
     });
     const url = /^Sandbox: (http:\/\/127\.0\.0\.1:\d+)$/.exec(firstLine)?.[1];
     expect(url).toBeDefined();
-    const reply = await fetch(`${url}/api/apps/${PL_APP_ID}/functions/pl`, { method: 'POST', body: '{"action":"mis_empresas"}' });
+    const reply = await fetch(`${url}/api/apps/${PL_APP_ID}/functions/pl`, {
+      method: 'POST',
+      body: '{"action":"mis_empresas"}',
+    });
     expect(reply.status).toBe(401);
     expect((await fetch(`${url}/__sandbox/ledger`)).status).toBe(404);
     const code = new Promise((resolve) => child.once('exit', resolve));

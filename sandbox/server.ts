@@ -9,7 +9,17 @@ import { branchApp, employeeAccess } from './employeeAccess';
 import { Faults } from './faults';
 import { allowLocalOrigins, BodyTooLarge, jsonObject, readBody, sendJson } from './http';
 import { authenticate, expireSessions, identityCall } from './identity';
-import { contextFor, fromError, perform, recordFailure, refusal, REFUSED_BUILD, success, type Outcome, type Service } from './pl';
+import {
+  contextFor,
+  fromError,
+  perform,
+  recordFailure,
+  refusal,
+  REFUSED_BUILD,
+  success,
+  type Outcome,
+  type Service,
+} from './pl';
 import { seed } from './seed';
 import { directoryFile, readSettings, type Settings } from './settings';
 import { serveStatic } from './staticFiles';
@@ -49,10 +59,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const distDir = options.distDir ?? 'dist';
   const testMode = options.testMode ?? false;
 
-  async function serveAction(res: ServerResponse, action: string, params: Record<string, unknown>, who: () => Caller, run?: (caller: Caller) => Outcome): Promise<void> {
+  async function serveAction(
+    res: ServerResponse,
+    action: string,
+    params: Record<string, unknown>,
+    who: () => Caller,
+    run?: (caller: Caller) => Outcome,
+  ): Promise<void> {
     const fault = testMode ? faults.take(action) : undefined;
     if (fault?.fault === '503') {
-      return send(res, refusal(503, 'SERVICIO_NO_DISPONIBLE', 'El servicio no está disponible en este momento. Intenta más tarde.'));
+      return send(
+        res,
+        refusal(
+          503,
+          'SERVICIO_NO_DISPONIBLE',
+          'El servicio no está disponible en este momento. Intenta más tarde.',
+        ),
+      );
     }
     if (fault?.fault === 'erp_sin_respuesta') {
       return send(res, refusal(502, 'ERP_SIN_RESPUESTA', 'El ERP de la sede no respondió.'));
@@ -63,7 +86,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       } catch {
         // Without a session there is nothing to record.
       }
-      return send(res, refusal(500, 'ERROR_INTERNO', 'Error interno del servidor. Intenta de nuevo.'));
+      return send(
+        res,
+        refusal(500, 'ERROR_INTERNO', 'Error interno del servidor. Intenta de nuevo.'),
+      );
     }
     if (fault?.fault === 'expire_sessions') store.change(expireSessions);
     let caller: Caller;
@@ -82,52 +108,84 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     send(res, outcome);
   }
 
-  const send = (res: ServerResponse, outcome: Outcome) => sendJson(res, outcome.status, outcome.body);
+  const send = (res: ServerResponse, outcome: Outcome) =>
+    sendJson(res, outcome.status, outcome.body);
 
-  async function plFunction(req: IncomingMessage, res: ServerResponse, body: Record<string, unknown>): Promise<void> {
+  async function plFunction(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: Record<string, unknown>,
+  ): Promise<void> {
     const { action, ...params } = body;
     const who = () => authenticate(store.state, req.headers.authorization, clock());
     if (action === 'empresa_crear') {
       return serveAction(res, 'empresa_crear', params, who, (caller) => {
         try {
-          return success(store.change((state) => empresaCrear(contextFor(service, state, caller), params)));
+          return success(
+            store.change((state) => empresaCrear(contextFor(service, state, caller), params)),
+          );
         } catch (error) {
           return fromError(error);
         }
       });
     }
-    if (typeof action !== 'string') return send(res, refusal(400, 'ACCION_DESCONOCIDA', 'Falta la acción.'));
+    if (typeof action !== 'string')
+      return send(res, refusal(400, 'ACCION_DESCONOCIDA', 'Falta la acción.'));
     return serveAction(res, action, params, who);
   }
 
-  async function bridgeFunction(res: ServerResponse, appId: string, body: Record<string, unknown>): Promise<void> {
+  async function bridgeFunction(
+    res: ServerResponse,
+    appId: string,
+    body: Record<string, unknown>,
+  ): Promise<void> {
     const branch = branchApp(settings, appId)!;
     const params = body.params ?? {};
-    if (typeof body.pl_action !== 'string' || params === null || typeof params !== 'object' || Array.isArray(params)) {
-      return send(res, refusal(400, 'SOLICITUD_INVALIDA', 'La solicitud a la sede no tiene la forma esperada.'));
+    if (
+      typeof body.pl_action !== 'string' ||
+      params === null ||
+      typeof params !== 'object' ||
+      Array.isArray(params)
+    ) {
+      return send(
+        res,
+        refusal(400, 'SOLICITUD_INVALIDA', 'La solicitud a la sede no tiene la forma esperada.'),
+      );
     }
     if (body.pl_action === 'empresa_crear') {
       return send(res, refusal(400, 'ACCION_DESCONOCIDA', 'La acción solicitada no existe.'));
     }
     const { empresa_id: _ignored, ...rest } = params as Record<string, unknown>;
-    return serveAction(res, body.pl_action, rest, () => bridgeCaller(store.state, branch, body, clock()));
+    return serveAction(res, body.pl_action, rest, () =>
+      bridgeCaller(store.state, branch, body, clock()),
+    );
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, appId: string, kind: string, name: string): Promise<void> {
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    appId: string,
+    kind: string,
+    name: string,
+  ): Promise<void> {
     const isPl = appId === PL_APP_ID;
     const branch = branchApp(settings, appId);
     const known =
       (isPl && kind === 'auth') ||
       (isPl && kind === 'functions' && name === 'pl') ||
-      (branch !== undefined && kind === 'functions' && (name === 'pl-puente' || name === 'employee-access'));
-    if (!known) return send(res, refusal(404, 'RUTA_DESCONOCIDA', 'Esa función no existe en este servidor.'));
+      (branch !== undefined &&
+        kind === 'functions' &&
+        (name === 'pl-puente' || name === 'employee-access'));
+    if (!known)
+      return send(res, refusal(404, 'RUTA_DESCONOCIDA', 'Esa función no existe en este servidor.'));
     if (req.method !== 'POST') return send(res, refusal(405, 'METODO_NO_PERMITIDO', 'Usa POST.'));
     const small = kind === 'auth' || name === 'employee-access';
     let raw: Buffer;
     try {
       raw = await readBody(req, small ? SMALL_BODY_LIMIT : ACTION_BODY_LIMIT);
     } catch (error) {
-      if (error instanceof BodyTooLarge) return send(res, refusal(413, 'SOLICITUD_INVALIDA', 'La solicitud es demasiado grande.'));
+      if (error instanceof BodyTooLarge)
+        return send(res, refusal(413, 'SOLICITUD_INVALIDA', 'La solicitud es demasiado grande.'));
       throw error;
     }
     const body = jsonObject(raw);
@@ -141,7 +199,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const reply = employeeAccess(store, branch!, body, clock());
       return sendJson(res, reply.status, reply.body);
     }
-    if (!body) return send(res, refusal(400, 'SOLICITUD_INVALIDA', 'La solicitud no es un objeto JSON válido.'));
+    if (!body)
+      return send(
+        res,
+        refusal(400, 'SOLICITUD_INVALIDA', 'La solicitud no es un objeto JSON válido.'),
+      );
     return name === 'pl' ? plFunction(req, res, body) : bridgeFunction(res, appId, body);
   }
 
@@ -156,23 +218,37 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const match = API.exec(url.pathname);
     if (match) return api(req, res, match[1]!, match[2]!, match[3]!);
-    if (url.pathname.startsWith('/api/')) return send(res, refusal(404, 'RUTA_DESCONOCIDA', 'Esa función no existe en este servidor.'));
+    if (url.pathname.startsWith('/api/'))
+      return send(res, refusal(404, 'RUTA_DESCONOCIDA', 'Esa función no existe en este servidor.'));
     if (url.pathname.startsWith('/__sandbox/')) {
       if (!testMode) return sendJson(res, 404, { ok: false, error: 'No encontrado.' });
-      const raw = method === 'POST' ? await readBody(req, SMALL_BODY_LIMIT).catch(() => Buffer.alloc(0)) : Buffer.alloc(0);
+      const raw =
+        method === 'POST'
+          ? await readBody(req, SMALL_BODY_LIMIT).catch(() => Buffer.alloc(0))
+          : Buffer.alloc(0);
       const reseed = () => {
         faults.clear();
         store.replace(seed(settings, clock()));
       };
-      return control({ store, faults, reseed }, method, url.pathname.slice('/__sandbox/'.length), url.searchParams, jsonObject(raw) ?? {}, res);
+      return control(
+        { store, faults, reseed },
+        method,
+        url.pathname.slice('/__sandbox/'.length),
+        url.searchParams,
+        jsonObject(raw) ?? {},
+        res,
+      );
     }
-    if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { ok: false, error: 'Método no permitido.' });
+    if (method !== 'GET' && method !== 'HEAD')
+      return sendJson(res, 405, { ok: false, error: 'Método no permitido.' });
     if (url.pathname === '/directorio/sedes.json') return sendJson(res, 200, directoryFile());
     serveStatic(req, res, distDir, url.pathname);
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch(() => send(res, refusal(500, 'ERROR_INTERNO', 'Error interno del servidor. Intenta de nuevo.')));
+    handle(req, res).catch(() =>
+      send(res, refusal(500, 'ERROR_INTERNO', 'Error interno del servidor. Intenta de nuevo.')),
+    );
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -49,7 +49,11 @@ export function readSettings(env: Env = process.env): Settings {
         branchKey: branchKey(env, 'SANDBOX_MERCEDES_KEY', 'LASMERCEDES2026A'),
         linkToken: digits(env, 'SANDBOX_MERCEDES_TOKEN', '314159'),
         pin: digits(env, 'SANDBOX_MERCEDES_PIN', '135790'),
-        usuario: { id: 'erp-lm-07', email: 'gerencia.mercedes@restaurantes.demo', nombre: 'Gerencia Las Mercedes' },
+        usuario: {
+          id: 'erp-lm-07',
+          email: 'gerencia.mercedes@restaurantes.demo',
+          nombre: 'Gerencia Las Mercedes',
+        },
       },
       {
         appId: altamira,
@@ -57,12 +61,18 @@ export function readSettings(env: Env = process.env): Settings {
         branchKey: branchKey(env, 'SANDBOX_ALTAMIRA_KEY', 'ALTAMIRA2026DEMO'),
         linkToken: digits(env, 'SANDBOX_ALTAMIRA_TOKEN', '271828'),
         pin: digits(env, 'SANDBOX_ALTAMIRA_PIN', '246802'),
-        usuario: { id: 'erp-al-03', email: 'gerencia.altamira@restaurantes.demo', nombre: 'Gerencia Altamira' },
+        usuario: {
+          id: 'erp-al-03',
+          email: 'gerencia.altamira@restaurantes.demo',
+          nombre: 'Gerencia Altamira',
+        },
       },
     ],
   };
 }
 
-export function directoryFile(): { branches: { appId: string; nickname: string; label?: string }[] } {
+export function directoryFile(): {
+  branches: { appId: string; nickname: string; label?: string }[];
+} {
   return { branches: BRANCH_DIRECTORY.map((entry) => ({ ...entry })) };
 }

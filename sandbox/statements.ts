@@ -26,7 +26,12 @@ const minus = (a: Amount, ...others: Amount[]): Amount =>
 const plus = (a: Amount, b: Amount): Amount => ({ usd: a.usd + b.usd, bs: a.bs + b.bs });
 
 /** The income statement of a company, or of some of its branches, for one month. */
-export function statement(state: State, empresaId: string, periodo: string, sedeIds: ReadonlySet<string>): Estado {
+export function statement(
+  state: State,
+  empresaId: string,
+  periodo: string,
+  sedeIds: ReadonlySet<string>,
+): Estado {
   const chart = state.cuentas[empresaId] ?? [];
   const byAccount = new Map<string, Amount>();
   for (const posting of postings(state, empresaId)) {
@@ -55,7 +60,9 @@ export function statement(state: State, empresaId: string, periodo: string, sede
   const bruta = minus(get('ingresos'), get('costo_ventas'));
   const operativa = minus(bruta, get('mano_obra'), get('gastos_operativos'), get('ocupacion'));
   const antes = minus(operativa, get('otros'));
-  const computed: Partial<Record<ResultLineId, { amount: Amount; total?: true; indicador?: true }>> = {
+  const computed: Partial<
+    Record<ResultLineId, { amount: Amount; total?: true; indicador?: true }>
+  > = {
     utilidad_bruta: { amount: bruta, total: true },
     costo_primo: { amount: plus(get('costo_ventas'), get('mano_obra')), indicador: true },
     utilidad_operativa: { amount: operativa, total: true },

@@ -36,7 +36,12 @@ function fileIn(root: string, pathname: string): string | undefined {
 }
 
 /** Serves the exported web build; any other path gets index.html so the app's own routing answers. */
-export function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string, pathname: string): void {
+export function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+  pathname: string,
+): void {
   const root = resolve(distDir);
   const path = fileIn(root, pathname) ?? fileIn(root, '/index.html');
   if (!path) {

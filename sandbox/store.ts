@@ -14,7 +14,8 @@ export class Store {
   static open(seed: () => State, file?: string): Store {
     if (file && existsSync(file)) {
       const saved = JSON.parse(readFileSync(file, 'utf8')) as State;
-      if (saved.version !== 1) throw new Error(`El archivo ${file} no es de esta versión del sandbox.`);
+      if (saved.version !== 1)
+        throw new Error(`El archivo ${file} no es de esta versión del sandbox.`);
       return new Store(saved, file);
     }
     const store = new Store(seed(), file);

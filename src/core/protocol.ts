@@ -297,7 +297,8 @@ export interface DocGuardarParams extends EmpresaParam {
 }
 export type DocGuardarReply = Success<{ documento: Documento }>;
 
-export type DocConfirmarParams = EmpresaParam & RequestParam & { id: string; acepto_avisos: boolean };
+export type DocConfirmarParams = EmpresaParam &
+  RequestParam & { id: string; acepto_avisos: boolean };
 export type DocConfirmarReply = Success<{ documento: Documento; erp?: { ref: string } }>;
 
 export type DocAnularParams = EmpresaParam & RequestParam & { id: string; motivo: string };
@@ -534,7 +535,10 @@ export interface Credentials {
 }
 
 export interface Identity {
-  login: { body: Credentials; reply: { access_token: string; token_type: 'bearer'; user: { email: string } } };
+  login: {
+    body: Credentials;
+    reply: { access_token: string; token_type: 'bearer'; user: { email: string } };
+  };
   register: { body: Credentials; reply: { message: string } };
   'verify-otp': { body: { email: string; otp_code: string }; reply: { message: string } };
   'resend-otp': { body: { email: string }; reply: { message: string } };
