@@ -7,11 +7,12 @@ import { exportWeb, ROOT } from './lib/webExport';
 
 async function main(): Promise<void> {
   const port = Number(process.env.SANDBOX_PORT?.trim() || 8787);
-  if (!Number.isInteger(port) || port <= 0) throw new Error('SANDBOX_PORT must be a port number.');
+  if (!Number.isInteger(port) || port <= 0)
+    throw new Error('SANDBOX_PORT debe ser un número de puerto.');
   const base = `http://127.0.0.1:${port}`;
   const dist = path.join(ROOT, 'dist');
 
-  console.log(`Exporting the web build for ${base} …`);
+  console.log(`Exportando la compilación web para ${base} …`);
   await exportWeb(dist, {
     EXPO_PUBLIC_PL_BASE_URL: base,
     EXPO_PUBLIC_DIRECTORY_URL: `${base}/directorio/sedes.json`,
@@ -22,23 +23,21 @@ async function main(): Promise<void> {
     dataFile: process.env.SANDBOX_DATA?.trim() || undefined,
   });
 
-  const password = process.env.SANDBOX_PASSWORD?.trim()
-    ? '(the one in SANDBOX_PASSWORD)'
-    : 'demo-2026';
+  const password = process.env.SANDBOX_PASSWORD?.trim() ? '(la de SANDBOX_PASSWORD)' : 'demo-2026';
   console.log(
     [
       '',
-      `Colbranza P&L demo: ${sandbox.url}`,
+      `Demo de Colbranza P&L: abre ${sandbox.url}`,
       '',
-      `Demo accounts (password ${password}):`,
+      `Cuentas de demostración (contraseña ${password}):`,
       ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(28)} ${a.papel}`),
       '',
-      'ERP branches (16-character key · linking token · PIN):',
+      'Sedes del ERP (llave de 16 caracteres · token de vinculación · PIN):',
       ...sandbox.settings.branches.map(
         (b) => `  ${b.sedeId.padEnd(14)} ${b.branchKey} · ${b.linkToken} · ${b.pin}`,
       ),
       '',
-      'Ctrl+C to stop.',
+      'Ctrl+C para salir.',
     ].join('\n'),
   );
 
