@@ -84,7 +84,9 @@ export function Acceso() {
   }, [biometrics]);
 
   const unlockCover = useCallback(async () => {
-    const ok = await biometrics.authenticate('Volver a Colbranza P&L', 'Cancelar').catch(() => false);
+    const ok = await biometrics
+      .authenticate('Volver a Colbranza P&L', 'Cancelar')
+      .catch(() => false);
     if (ok) setCover(false);
   }, [biometrics]);
 

@@ -3,7 +3,13 @@ import { useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Banner, Button, C, Card, Field, T } from '../ui/controls';
-import { MAIN_LABEL, accessTitle, switchLabel, type AccessFields, type FormMode } from './accessForm';
+import {
+  MAIN_LABEL,
+  accessTitle,
+  switchLabel,
+  type AccessFields,
+  type FormMode,
+} from './accessForm';
 import { LogoTile } from './LogoTile';
 import { TextLink } from './TextLink';
 
@@ -69,7 +75,15 @@ function LockedForm({ onHuella, onOtraCuenta }: AccessScreenProps) {
   );
 }
 
-function AccessForm({ mode, fields, setField, busy, onEnviar, onOlvide, onReenviar }: AccessScreenProps) {
+function AccessForm({
+  mode,
+  fields,
+  setField,
+  busy,
+  onEnviar,
+  onOlvide,
+  onReenviar,
+}: AccessScreenProps) {
   return (
     <Card style={styles.form}>
       <Field

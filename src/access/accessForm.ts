@@ -26,7 +26,8 @@ export function formProblem(mode: FormMode, fields: AccessFields): string | unde
     (mode === 'verificar' || fields.password !== '') &&
     (mode !== 'verificar' || fields.code.trim() !== '');
   if (!complete) return 'Completa los datos para continuar.';
-  if (mode === 'crear' && fields.password !== fields.repeated) return 'Las contraseñas no coinciden.';
+  if (mode === 'crear' && fields.password !== fields.repeated)
+    return 'Las contraseñas no coinciden.';
   return undefined;
 }
 

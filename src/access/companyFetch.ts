@@ -1,7 +1,12 @@
 import type { ActionClient } from '../core/actionClient';
 import type { ContextCache } from '../core/contextCache';
 import { isPLError } from '../core/PLError';
-import { membershipFromCache, membershipFromReply, membershipName, type Membership } from './companies';
+import {
+  membershipFromCache,
+  membershipFromReply,
+  membershipName,
+  type Membership,
+} from './companies';
 
 export type CompanyOutcome =
   | { kind: 'list'; membership: Membership; offline: boolean }

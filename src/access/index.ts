@@ -21,7 +21,13 @@ export {
   type Membership,
 } from './companies';
 export { fetchCompanies, type CompanyOutcome } from './companyFetch';
-export { canCreate, companyBody, createCompany, creationError, type NewCompany } from './createCompany';
+export {
+  canCreate,
+  companyBody,
+  createCompany,
+  creationError,
+  type NewCompany,
+} from './createCompany';
 export { FINGERPRINT_OFFER, offerFingerprint } from './fingerprintOffer';
 export { LOCK_AFTER_MS, lockDue } from './lock';
 export { FINGERPRINT_KEY, LAST_EMAIL_KEY } from './preferences';

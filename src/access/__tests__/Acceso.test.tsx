@@ -1,0 +1,533 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { Call } from '../../workspace/__tests__/support/fakeClient';
+import type { ShellProps } from '../../workspace/Shell';
+import { NetworkError } from '../../core/networkError';
+import { PLError } from '../../core/PLError';
+import type { Reply } from '../../core/reply';
+import { jsonResponse } from '../../platform/http/memory';
+import { membershipName } from '../companies';
+import { SESSION_KEY } from '../identity';
+import { FINGERPRINT_KEY, LAST_EMAIL_KEY } from '../preferences';
+import {
+  empresa,
+  flush,
+  identityService,
+  misEmpresas,
+  phone,
+  startApp,
+  type Phone,
+} from './support/accessHarness';
+
+// The workspace is another screen's concern: a stub shows which company it was opened for
+// and hands the test the inputs it was given.
+const mockShell: { props?: ShellProps } = {};
+jest.mock('../../workspace/Shell', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Shell: (props: ShellProps) => {
+      mockShell.props = props;
+      return createElement(Text, null, `Espacio de ${props.empresaNombre}`);
+    },
+  };
+});
+
+const shell = () => {
+  if (!mockShell.props) throw new Error('no workspace drawn');
+  return mockShell.props;
+};
+
+async function answer(call: Call | undefined, outcome: Reply | Error) {
+  if (!call) throw new Error('no call sent');
+  await act(async () => {
+    if (outcome instanceof Error) call.reject(outcome);
+    else call.resolve(outcome);
+  });
+  await flush();
+}
+
+const requestsTo = (device: Phone, path: string) =>
+  device.transport.requests.filter((r) => r.url.endsWith(`/auth/${path}`));
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function logIn(email: string, password = 'clave secreta') {
+  fireEvent.changeText(screen.getByLabelText('Correo'), email);
+  fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
+  fireEvent.press(button('Entrar'));
+  await flush();
+}
+
+const twoCompanies = [empresa('e1', 'Arepera Central'), empresa('e2', 'Pizzería Sur', 'contador')];
+
+beforeEach(() => {
+  mockShell.props = undefined;
+});
+
+interface StartCase {
+  name: string;
+  stored: Record<string, string>;
+  enrolled: boolean;
+  asks: boolean;
+  fetches: boolean;
+}
+
+describe('Acceso: start-up', () => {
+  it.each<StartCase>([
+    { name: 'no token', stored: {}, enrolled: true, asks: false, fetches: false },
+    {
+      name: 'token, never asked',
+      stored: { [SESSION_KEY]: 't' },
+      enrolled: true,
+      asks: false,
+      fetches: true,
+    },
+    {
+      name: 'token, declined',
+      stored: { [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '0' },
+      enrolled: true,
+      asks: false,
+      fetches: true,
+    },
+    {
+      name: 'token, fingerprint on',
+      stored: { [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '1' },
+      enrolled: true,
+      asks: true,
+      fetches: false,
+    },
+    {
+      name: 'token, fingerprint on but enrolment removed',
+      stored: { [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '1' },
+      enrolled: false,
+      asks: false,
+      fetches: true,
+    },
+    {
+      name: 'fingerprint on, no token',
+      stored: { [FINGERPRINT_KEY]: '1' },
+      enrolled: true,
+      asks: false,
+      fetches: false,
+    },
+  ])('$name', async ({ stored, enrolled, asks, fetches }) => {
+    const device = phone({ ...stored, [LAST_EMAIL_KEY]: 'ana@example.com' });
+    device.biometrics.enrolled = enrolled;
+    device.biometrics.respond = () => new Promise(() => undefined);
+    const app = startApp(device);
+    await flush();
+    expect(device.biometrics.prompts).toEqual(
+      asks ? [{ promptTitle: 'Entrar a Colbranza P&L', cancelLabel: 'Usar contraseña' }] : [],
+    );
+    expect(app.fake.of('mis_empresas')).toHaveLength(fetches ? 1 : 0);
+    if (fetches) {
+      expect(app.tokens).toEqual(['t']);
+      expect(screen.getByText('Buscando tus empresas')).toBeOnTheScreen();
+    } else {
+      expect(app.tokens).toEqual([]);
+      expect(screen.getByText(asks ? 'Hola de nuevo' : 'Bienvenido')).toBeOnTheScreen();
+      if (!asks) expect(screen.getByLabelText('Correo')).toHaveDisplayValue('ana@example.com');
+    }
+  });
+
+  it('keeps the locked form when the fingerprint is cancelled, and opens on a later success', async () => {
+    const device = phone({ [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '1' });
+    device.biometrics.respond = () => false;
+    const app = startApp(device);
+    await flush();
+    expect(screen.getByText('Hola de nuevo')).toBeOnTheScreen();
+    expect(app.fake.calls).toEqual([]);
+    device.biometrics.respond = () => true;
+    fireEvent.press(button('Entrar con huella'));
+    await flush();
+    expect(device.biometrics.prompts).toHaveLength(2);
+    expect(app.fake.of('mis_empresas')).toHaveLength(1);
+  });
+
+  it('"Entrar con otra cuenta" leaves the locked form and forgets the stored token', async () => {
+    const device = phone({ [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '1' });
+    device.biometrics.respond = () => false;
+    startApp(device);
+    await flush();
+    fireEvent.press(button('Entrar con otra cuenta'));
+    await flush();
+    expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
+    expect(device.storage.entries.has(SESSION_KEY)).toBe(false);
+    expect(device.storage.entries.get(FINGERPRINT_KEY)).toBe('1');
+  });
+
+  it.each([
+    { name: 'a failed reading leaves even the e-mail empty', fail: 'read', email: '' },
+    {
+      name: 'a failed hardware check keeps the e-mail but not the token',
+      fail: 'hardware',
+      email: 'ana@example.com',
+    },
+  ])('$name', async ({ fail, email }) => {
+    const device = phone({
+      [SESSION_KEY]: 't',
+      [FINGERPRINT_KEY]: '1',
+      [LAST_EMAIL_KEY]: 'ana@example.com',
+    });
+    if (fail === 'read') device.storage.failNext('get', (key) => key === FINGERPRINT_KEY);
+    else device.biometrics.failNext('hasHardware');
+    const app = startApp(device);
+    await flush();
+    expect(screen.getByText('No se pudo recuperar tu sesión. Vuelve a entrar.')).toBeOnTheScreen();
+    expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Correo')).toHaveDisplayValue(email);
+    expect(app.fake.calls).toEqual([]);
+  });
+});
+
+describe('Acceso: the access form', () => {
+  it('sends the address trimmed and lower-cased, but resends the code with its capitals', async () => {
+    const device = phone();
+    startApp(device);
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Correo'), '  Ana@Example.COM ');
+    fireEvent.press(button('¿No tienes cuenta? Crear cuenta'));
+    expect(screen.getByText('Crea tu cuenta')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), ' dos espacios ');
+    fireEvent.changeText(screen.getByLabelText('Repite la contraseña'), ' dos espacios ');
+    fireEvent.press(button('Crear cuenta'));
+    await flush();
+    expect(requestsTo(device, 'register').map((r) => r.body)).toEqual([
+      { email: 'ana@example.com', password: ' dos espacios ' },
+    ]);
+    expect(screen.getByText('Verifica tu correo')).toBeOnTheScreen();
+    expect(screen.getByText('Te enviamos un código a tu correo.')).toBeOnTheScreen();
+
+    fireEvent.press(button('Reenviar código'));
+    await flush();
+    expect(requestsTo(device, 'resend-otp').map((r) => r.body)).toEqual([
+      { email: 'Ana@Example.COM' },
+    ]);
+    expect(screen.getByText('Código reenviado.')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Código del correo'), ' 123456 ');
+    fireEvent.press(button('Verificar'));
+    await flush();
+    expect(requestsTo(device, 'verify-otp').map((r) => r.body)).toEqual([
+      { email: 'ana@example.com', otp_code: '123456' },
+    ]);
+    expect(screen.getByText('Correo verificado. Ya puedes entrar.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Contraseña')).toHaveDisplayValue('');
+
+    await logIn('  Ana@Example.COM ');
+    expect(requestsTo(device, 'login').map((r) => r.body)).toEqual([
+      { email: 'ana@example.com', password: 'clave secreta' },
+    ]);
+    expect(device.storage.entries.get(LAST_EMAIL_KEY)).toBe('ana@example.com');
+    expect(device.storage.entries.get(SESSION_KEY)).toBe('tok-1');
+  });
+
+  it.each([
+    {
+      name: 'no password',
+      password: '',
+      repeated: '',
+      error: 'Completa los datos para continuar.',
+    },
+    {
+      name: 'different passwords',
+      password: 'uno',
+      repeated: 'otro',
+      error: 'Las contraseñas no coinciden.',
+    },
+  ])(
+    'refuses an account with $name before calling the service',
+    async ({ password, repeated, error }) => {
+      const device = phone();
+      startApp(device);
+      await flush();
+      fireEvent.changeText(screen.getByLabelText('Correo'), 'ana@example.com');
+      fireEvent.press(button('¿No tienes cuenta? Crear cuenta'));
+      fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
+      fireEvent.changeText(screen.getByLabelText('Repite la contraseña'), repeated);
+      fireEvent.press(button('Crear cuenta'));
+      await flush();
+      expect(screen.getByText(error)).toBeOnTheScreen();
+      expect(device.transport.requests).toEqual([]);
+    },
+  );
+
+  it('a refused log-in shows the service wording and keeps the form as it was', async () => {
+    const device = phone(
+      {},
+      identityService({ login: () => jsonResponse({ detail: 'Credenciales inválidas' }, 401) }),
+    );
+    const app = startApp(device);
+    await flush();
+    await logIn('ana@example.com');
+    expect(screen.getByText('Credenciales inválidas')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Contraseña')).toHaveDisplayValue('clave secreta');
+    expect(app.tokens).toEqual([]);
+  });
+
+  it('the main button sends once even when pressed and submitted in the same frame', async () => {
+    const device = phone();
+    startApp(device);
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Correo'), 'ana@example.com');
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), 'clave');
+    act(() => {
+      fireEvent.press(button('Entrar'));
+      fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+    });
+    await flush();
+    expect(requestsTo(device, 'login')).toHaveLength(1);
+  });
+
+  it('asks for an e-mail before a password reset, then asks the service with it normalised', async () => {
+    const device = phone();
+    startApp(device);
+    await flush();
+    fireEvent.press(button('¿Olvidaste tu contraseña?'));
+    expect(screen.getByText('Escribe primero tu correo.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Correo'), ' Ana@Example.com');
+    fireEvent.press(button('¿Olvidaste tu contraseña?'));
+    await flush();
+    expect(requestsTo(device, 'reset-password-request').map((r) => r.body)).toEqual([
+      { email: 'ana@example.com' },
+    ]);
+    expect(
+      screen.getByText('Te enviamos un correo para crear una contraseña nueva.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('the ERP link opens the master-mode entry, whose back button returns to log-in', async () => {
+    startApp();
+    await flush();
+    fireEvent.press(button('Otras formas de entrar: PIN del ERP'));
+    expect(screen.getByText('Entrar con el PIN del ERP')).toBeOnTheScreen();
+    fireEvent.press(button('Volver'));
+    expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
+  });
+});
+
+describe('Acceso: fingerprint offer and background lock', () => {
+  async function loggedIn(answer: boolean) {
+    const device = phone();
+    device.dialog.respond = () => answer;
+    const app = startApp(device);
+    await flush();
+    await logIn('ana@example.com');
+    return { device, app };
+  }
+
+  it('"Ahora no" is kept: the offer never comes back and the app never locks', async () => {
+    const { device, app } = await loggedIn(false);
+    expect(device.dialog.questions.map((q) => [q.title, q.cancel, q.accept])).toEqual([
+      ['Entrar con huella', 'Ahora no', 'Sí, usar huella'],
+    ]);
+    expect(device.storage.entries.get(FINGERPRINT_KEY)).toBe('0');
+    await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    act(() => {
+      device.lifecycle.emit('background', 1_000_000);
+      device.lifecycle.emit('active', 9_000_000);
+    });
+    expect(screen.queryByText('App bloqueada')).toBeNull();
+
+    fireEvent.press(button('Cerrar sesión'));
+    await logIn('ana@example.com');
+    expect(device.dialog.questions).toHaveLength(1);
+  });
+
+  it.each([
+    { away: 300000, locks: false },
+    { away: 300001, locks: true },
+  ])('after "Sí, usar huella", $away ms away locks: $locks', async ({ away, locks }) => {
+    const { device, app } = await loggedIn(true);
+    expect(device.storage.entries.get(FINGERPRINT_KEY)).toBe('1');
+    await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    device.biometrics.respond = () => new Promise(() => undefined);
+    act(() => {
+      device.lifecycle.emit('background', 1_000_000);
+      device.lifecycle.emit('active', 1_000_000 + away);
+    });
+    expect(screen.queryByText('App bloqueada') !== null).toBe(locks);
+    expect(device.biometrics.prompts).toEqual(
+      locks ? [{ promptTitle: 'Volver a Colbranza P&L', cancelLabel: 'Cancelar' }] : [],
+    );
+  });
+
+  it('the cover keeps the list beneath it and goes once the fingerprint is given', async () => {
+    const device = phone({ [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '1' });
+    const app = startApp(device);
+    await flush();
+    await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    let unlock: (ok: boolean) => void = () => undefined;
+    device.biometrics.respond = () => new Promise((resolve) => (unlock = resolve));
+    act(() => {
+      device.lifecycle.emit('background', 1_000);
+      device.lifecycle.emit('active', 400_000);
+    });
+    expect(screen.getByText('App bloqueada')).toBeOnTheScreen();
+    // Screen readers stay on the cover; the list is still drawn beneath it.
+    expect(screen.queryByText('Pizzería Sur')).toBeNull();
+    expect(screen.getByText('Pizzería Sur', { includeHiddenElements: true })).toBeOnTheScreen();
+    await act(async () => unlock(true));
+    expect(screen.queryByText('App bloqueada')).toBeNull();
+    expect(screen.getByText('Pizzería Sur')).toBeOnTheScreen();
+    expect(app.fake.of('mis_empresas')).toHaveLength(1);
+  });
+});
+
+describe('Acceso: companies', () => {
+  async function signedIn(entries: Record<string, string> = {}) {
+    const device = phone({ [SESSION_KEY]: 'tok-a', [FINGERPRINT_KEY]: '0', ...entries });
+    const app = startApp(device);
+    await flush();
+    return { device, app };
+  }
+
+  it('opens the only company at once, with no company change, and forgets it at log-out', async () => {
+    const { app } = await signedIn();
+    await answer(
+      app.fake.last('mis_empresas'),
+      misEmpresas([empresa('e1', 'Arepera Central', 'administrador')]),
+    );
+    expect(screen.getByText('Espacio de Arepera Central')).toBeOnTheScreen();
+    expect(shell()).toMatchObject({
+      scope: 'independiente:ana@example.com',
+      actor: 'ana@example.com',
+      role: 'administrador',
+      empresaId: 'e1',
+      empresaNombre: 'Arepera Central',
+      onCambiarEmpresa: undefined,
+    });
+
+    act(() => shell().onSalir());
+    mockShell.props = undefined;
+    await logIn('ana@example.com');
+    expect(screen.getByText('Buscando tus empresas')).toBeOnTheScreen();
+    expect(mockShell.props).toBeUndefined();
+  });
+
+  it('lists several companies; the workspace can go back to the list', async () => {
+    const { app } = await signedIn();
+    await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    expect(screen.getByText('Tus empresas')).toBeOnTheScreen();
+    expect(screen.getByText('PI')).toBeOnTheScreen();
+    expect(screen.getByText('Contador')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Pizzería Sur'));
+    expect(shell()).toMatchObject({ empresaId: 'e2', role: 'contador' });
+    act(() => shell().onCambiarEmpresa?.());
+    expect(screen.getByText('Arepera Central')).toBeOnTheScreen();
+  });
+
+  it('log-out keeps the e-mail and the preference, and deletes the token and the saved list', async () => {
+    const { device, app } = await signedIn({ [LAST_EMAIL_KEY]: 'ana@example.com' });
+    await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    const cache = app.services.cache;
+    expect(await cache.readContext(membershipName('tok-a'))).toBeDefined();
+    fireEvent.press(button('Cerrar sesión'));
+    await flush();
+    expect(screen.getByLabelText('Correo')).toHaveDisplayValue('ana@example.com');
+    expect(device.storage.entries.has(SESSION_KEY)).toBe(false);
+    expect(device.storage.entries.get(FINGERPRINT_KEY)).toBe('0');
+    expect(await cache.readContext(membershipName('tok-a'))).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'SESION_REQUERIDA from the list', from: 'list' },
+    { name: 'expiry reported by the workspace', from: 'workspace' },
+  ])('$name ends the session with a green notice', async ({ from }) => {
+    const { device, app } = await signedIn();
+    if (from === 'list') {
+      await answer(
+        app.fake.last('mis_empresas'),
+        new PLError('Sesión requerida', 'SESION_REQUERIDA', 401),
+      );
+    } else {
+      await answer(app.fake.last('mis_empresas'), misEmpresas([empresa('e1', 'Arepera Central')]));
+      act(() => shell().onSesionVencida());
+      await flush();
+    }
+    expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
+    expect(screen.getByText('Tu sesión venció. Vuelve a entrar.')).toBeOnTheScreen();
+    expect(device.storage.entries.has(SESSION_KEY)).toBe(false);
+  });
+
+  it('offline, shows the list saved under the same token, and only that token', async () => {
+    const first = await signedIn();
+    await answer(first.app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    first.app.view.unmount();
+
+    const again = startApp(first.device);
+    await flush();
+    await answer(again.fake.last('mis_empresas'), new NetworkError('offline'));
+    expect(
+      screen.getByText(
+        'Sin conexión: verás lo guardado y podrás tomar fotos para enviarlas luego.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Pizzería Sur')).toBeOnTheScreen();
+    expect(screen.getByText('ana@example.com')).toBeOnTheScreen();
+    again.view.unmount();
+
+    first.device.storage.entries.set(SESSION_KEY, 'tok-b');
+    const other = startApp(first.device);
+    await flush();
+    await answer(other.fake.last('mis_empresas'), new NetworkError('offline'));
+    expect(screen.getByText(new NetworkError('offline').message)).toBeOnTheScreen();
+    expect(screen.queryByText('Pizzería Sur')).toBeNull();
+    expect(screen.queryByText('Crea tu empresa para comenzar.')).toBeNull();
+  });
+
+  it.each(['reply', 'saved list'])(
+    'a fetch overtaken by a newer session changes nothing, at its %s',
+    async (stage) => {
+      const device = phone({ [SESSION_KEY]: 'tok-a', [FINGERPRINT_KEY]: '0' });
+      // Readings of the saved list wait until the test lets them go.
+      const held: (() => void)[] = [];
+      const app = startApp(device, (services) => {
+        const read = services.cache.readContext;
+        services.cache.readContext = (name) =>
+          new Promise((resolve) => held.push(() => resolve(read(name))));
+      });
+      await flush();
+      const stale = app.fake.last('mis_empresas');
+      const old = { identity: 'ana@example.com', empresas: [empresa('old', 'Empresa Vieja')] };
+      await app.services.cache.writeContext(membershipName('tok-a'), old);
+      if (stage === 'saved list') {
+        await answer(stale, new NetworkError('offline'));
+        expect(held).toHaveLength(1);
+      }
+
+      fireEvent.press(button('Cerrar sesión'));
+      await logIn('ana@example.com');
+      expect(stale.signal?.aborted).toBe(true);
+      const current = app.fake.last('mis_empresas');
+      expect(current).not.toBe(stale);
+
+      if (stage === 'reply') await answer(stale, misEmpresas(old.empresas));
+      else await act(async () => held.forEach((release) => release()));
+      await flush();
+      expect(screen.getByText('Buscando tus empresas')).toBeOnTheScreen();
+      expect(screen.queryByText(/Sin conexión/)).toBeNull();
+      expect(mockShell.props).toBeUndefined();
+
+      await answer(current, misEmpresas(twoCompanies));
+      expect(screen.getByText('Arepera Central')).toBeOnTheScreen();
+      expect(screen.queryByText('Empresa Vieja')).toBeNull();
+    },
+  );
+
+  it('with no company offers the creation form, and a created company opens its workspace', async () => {
+    const device = phone({ [SESSION_KEY]: 'tok-a', [FINGERPRINT_KEY]: '0' }, () =>
+      jsonResponse({ ok: true, build: '2026-09-29-pl-master-asientos' }),
+    );
+    const app = startApp(device);
+    await flush();
+    await answer(app.fake.last('mis_empresas'), misEmpresas([]));
+    fireEvent.changeText(screen.getByLabelText('Nombre de empresa'), 'Arepera Central');
+    fireEvent.changeText(screen.getByLabelText('RIF'), 'J-12345678-9');
+    fireEvent.press(button('Crear empresa'));
+    await flush();
+    expect(app.fake.of('mis_empresas')).toHaveLength(2);
+    await answer(app.fake.last('mis_empresas'), misEmpresas([empresa('e1', 'Arepera Central')]));
+    expect(screen.getByText('Espacio de Arepera Central')).toBeOnTheScreen();
+  });
+});
