@@ -95,7 +95,6 @@ function AccessForm({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
-        textContentType="emailAddress"
         placeholder="nombre@correo.com"
       />
       {mode === 'verificar' ? (
@@ -105,8 +104,6 @@ function AccessForm({
           onChangeText={(value) => setField('code', value)}
           editable={!busy}
           keyboardType="number-pad"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
           placeholder="123456"
         />
       ) : (
@@ -119,7 +116,6 @@ function AccessForm({
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete={mode === 'crear' ? 'new-password' : 'current-password'}
-          textContentType={mode === 'crear' ? 'newPassword' : 'password'}
           returnKeyType="go"
           onSubmitEditing={onEnviar}
         />
@@ -134,7 +130,6 @@ function AccessForm({
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="new-password"
-          textContentType="newPassword"
         />
       )}
       <Button label={MAIN_LABEL[mode]} busy={busy} onPress={onEnviar} />
