@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Field } from './Field';
 import { fieldBox } from './fieldBox';
 import { Icon } from './Icon';
+import { OptionRow } from './OptionRow';
 import { filterOptions, pickerLayout, type PickerOption } from './pickerFilter';
 import { SheetFrame } from './SheetFrame';
 import { T } from './T';
@@ -78,7 +79,8 @@ export function Picker<V extends string | number>({
           ListEmptyComponent={<T v="small">Sin resultados.</T>}
           renderItem={({ item }) => (
             <OptionRow
-              option={item}
+              label={item.label}
+              sub={item.sub}
               selected={item.value === value}
               onPress={() => choose(item.value)}
             />
@@ -89,32 +91,6 @@ export function Picker<V extends string | number>({
   );
 }
 
-function OptionRow<V extends string | number>({
-  option,
-  selected,
-  onPress,
-}: {
-  option: PickerOption<V>;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={option.label}
-      aria-selected={selected}
-      onPress={onPress}
-      style={[styles.option, selected && styles.chosen]}
-    >
-      <View style={styles.optionText}>
-        <T v="h3">{option.label}</T>
-        {option.sub !== undefined && <T v="small">{option.sub}</T>}
-      </View>
-      {selected && <Icon name="check" color={C.amberText} />}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   picker: { gap: 6 },
   shown: { flex: 1 },
@@ -122,17 +98,4 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1, flexShrink: 1 },
   fit: { flexGrow: 0, flexShrink: 1 },
   list: { paddingHorizontal: 18, paddingVertical: 8, gap: 8 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: C.card,
-    borderColor: C.line,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  chosen: { backgroundColor: C.amberSoft, borderColor: C.amber },
-  optionText: { flex: 1, gap: 2 },
 });

@@ -1,7 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { usd } from '../core/format';
-import { Card, Loading, Row, T } from '../ui/controls';
-import { SheetFrame } from '../ui/SheetFrame';
+import { Card, Loading, Row, SheetFrame, T } from '../ui/controls';
 import type { Movimiento } from './movements';
 
 interface MovementsSheetProps {

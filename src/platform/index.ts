@@ -1,3 +1,4 @@
+// Each port resolves to its phone or browser implementation by file suffix.
 import { biometrics } from './biometrics';
 import { crypto } from './crypto';
 import { dialog } from './dialog';
