@@ -1,7 +1,7 @@
 // The demo: exports the web build for the sandbox's address, then starts the sandbox serving it.
 // One process, one origin: open the printed address in a browser and log in with a demo account.
 import path from 'node:path';
-import { DEMO_ACCOUNTS } from '../sandbox/seed';
+import { announcement, closeOnSignals } from '../sandbox/announce';
 import { startSandbox } from '../sandbox/server';
 import { exportWeb, ROOT } from './lib/webExport';
 
@@ -23,32 +23,8 @@ async function main(): Promise<void> {
     dataFile: process.env.SANDBOX_DATA?.trim() || undefined,
   });
 
-  const password = process.env.SANDBOX_PASSWORD?.trim() ? '(la de SANDBOX_PASSWORD)' : 'demo-2026';
-  console.log(
-    [
-      '',
-      `Demo de Colbranza P&L: abre ${sandbox.url}`,
-      '',
-      `Cuentas de demostración (contraseña ${password}):`,
-      ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(28)} ${a.papel}`),
-      '',
-      'Sedes del ERP (llave de 16 caracteres · token de vinculación · PIN):',
-      ...sandbox.settings.branches.map(
-        (b) => `  ${b.sedeId.padEnd(14)} ${b.branchKey} · ${b.linkToken} · ${b.pin}`,
-      ),
-      '',
-      'Ctrl+C para salir.',
-    ].join('\n'),
-  );
-
-  const stop = () => {
-    sandbox.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  console.log(`\nDemo de Colbranza P&L: abre ${sandbox.url}\n\n${announcement(sandbox, false)}`);
+  closeOnSignals(sandbox);
 }
 
 main().catch((error: unknown) => {
