@@ -1,3 +1,4 @@
+import { ask } from '../core/ask';
 import type { ActionClient } from '../core/actionClient';
 import type { ContextCache } from '../core/contextCache';
 import { isPLError } from '../core/PLError';
@@ -25,7 +26,7 @@ export async function fetchCompanies(
   signal: AbortSignal,
 ): Promise<CompanyOutcome> {
   try {
-    const membership = membershipFromReply(await client('mis_empresas', {}, signal));
+    const membership = membershipFromReply(await ask(client, 'mis_empresas', {}, signal));
     if (signal.aborted) return { kind: 'cancelled' };
     // The list is shown at once; saving it is slow on some phones and may fail unseen.
     cache.writeContext(membershipName(token), membership).catch(() => undefined);

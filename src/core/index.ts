@@ -10,6 +10,7 @@ export {
   type Envelope,
   type Params,
 } from './actionClient';
+export { ask } from './ask';
 export { MIN_BUILD, supportedBuild } from './build';
 export { createContextCache, type ContextCache } from './contextCache';
 export {

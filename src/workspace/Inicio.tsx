@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
+import { ask } from '../core/ask';
 import { usd } from '../core/format';
 import type { Reply } from '../core/reply';
 import { Banner, Button, C, F, Hero, MonthPicker, Row, Screen, Stat, T } from '../ui/controls';
@@ -34,9 +35,9 @@ export function Inicio() {
     const base = baseParams(empresaId, sede);
     return (signal: AbortSignal) =>
       Promise.allSettled([
-        client('estado_resultados', { ...base, periodo }, signal),
-        client('cxp_listar', base, signal),
-        client('doc_listar', { ...base, periodo, estado: 'borrador' }, signal),
+        ask(client, 'estado_resultados', { ...base, periodo }, signal),
+        ask(client, 'cxp_listar', base, signal),
+        ask(client, 'doc_listar', { ...base, periodo, estado: 'borrador' }, signal),
       ]);
   }, [client, empresaId, sede, periodo]);
 
@@ -88,7 +89,9 @@ export function Inicio() {
         )}
       </Hero>
       {errorText !== '' && <Banner tone="red" text={errorText} />}
-      {statement?.erpErrores.map((text, i) => <Banner key={`e${i}`} tone="red" text={text} />)}
+      {statement?.erpErrores.map((text, i) => (
+        <Banner key={`e${i}`} tone="red" text={text} />
+      ))}
       <Row>
         <Stat label="Por pagar" value={usd(payables?.saldo)} onPress={() => irA('porpagar')} />
         <Stat
@@ -100,7 +103,12 @@ export function Inicio() {
       </Row>
       <T v="label">Registrar</T>
       <Row>
-        <Button style={styles.half} label="Foto de factura" icon="camera" onPress={() => irA('registrar')} />
+        <Button
+          style={styles.half}
+          label="Foto de factura"
+          icon="camera"
+          onPress={() => irA('registrar')}
+        />
         <Button
           style={styles.half}
           kind="secondary"
@@ -110,7 +118,9 @@ export function Inicio() {
         />
       </Row>
       {drafts > 0 && <DraftsReminder count={drafts} onPress={() => irA('registrar')} />}
-      {statement?.avisos.slice(0, HOME_AVISOS).map((text, i) => <Banner key={`a${i}`} text={text} />)}
+      {statement?.avisos.slice(0, HOME_AVISOS).map((text, i) => (
+        <Banner key={`a${i}`} text={text} />
+      ))}
       {libroUnico !== '' && (
         <T v="small" style={styles.note}>
           {libroUnico}

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ask } from '../core/ask';
 import type { Reply } from '../core/reply';
 import { Banner, C, Card, Chip, Divider, Loading, MonthPicker, T } from '../ui/controls';
 import { MovementsSheet } from './MovementsSheet';
@@ -15,7 +16,8 @@ import { useWorkspace } from './WorkspaceContext';
 const NO_PREVIOUS: Statement['anterior'] = new Map();
 
 export function Resultados() {
-  const { client, empresaId, sede, periodo, setPeriodo, hoyMes, revision, refrescar, error } = useWorkspace();
+  const { client, empresaId, sede, periodo, setPeriodo, hoyMes, revision, refrescar, error } =
+    useWorkspace();
   const [statement, setStatement] = useState<Statement>();
   const [errorText, setErrorText] = useState('');
   const [expanded, setExpanded] = useState<string>();
@@ -24,7 +26,8 @@ export function Resultados() {
   const base = useMemo(() => baseParams(empresaId, sede), [empresaId, sede]);
   const load = useMemo(() => {
     if (!empresaId) return undefined;
-    return (signal: AbortSignal) => Promise.allSettled([client('estado_resultados', { ...base, periodo }, signal)]);
+    return (signal: AbortSignal) =>
+      Promise.allSettled([ask(client, 'estado_resultados', { ...base, periodo }, signal)]);
   }, [client, empresaId, base, periodo]);
   const settle = ([estado]: PromiseSettledResult<Reply>[]) => {
     if (estado?.status === 'fulfilled') setStatement(readStatement(estado.value));
@@ -32,7 +35,10 @@ export function Resultados() {
   };
   const loading = useAbortableLoad(load, revision, () => setErrorText(''), settle);
 
-  const rows = useMemo(() => (statement ? statementRows(statement.lineas, expanded) : []), [statement, expanded]);
+  const rows = useMemo(
+    () => (statement ? statementRows(statement.lineas, expanded) : []),
+    [statement, expanded],
+  );
   const libroUnico = libroUnicoText(statement?.libroUnico ?? [], ': libro único con el ERP.');
 
   const renderRow = ({ item }: { item: StatementRow }) => (
@@ -48,7 +54,10 @@ export function Resultados() {
           />
         </>
       ) : (
-        <AccountLine cuenta={item.cuenta} onOpen={() => movements.open(item.cuenta, { ...base, periodo })} />
+        <AccountLine
+          cuenta={item.cuenta}
+          onOpen={() => movements.open(item.cuenta, { ...base, periodo })}
+        />
       )}
     </StatementSegment>
   );
@@ -81,8 +90,12 @@ export function Resultados() {
               )}
             </Card>
             {errorText !== '' && <Banner tone="red" text={errorText} />}
-            {statement?.erpErrores.map((text, i) => <Banner key={`e${i}`} tone="red" text={text} />)}
-            {statement?.avisos.map((text, i) => <Banner key={`a${i}`} text={text} />)}
+            {statement?.erpErrores.map((text, i) => (
+              <Banner key={`e${i}`} tone="red" text={text} />
+            ))}
+            {statement?.avisos.map((text, i) => (
+              <Banner key={`a${i}`} text={text} />
+            ))}
             {loading && !statement && <Loading text="Calculando el mes" />}
           </View>
         }

@@ -50,7 +50,12 @@ export function StatementLine({ line, anterior, expanded, onToggle }: StatementL
 
 export function AccountLine({ cuenta, onOpen }: { cuenta: Cuenta; onOpen: () => void }) {
   return (
-    <Pressable role="button" aria-label={cuenta.nombre} onPress={onOpen} style={[styles.row, styles.account]}>
+    <Pressable
+      role="button"
+      aria-label={cuenta.nombre}
+      onPress={onOpen}
+      style={[styles.row, styles.account]}
+    >
       <T v="small" color={C.text} style={styles.text}>
         {cuenta.nombre}
       </T>
@@ -61,7 +66,13 @@ export function AccountLine({ cuenta, onOpen }: { cuenta: Cuenta; onOpen: () => 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   total: { backgroundColor: TOTAL_TINT },
   text: { flex: 1, gap: 2 },
   indicator: { fontSize: 13, lineHeight: 18 },

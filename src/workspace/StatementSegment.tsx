@@ -3,7 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { C } from '../ui/controls';
 
 /** One row's share of the statement card: its sides, and the top or the foot of the card. */
-export function StatementSegment({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
+export function StatementSegment({
+  first,
+  last,
+  children,
+}: {
+  first: boolean;
+  last: boolean;
+  children: ReactNode;
+}) {
   return <View style={[styles.segment, first && styles.top, last && styles.foot]}>{children}</View>;
 }
 
@@ -16,5 +24,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   top: { borderTopWidth: 1, borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingTop: 6 },
-  foot: { borderBottomWidth: 1, borderBottomLeftRadius: 18, borderBottomRightRadius: 18, paddingBottom: 6 },
+  foot: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+    paddingBottom: 6,
+  },
 });

@@ -12,7 +12,11 @@ export function field(value: unknown, name: string): unknown {
 }
 
 export function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? ''
+      : String(value);
 }
 
 /** A finite number, or nothing: a number given as text is not one. */

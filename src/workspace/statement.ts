@@ -79,7 +79,8 @@ export function libroUnicoText(names: readonly string[], ending: string): string
  */
 export function lineDetail(line: Linea, anterior: Statement['anterior']): string {
   const parts: string[] = [];
-  if (line.pct !== undefined && !line.indicador) parts.push(`${percentText(line.pct, 1)} % de las ventas`);
+  if (line.pct !== undefined && !line.indicador)
+    parts.push(`${percentText(line.pct, 1)} % de las ventas`);
   const before = anterior.get(line.id);
   if (before !== undefined) parts.push(`antes ${usd(before)}`);
   return parts.join(' · ');

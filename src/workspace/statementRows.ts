@@ -8,12 +8,22 @@ export type StatementRow =
   | { kind: 'line'; key: string; line: Linea; first: boolean; last: boolean; expanded: boolean }
   | { kind: 'account'; key: string; cuenta: Cuenta; last: boolean };
 
-export function statementRows(lineas: readonly Linea[], expandedId: string | undefined): StatementRow[] {
+export function statementRows(
+  lineas: readonly Linea[],
+  expandedId: string | undefined,
+): StatementRow[] {
   const rows: StatementRow[] = [];
   lineas.forEach((line, index) => {
     const expanded = line.id === expandedId && line.cuentas.length > 0;
     const lastLine = index === lineas.length - 1;
-    rows.push({ kind: 'line', key: `${index}:${line.id}`, line, first: index === 0, last: lastLine && !expanded, expanded });
+    rows.push({
+      kind: 'line',
+      key: `${index}:${line.id}`,
+      line,
+      first: index === 0,
+      last: lastLine && !expanded,
+      expanded,
+    });
     if (!expanded) return;
     line.cuentas.forEach((cuenta, at) => {
       rows.push({

@@ -1,5 +1,7 @@
+import { ask } from '../core/ask';
 import { useRef, useState } from 'react';
-import type { ActionClient, Params } from '../core/actionClient';
+import type { ActionClient } from '../core/actionClient';
+import type { MovimientosCuentaParams } from '../core/protocol';
 import { readMovimientos, type Movimiento } from './movements';
 import type { Cuenta } from './statement';
 
@@ -14,12 +16,12 @@ export function useAccountMovements(client: ActionClient, onFailure: (failure: u
   const [movimientos, setMovimientos] = useState<Movimiento[]>();
   const opening = useRef(0);
 
-  const open = (next: Cuenta, params: Params) => {
+  const open = (next: Cuenta, params: Omit<MovimientosCuentaParams, 'cuenta_codigo'>) => {
     const ticket = ++opening.current;
     setVisible(true);
     setCuenta(next);
     setMovimientos(undefined);
-    client('movimientos_cuenta', { ...params, cuenta_codigo: next.codigo }).then(
+    ask(client, 'movimientos_cuenta', { ...params, cuenta_codigo: next.codigo }).then(
       (reply) => {
         if (ticket === opening.current) setMovimientos(readMovimientos(reply));
       },

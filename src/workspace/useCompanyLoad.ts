@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
+import { ask } from '../core/ask';
 import type { ActionClient } from '../core/actionClient';
 import type { ContextCache } from '../core/contextCache';
 import { isPLError } from '../core/PLError';
@@ -48,7 +49,12 @@ export function useCompanyLoad({
 
     async function load() {
       try {
-        const reply = await client('resumen', empresaId ? { empresa_id: empresaId } : {}, signal);
+        const reply = await ask(
+          client,
+          'resumen',
+          empresaId ? { empresa_id: empresaId } : {},
+          signal,
+        );
         if (signal.aborted) return;
         const company = readResumen(reply);
         setState({

@@ -39,7 +39,10 @@ describe('Inicio', () => {
     expect(fake.calls.map((c) => [c.action, c.params])).toEqual([
       ['estado_resultados', { empresa_id: 'emp-1', sede_id: 's1', periodo: '2026-09' }],
       ['cxp_listar', { empresa_id: 'emp-1', sede_id: 's1' }],
-      ['doc_listar', { empresa_id: 'emp-1', sede_id: 's1', periodo: '2026-09', estado: 'borrador' }],
+      [
+        'doc_listar',
+        { empresa_id: 'emp-1', sede_id: 's1', periodo: '2026-09', estado: 'borrador' },
+      ],
     ]);
     expect(new Set(fake.calls.map((c) => c.signal)).size).toBe(1);
   });
@@ -52,7 +55,10 @@ describe('Inicio', () => {
   it('shows the month once the three replies are in', async () => {
     const { fake, irA } = open();
     expect(screen.getByText('…')).toBeOnTheScreen();
-    const avisos = ['uno', 'dos', 'tres', 'cuatro', 'cinco'].map((texto) => ({ sede: 'Altamira', texto }));
+    const avisos = ['uno', 'dos', 'tres', 'cuatro', 'cinco'].map((texto) => ({
+      sede: 'Altamira',
+      texto,
+    }));
     await settle(
       fake,
       statementReply(12500.5, 1875.25, {
@@ -129,7 +135,12 @@ describe('Inicio', () => {
 
   it('shows no banner and ends the session when the statement finds it expired', async () => {
     const { fake, onSesionVencida } = open();
-    await settle(fake, new PLError('Sesión vencida', 'SESION_REQUERIDA', 401), payablesReply(0, 0), draftsReply([]));
+    await settle(
+      fake,
+      new PLError('Sesión vencida', 'SESION_REQUERIDA', 401),
+      payablesReply(0, 0),
+      draftsReply([]),
+    );
     expect(onSesionVencida).toHaveBeenCalled();
     expect(screen.queryByRole('alert')).toBeNull();
   });

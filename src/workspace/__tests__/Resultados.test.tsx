@@ -31,7 +31,11 @@ const month = statementReply(12000, -540, {
   actual: {
     lineas: [
       line('ingresos', 12000, { etiqueta: 'Ingresos', pct: 100, cuentas }),
-      line('costo_ventas', -4000, { etiqueta: 'Costo de ventas', pct: 33.333, cuentas: [{ codigo: '5101', nombre: 'Harina', usd: -4000 }] }),
+      line('costo_ventas', -4000, {
+        etiqueta: 'Costo de ventas',
+        pct: 33.333,
+        cuentas: [{ codigo: '5101', nombre: 'Harina', usd: -4000 }],
+      }),
       line('costo_primo', 7000, { etiqueta: 'Costo primo', pct: 58.3, indicador: true }),
       line('utilidad_neta', -540, { etiqueta: 'Utilidad neta', pct: -4.5, total: true }),
     ],
@@ -48,7 +52,11 @@ afterEach(() => jest.useRealTimers());
 describe('Resultados', () => {
   it('shows the statement lines with shares, last month and the month state', async () => {
     const { fake } = open({ sede: 's1' });
-    expect(fake.last('estado_resultados').params).toEqual({ empresa_id: 'emp-1', sede_id: 's1', periodo: '2026-10' });
+    expect(fake.last('estado_resultados').params).toEqual({
+      empresa_id: 'emp-1',
+      sede_id: 's1',
+      periodo: '2026-10',
+    });
     expect(screen.getByText('Calculando el mes')).toBeOnTheScreen();
     await answer(fake, 'estado_resultados', month);
 
@@ -64,11 +72,14 @@ describe('Resultados', () => {
     expect(screen.getByText('Altamira: libro único con el ERP.')).toBeOnTheScreen();
   });
 
-  it.each([['abierto'], ['pendiente'], [undefined]])('a month in state %p reads open', async (estado) => {
-    const { fake } = open();
-    await answer(fake, 'estado_resultados', statementReply(10, 1, { estado_mes: estado }));
-    expect(screen.getByText('Mes abierto')).toHaveStyle({ color: C.text });
-  });
+  it.each([['abierto'], ['pendiente'], [undefined]])(
+    'a month in state %p reads open',
+    async (estado) => {
+      const { fake } = open();
+      await answer(fake, 'estado_resultados', statementReply(10, 1, { estado_mes: estado }));
+      expect(screen.getByText('Mes abierto')).toHaveStyle({ color: C.text });
+    },
+  );
 
   it('expands one line at a time', async () => {
     const { fake } = open();
@@ -89,10 +100,16 @@ describe('Resultados', () => {
 
   it('draws only the first accounts of a line with hundreds of them', async () => {
     const { fake } = open();
-    const many = Array.from({ length: 400 }, (_, i) => ({ codigo: `6${i}`, nombre: `Gasto ${i}`, usd: i }));
+    const many = Array.from({ length: 400 }, (_, i) => ({
+      codigo: `6${i}`,
+      nombre: `Gasto ${i}`,
+      usd: i,
+    }));
     await answer(fake, 'estado_resultados', {
       ...month,
-      actual: { lineas: [line('gastos_operativos', 1, { etiqueta: 'Gastos operativos', cuentas: many })] },
+      actual: {
+        lineas: [line('gastos_operativos', 1, { etiqueta: 'Gastos operativos', cuentas: many })],
+      },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Gastos operativos' }));
     expect(screen.getByRole('button', { name: 'Gasto 0' })).toBeOnTheScreen();
@@ -106,12 +123,23 @@ describe('Resultados', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ventas delivery' }));
 
     const call = fake.last('movimientos_cuenta');
-    expect(call.params).toEqual({ empresa_id: 'emp-1', sede_id: 's1', periodo: '2026-10', cuenta_codigo: '4102' });
+    expect(call.params).toEqual({
+      empresa_id: 'emp-1',
+      sede_id: 's1',
+      periodo: '2026-10',
+      cuenta_codigo: '4102',
+    });
     expect(call.signal).toBeUndefined();
     await answer(fake, 'movimientos_cuenta', {
       ok: true,
       movimientos: [
-        { id: 'm1', descripcion: 'Nota de crédito', fecha: '2026-10-05', debe_usd: 0, haber_usd: '150' },
+        {
+          id: 'm1',
+          descripcion: 'Nota de crédito',
+          fecha: '2026-10-05',
+          debe_usd: 0,
+          haber_usd: '150',
+        },
         { id: 'm2', descripcion: '', fecha: '2026-10-07T10:00:00Z', debe_usd: 20.5 },
       ],
     });
@@ -129,7 +157,11 @@ describe('Resultados', () => {
     await answer(fake, 'estado_resultados', month);
     fireEvent.press(screen.getByRole('button', { name: 'Ingresos' }));
     fireEvent.press(screen.getByRole('button', { name: 'Ventas de salón' }));
-    await answer(fake, 'movimientos_cuenta', new PLError('Cuenta inexistente', 'CUENTA_INVALIDA', 400));
+    await answer(
+      fake,
+      'movimientos_cuenta',
+      new PLError('Cuenta inexistente', 'CUENTA_INVALIDA', 400),
+    );
     expect(screen.getByText('Sin movimientos en este mes.')).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toHaveTextContent(/Cuenta inexistente$/);
   });
@@ -141,9 +173,19 @@ describe('Resultados', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ventas de salón' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]!);
     fireEvent.press(screen.getByRole('button', { name: 'Ventas delivery' }));
-    await answer(fake, 'movimientos_cuenta', { ok: true, movimientos: [{ descripcion: 'Salón', debe_usd: 5 }] }, 0);
+    await answer(
+      fake,
+      'movimientos_cuenta',
+      { ok: true, movimientos: [{ descripcion: 'Salón', debe_usd: 5 }] },
+      0,
+    );
     expect(screen.queryByText('Salón')).toBeNull();
-    await answer(fake, 'movimientos_cuenta', { ok: true, movimientos: [{ descripcion: 'Delivery', debe_usd: 5 }] }, 1);
+    await answer(
+      fake,
+      'movimientos_cuenta',
+      { ok: true, movimientos: [{ descripcion: 'Delivery', debe_usd: 5 }] },
+      1,
+    );
     expect(screen.getByText('Delivery')).toBeOnTheScreen();
   });
 

@@ -1,4 +1,11 @@
-import { draftCount, draftTitle, isLoss, marginText, overdueTone, readPayables } from '../homeFigures';
+import {
+  draftCount,
+  draftTitle,
+  isLoss,
+  marginText,
+  overdueTone,
+  readPayables,
+} from '../homeFigures';
 import { readMovimientos } from '../movements';
 import { percentText } from '../percent';
 
@@ -34,7 +41,13 @@ describe('home figures', () => {
   });
 
   it('counts only the drafts among the documents returned', () => {
-    const docs = [{ estado: 'borrador' }, { estado: 'confirmado' }, { estado: 'borrador' }, null, 'x'];
+    const docs = [
+      { estado: 'borrador' },
+      { estado: 'confirmado' },
+      { estado: 'borrador' },
+      null,
+      'x',
+    ];
     expect(draftCount(docs)).toBe(2);
     expect(draftCount(undefined)).toBe(0);
   });
@@ -71,7 +84,9 @@ describe('movements', () => {
     [true, 20, 20],
     ['', 12, 12],
   ])('debe %p and haber %p give %p', (debe, haber, usd) => {
-    expect(readMovimientos({ movimientos: [{ debe_usd: debe, haber_usd: haber }] })[0]?.usd).toBe(usd);
+    expect(readMovimientos({ movimientos: [{ debe_usd: debe, haber_usd: haber }] })[0]?.usd).toBe(
+      usd,
+    );
   });
 
   it('names an untitled movement and shortens its date', () => {

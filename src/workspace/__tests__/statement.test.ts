@@ -16,13 +16,23 @@ describe('reading a statement', () => {
     estado_mes: 'cerrado',
     actual: {
       lineas: [
-        { id: 'ingresos', etiqueta: 'Ingresos', usd: 1000, pct: 100, cuentas: [{ codigo: 4101, nombre: 'Ventas', usd: 1000 }] },
+        {
+          id: 'ingresos',
+          etiqueta: 'Ingresos',
+          usd: 1000,
+          pct: 100,
+          cuentas: [{ codigo: 4101, nombre: 'Ventas', usd: 1000 }],
+        },
         { id: 'utilidad_neta', etiqueta: 'Utilidad neta', usd: '12', total: 1 },
       ],
     },
     anterior: { lineas: [{ id: 'ingresos', usd: 900 }, { id: 'utilidad_neta' }] },
     erp_errores: [{ sede_id: 's2', sede: 'Chacao', error: 'Sin respuesta' }],
-    avisos_erp: [{ sede: 'Altamira', texto: 'Cierre pendiente' }, { texto: 'Tasa BCV del día anterior' }, { sede: '', texto: 'Solo texto' }],
+    avisos_erp: [
+      { sede: 'Altamira', texto: 'Cierre pendiente' },
+      { texto: 'Tasa BCV del día anterior' },
+      { sede: '', texto: 'Solo texto' },
+    ],
     libro_unico: ['Altamira', 'Chacao'],
   });
 
@@ -36,7 +46,11 @@ describe('reading a statement', () => {
 
   it('writes branch errors and notices with their branch name', () => {
     expect(statement.erpErrores).toEqual(['Chacao: Sin respuesta']);
-    expect(statement.avisos).toEqual(['Altamira: Cierre pendiente', 'Tasa BCV del día anterior', 'Solo texto']);
+    expect(statement.avisos).toEqual([
+      'Altamira: Cierre pendiente',
+      'Tasa BCV del día anterior',
+      'Solo texto',
+    ]);
   });
 
   it.each([
@@ -74,7 +88,11 @@ describe('the text under a line', () => {
   it.each<[string, Partial<Linea>, string]>([
     ['share and last month', { pct: 33.333 }, '33,3 % de las ventas · antes $ 900,00'],
     ['share without last month', { id: 'otros', pct: 12 }, '12 % de las ventas'],
-    ['last month without a numeric amount', { id: 'costo_ventas', pct: 12.34 }, '12,3 % de las ventas'],
+    [
+      'last month without a numeric amount',
+      { id: 'costo_ventas', pct: 12.34 },
+      '12,3 % de las ventas',
+    ],
     ['an indicator shows no share', { id: 'otros', pct: 40, indicador: true }, ''],
     ['an indicator keeps last month', { pct: 40, indicador: true }, 'antes $ 900,00'],
     ['no share', {}, 'antes $ 900,00'],

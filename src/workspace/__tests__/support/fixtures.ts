@@ -14,7 +14,11 @@ export function statementReply(ventas: number, utilidad: number, extra: Reply = 
     actual: {
       lineas: [
         line('ingresos', ventas, { etiqueta: 'Ingresos', pct: 100 }),
-        line('utilidad_neta', utilidad, { etiqueta: 'Utilidad neta', pct: (utilidad / ventas) * 100, total: true }),
+        line('utilidad_neta', utilidad, {
+          etiqueta: 'Utilidad neta',
+          pct: (utilidad / ventas) * 100,
+          total: true,
+        }),
       ],
     },
     anterior: { lineas: [] },
