@@ -19,7 +19,7 @@ import { launchChromium, PHONE } from '../e2e/harness/chromium';
 import { serveDir } from './lib/staticServer';
 import { exportWeb, ROOT } from './lib/webExport';
 
-const RUNS = 7;
+const RUNS = 15;
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 const APP_TEXT = 'Bienvenido';
 
@@ -78,16 +78,33 @@ function measureSizes(build: string): Sizes {
   };
 }
 
-/** Milliseconds from navigation start until `text` is drawn, read from the page's own clock. */
+/**
+ * Milliseconds from navigation start until the frame that first paints `text` in its own face,
+ * read from the page's own clock. The watch is installed before any of the page's scripts run,
+ * so a page that draws early is not timed late by the moment the test driver attaches.
+ */
 async function firstDraw(browser: Browser, url: string, text: string): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
+    await context.addInitScript((wanted) => {
+      const marks = window as unknown as { firstDrawMs?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.body?.innerText.includes(wanted)) return;
+        observer.disconnect();
+        // Reading innerText lays the text out, which starts any face it still needs; text
+        // whose face is not in yet is not drawn, so the frame counted comes after that.
+        void document.fonts.ready.then(() =>
+          requestAnimationFrame(() => (marks.firstDrawMs = performance.now())),
+        );
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, text);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      (wanted) => (document.body?.innerText.includes(wanted) ? performance.now() : 0),
-      text,
-      { polling: 'raf', timeout: 30000 },
+      () => (window as unknown as { firstDrawMs?: number }).firstDrawMs,
+      undefined,
+      { timeout: 30000 },
     );
     return (await handle.jsonValue()) as number;
   } finally {
