@@ -7,11 +7,12 @@ import { device } from './src/platform';
 import { createServices } from './src/services';
 import { ServicesProvider } from './src/ServicesContext';
 import { C, fontsToLoad } from './src/ui';
+import { iconFont } from './src/ui/controls';
 
 export default function App() {
-  const [fontsLoaded] = useFonts(fontsToLoad);
+  const [fontsLoaded] = useFonts({ ...fontsToLoad, ...iconFont });
   const [services] = useState(() => createServices(device));
-  // Nothing is drawn in a fallback face: until the four faces are in, the screen stays plain.
+  // Nothing is drawn in a fallback face: until the faces and the icons are in, the screen stays plain.
   if (!fontsLoaded) return <View style={styles.plain} />;
   return (
     <SafeAreaProvider style={styles.plain}>

@@ -14,3 +14,10 @@ export interface IconProps {
 export function Icon({ name, size = 20, color = C.text }: IconProps) {
   return <Feather name={name} size={size} color={color} aria-hidden />;
 }
+
+/**
+ * The icon font, loaded at start with the text faces: on the web each face added after the first
+ * draw rebuilds the page's font rules, which fetched the text faces again and left the first
+ * screen's text undrawn meanwhile.
+ */
+export const iconFont = Feather.font;

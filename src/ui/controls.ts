@@ -7,7 +7,7 @@ export { Divider } from './Divider';
 export { Empty, type EmptyProps } from './Empty';
 export { Field, type FieldProps } from './Field';
 export { Hero } from './Hero';
-export { Icon, type IconName, type IconProps } from './Icon';
+export { Icon, iconFont, type IconName, type IconProps } from './Icon';
 export { Loading } from './Loading';
 export { MonthPicker, type MonthPickerProps } from './MonthPicker';
 export { OptionRow, type OptionRowProps } from './OptionRow';

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import interRegular from '../../assets/fonts/Inter-Regular.ttf';
 import interSemiBold from '../../assets/fonts/Inter-SemiBold.ttf';
 import poppinsBold from '../../assets/fonts/Poppins-Bold.ttf';
@@ -36,16 +35,10 @@ export const F = {
   semi: 'InterSemiBold',
 } as const;
 
-/**
- * Exactly the four text faces the app uses and its icon font; the start screen waits for all of
- * them. The icon font is in the list so that no face is added after the first draw: on the web,
- * each face added later rebuilds the page's font rules, so the text faces were fetched again and
- * the first screen's text stayed undrawn meanwhile.
- */
+/** Exactly the four faces the app uses; the start screen waits for all of them. */
 export const fontsToLoad = {
   [F.title]: poppinsBold,
   [F.heavy]: poppinsExtraBold,
   [F.body]: interRegular,
   [F.semi]: interSemiBold,
-  ...Feather.font,
 };
