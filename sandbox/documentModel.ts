@@ -2,7 +2,7 @@ import type { Documento, Linea, Moneda, TipoDocumento } from '../src/core/protoc
 import { bcvRate } from './bcv';
 import { addDays } from './calendar';
 import { round2 } from './money';
-import type { DocumentoGuardado, State } from './state';
+import type { DocumentoGuardado, Producto, State } from './state';
 
 export function blankLine(overrides: Partial<Linea> = {}): Linea {
   return {
@@ -25,6 +25,25 @@ export function blankLine(overrides: Partial<Linea> = {}): Linea {
     erp_aprendido: false,
     ...overrides,
   };
+}
+
+/** A line buying `cantidad` of a supplier's product at `precio`, in the document's currency. */
+export function productLine(
+  producto: Producto,
+  cantidad: number,
+  precio: number,
+  overrides: Partial<Linea> = {},
+): Linea {
+  return blankLine({
+    descripcion: producto.descripcion,
+    cantidad,
+    unidad: producto.unidad,
+    precio_unitario: precio,
+    total: round2(cantidad * precio),
+    impuesto: producto.cuenta.startsWith('5.1.01') ? 'E' : 'G',
+    cuenta_codigo: producto.cuenta,
+    ...overrides,
+  });
 }
 
 export interface DraftStart {

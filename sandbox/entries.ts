@@ -9,7 +9,7 @@ import {
 } from './access';
 import { validDate } from './calendar';
 import type { ReadHandler, WriteHandler } from './handlers';
-import { round2, round4 } from './money';
+import { inBothCurrencies, round2, round4 } from './money';
 import { id, oneOf, period, text } from './params';
 import { refuse } from './refusal';
 import type { AsientoGuardado } from './state';
@@ -78,8 +78,7 @@ export const asientoCrear: WriteHandler = (ctx, params) => {
     moneda,
     monto,
     tasa,
-    usd: moneda === 'USD' ? monto : round2(monto / tasa),
-    bs: moneda === 'USD' ? round2(monto * tasa) : monto,
+    ...inBothCurrencies(moneda, monto, tasa),
     anulado: false,
     registrado_por: ctx.caller.actor,
   };

@@ -106,9 +106,7 @@ export async function openHarness(options: SandboxOptions = {}): Promise<Harness
 }
 
 /** The failure of a call, for asserting on refusals. */
-export async function failureOf(
-  call: Promise<unknown>,
-): Promise<{
+export async function failureOf(call: Promise<unknown>): Promise<{
   codigo?: string;
   status?: number;
   message: string;

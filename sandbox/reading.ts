@@ -4,7 +4,7 @@ import { membership, sedeOf } from './access';
 import { alertsFor } from './alerts';
 import { bcvRate } from './bcv';
 import { addDays } from './calendar';
-import { blankDocument, blankLine, headerFromLines, settle } from './documentModel';
+import { blankDocument, headerFromLines, productLine, settle } from './documentModel';
 import { present } from './documents';
 import type { WriteHandler } from './handlers';
 import { round2 } from './money';
@@ -89,14 +89,7 @@ export const docLeer: WriteHandler = (ctx, params) => {
       const precio = round2(
         doc.moneda === 'USD' ? producto.precio_usd : producto.precio_usd * rate,
       );
-      return blankLine({
-        descripcion: producto.descripcion,
-        cantidad,
-        unidad: producto.unidad,
-        precio_unitario: precio,
-        total: round2(cantidad * precio),
-        impuesto: producto.cuenta.startsWith('5.1.01') ? 'E' : 'G',
-        cuenta_codigo: producto.cuenta,
+      return productLine(producto, cantidad, precio, {
         tipo: chart.find((c) => c.codigo === producto.cuenta)?.tipo ?? '',
         sugerida_por: 'ia',
         legible: !(index === count - 1 && h[7]! % 3 === 0),

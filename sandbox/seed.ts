@@ -3,8 +3,8 @@ import { alertsFor } from './alerts';
 import { bcvRate } from './bcv';
 import { addDays, caracasDay, lastDayOf, periodOf, shiftPeriod } from './calendar';
 import { chartFor } from './chart';
-import { blankDocument, blankLine, headerFromLines, settle } from './documentModel';
-import { round2 } from './money';
+import { blankDocument, blankLine, headerFromLines, productLine, settle } from './documentModel';
+import { inBothCurrencies, round2 } from './money';
 import { hashPassword } from './passwords';
 import type { Settings } from './settings';
 import { nextId, type DocumentoGuardado, type Producto, type Proveedor, type State } from './state';
@@ -218,14 +218,7 @@ function purchase(s: Seeding, sede: SedeSeed, fecha: string, p: Purchase): Docum
     const precio = round2(p.moneda === 'USD' ? priceUsd : priceUsd * rate);
     const cuenta = s.state.cuentas[sede.empresa]!.find((c) => c.codigo === producto.cuenta)!;
     return [
-      blankLine({
-        descripcion: producto.descripcion,
-        cantidad,
-        unidad: producto.unidad,
-        precio_unitario: precio,
-        total: round2(cantidad * precio),
-        impuesto: producto.cuenta.startsWith('5.1.01') ? 'E' : 'G',
-        cuenta_codigo: producto.cuenta,
+      productLine(producto, cantidad, precio, {
         tipo: cuenta.tipo,
         sugerida_por: 'proveedor',
         erp_tipo: sede.enlazada ? (producto.cuenta.startsWith('5') ? 'inventario' : 'gasto') : '',
@@ -264,8 +257,7 @@ function entry(
     moneda,
     monto,
     tasa,
-    usd: moneda === 'USD' ? monto : round2(monto / tasa),
-    bs: moneda === 'USD' ? round2(monto * tasa) : monto,
+    ...inBothCurrencies(moneda, monto, tasa),
     anulado: false,
     registrado_por: sede.enlazada ? 'ERP' : 'contador@restaurantes.demo',
   });
