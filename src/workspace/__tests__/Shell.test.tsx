@@ -59,27 +59,31 @@ const resumen = (empresaId: string | undefined, sedes: unknown[]): Reply => ({
 const norte = { id: 's1', nombre: 'Sede Norte', enlazada: true };
 const sur = { id: 's2', nombre: 'Sede Sur' };
 
-function openShell(
-  props: Partial<ShellProps> = {},
-  services: Services = createServices(memoryDevice()),
-) {
-  const fake = fakeResumen();
-  const onSesionVencida = jest.fn();
-  const view = render(
+function shellTree(services: Services, client: ShellProps['client'], props: Partial<ShellProps>) {
+  return (
     <ServicesProvider services={services}>
       <Shell
-        client={fake.client}
+        client={client}
         scope="independiente:ana@example.com"
         actor="ana@example.com"
         role="dueno"
         empresaId="emp-1"
         empresaNombre="Arepera Central"
         onSalir={jest.fn()}
-        onSesionVencida={onSesionVencida}
+        onSesionVencida={jest.fn()}
         {...props}
       />
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+}
+
+function openShell(
+  props: Partial<ShellProps> = {},
+  services: Services = createServices(memoryDevice()),
+) {
+  const fake = fakeResumen();
+  const onSesionVencida = jest.fn();
+  const view = render(shellTree(services, fake.client, { onSesionVencida, ...props }));
   return { fake, onSesionVencida, services, ...view };
 }
 
@@ -236,22 +240,9 @@ describe('Shell: failure rule', () => {
   });
 
   it('reports expiry to the latest onSesionVencida the caller gave', () => {
-    const { rerender, fake } = openShell();
+    const { rerender, fake, services } = openShell();
     const latest = jest.fn();
-    rerender(
-      <ServicesProvider services={createServices(memoryDevice())}>
-        <Shell
-          client={fake.client}
-          scope="independiente:ana@example.com"
-          actor="ana@example.com"
-          role="dueno"
-          empresaId="emp-1"
-          empresaNombre="Arepera Central"
-          onSalir={jest.fn()}
-          onSesionVencida={latest}
-        />
-      </ServicesProvider>,
-    );
+    rerender(shellTree(services, fake.client, { onSesionVencida: latest }));
     seen().error(new PLError('x', 'SESION_REQUERIDA', 401));
     expect(latest).toHaveBeenCalledTimes(1);
   });
