@@ -409,15 +409,11 @@ export type AsientosListarParams = EmpresaParam & SedeFilter & { periodo: Period
 export type AsientosListarReply = Success<{ asientos: Asiento[] }>;
 
 export type AsientoCrearParams = EmpresaParam &
-  RequestParam & {
-    sede_id: string;
-    fecha: Fecha;
-    cuenta_codigo: string;
-    descripcion: string;
-    moneda: Moneda;
-    monto: number;
-    tasa: number;
-  };
+  RequestParam &
+  Pick<
+    Asiento,
+    'sede_id' | 'fecha' | 'cuenta_codigo' | 'descripcion' | 'moneda' | 'monto' | 'tasa'
+  >;
 /** `id` is "AM-R-" followed by the request id. */
 export type AsientoCrearReply = Success<{ id: string; asiento: Asiento }>;
 
