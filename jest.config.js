@@ -1,4 +1,7 @@
+// A cold first run transforms every module while all workers start at once; component tests that
+// take a few hundred milliseconds warm can then pass Jest's 5 s default without being stuck.
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
