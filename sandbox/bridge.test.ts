@@ -97,38 +97,6 @@ describe('employee access', () => {
     ).toBe(401);
   });
 
-  it('ends a session after five wrong PINs', async () => {
-    const branch = mercedes();
-    const link = await h.access(branch.appId, {
-      action: 'confirm_branch_token',
-      branch_key: branch.branchKey,
-      token: branch.linkToken,
-      device_id: 'android:y:pl:2',
-      device_name: 'Colbranza P&L',
-    });
-    const open = await h.access(branch.appId, {
-      action: 'android_open_session',
-      device_id: 'android:y:pl:2',
-      link_token: link.body.link_token,
-    });
-    const session = { device_id: 'android:y:pl:2', access_token: open.body.access_token };
-    for (let i = 0; i < 5; i += 1)
-      await h.access(branch.appId, {
-        action: 'android_verify_identity',
-        ...session,
-        pin: '000000',
-      });
-    expect(
-      (
-        await h.access(branch.appId, {
-          action: 'android_verify_identity',
-          ...session,
-          pin: branch.pin,
-        })
-      ).status,
-    ).toBe(401);
-  });
-
   it('serves the branch directory at the address the app reads by default', async () => {
     const response = await fetch(`${h.sandbox.url}/directorio/sedes.json`);
     expect(await response.json()).toEqual({
@@ -136,6 +104,81 @@ describe('employee access', () => {
         expect.objectContaining({ appId, nickname: expect.any(String) }),
       ),
     });
+  });
+});
+
+describe('wrong PINs', () => {
+  const MINUTE = 60_000;
+  let now = Date.now();
+  let locks: Harness;
+  beforeAll(async () => {
+    locks = await openHarness({ clock: () => now });
+  });
+  afterAll(() => locks.close());
+
+  const branch = () => locks.sandbox.settings.branches[0]!;
+  const link = async (device_id: string) =>
+    (
+      await locks.access(branch().appId, {
+        action: 'confirm_branch_token',
+        branch_key: branch().branchKey,
+        token: branch().linkToken,
+        device_id,
+        device_name: 'Colbranza P&L',
+      })
+    ).body.link_token;
+  /** Opens a fresh session on the linked phone and tries one PIN in it. */
+  const tryPin = async (device_id: string, link_token: unknown, pin: string) => {
+    const open = await locks.access(branch().appId, {
+      action: 'android_open_session',
+      device_id,
+      link_token,
+    });
+    return locks.access(branch().appId, {
+      action: 'android_verify_identity',
+      device_id,
+      access_token: open.body.access_token,
+      pin,
+    });
+  };
+  const wrong = { status: 401, body: { error: 'El PIN no es correcto.' } };
+  const locked = (minutes: string) => ({
+    status: 429,
+    body: {
+      error: `Demasiados intentos: el PIN de esta sede quedó bloqueado en este teléfono. Vuelve a intentarlo en ${minutes}.`,
+    },
+  });
+
+  it('locks the link for 15 minutes after five wrong PINs, however many sessions they came in', async () => {
+    const phone = 'android:lock:pl:1';
+    const token = await link(phone);
+    for (let i = 0; i < 4; i += 1) expect(await tryPin(phone, token, '000000')).toEqual(wrong);
+    expect(await tryPin(phone, token, '000000')).toEqual(locked('15 minutos'));
+    expect(await tryPin(phone, token, branch().pin)).toEqual(locked('15 minutos'));
+
+    // Linking the same phone again does not lift the lock; another phone is not locked.
+    const relinked = await link(phone);
+    now += 14 * MINUTE + 1;
+    expect(await tryPin(phone, relinked, branch().pin)).toEqual(locked('1 minuto'));
+    const other = 'android:lock:pl:2';
+    expect((await tryPin(other, await link(other), branch().pin)).body).toEqual({ success: true });
+
+    now += MINUTE;
+    expect(await tryPin(phone, relinked, '000000')).toEqual(wrong);
+    expect((await tryPin(phone, relinked, branch().pin)).body).toEqual({ success: true });
+  });
+
+  it('starts the count again after a right PIN and after a lock lapses', async () => {
+    const phone = 'android:lock:pl:3';
+    const token = await link(phone);
+    for (let i = 0; i < 4; i += 1) await tryPin(phone, token, '000000');
+    expect((await tryPin(phone, token, branch().pin)).body).toEqual({ success: true });
+    for (let i = 0; i < 4; i += 1) expect(await tryPin(phone, token, '000000')).toEqual(wrong);
+    expect(await tryPin(phone, token, '000000')).toEqual(locked('15 minutos'));
+
+    now += 15 * MINUTE;
+    for (let i = 0; i < 4; i += 1) expect(await tryPin(phone, token, '000000')).toEqual(wrong);
+    expect(await tryPin(phone, token, '000000')).toEqual(locked('15 minutos'));
   });
 });
 

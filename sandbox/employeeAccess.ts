@@ -1,11 +1,11 @@
 import { timingSafeEqual } from 'node:crypto';
 import { digest, newToken } from './passwords';
+import { countWrongPin, lockedText, lockMinutesLeft, PIN_LOCK_MINUTES } from './pinLock';
 import type { BranchApp, Settings } from './settings';
 import type { SesionSede, State } from './state';
 import type { Store } from './store';
 
 const SESSION_MS = 8 * 3600 * 1000;
-const PIN_ATTEMPTS = 5;
 
 export interface AccessReply {
   status: number;
@@ -79,10 +79,13 @@ export function employeeAccess(
       const linkToken = newToken();
       const linkedAt = new Date(now).toISOString();
       store.change((s) => {
-        s.dispositivos = s.dispositivos.filter(
-          (d) => !(d.app_id === branch.appId && d.device_id === deviceId),
+        const earlier = s.dispositivos.find(
+          (d) => d.app_id === branch.appId && d.device_id === deviceId,
         );
+        s.dispositivos = s.dispositivos.filter((d) => d !== earlier);
+        // Linking again keeps the count of wrong PINs, or relinking would lift a lock.
         s.dispositivos.push({
+          ...earlier,
           app_id: branch.appId,
           device_id: deviceId,
           link_token_hash: digest(linkToken),
@@ -108,7 +111,6 @@ export function employeeAccess(
           token_hash: digest(token),
           vence,
           verificada: false,
-          intentos: 0,
         });
       });
       return ok({
@@ -119,21 +121,21 @@ export function employeeAccess(
     }
     case 'android_verify_identity': {
       const session = branchSession(state, branch.appId, deviceId, accessToken, now);
-      if (!session) return fail(401, 'La sesión de la sede venció. Vuelve a entrar con tu PIN.');
+      const link = state.dispositivos.find(
+        (d) => d.app_id === branch.appId && d.device_id === deviceId,
+      );
+      if (!session || !link)
+        return fail(401, 'La sesión de la sede venció. Vuelve a entrar con tu PIN.');
+      const minutesLeft = lockMinutesLeft(link, now);
+      if (minutesLeft > 0) return fail(429, lockedText(minutesLeft));
       if (!same(field(body, 'pin'), branch.pin)) {
-        const left = PIN_ATTEMPTS - session.intentos - 1;
-        store.change(() => {
-          session.intentos += 1;
-          // Too many wrong PINs end the session, so a PIN cannot be guessed on one opening.
-          if (left <= 0) session.vence = 0;
-        });
-        return fail(
-          401,
-          left > 0 ? 'El PIN no es correcto.' : 'Demasiados intentos: vuelve a empezar.',
-        );
+        return store.change(() => countWrongPin(link, now))
+          ? fail(429, lockedText(PIN_LOCK_MINUTES))
+          : fail(401, 'El PIN no es correcto.');
       }
       store.change(() => {
         session.verificada = true;
+        link.pin_fallidos = 0;
       });
       return ok({ success: true });
     }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 export class BodyTooLarge extends Error {}
 
@@ -21,16 +22,55 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-/** The body as a JSON object, or undefined when it is not one. */
-export function jsonObject(raw: Buffer): Record<string, unknown> | undefined {
+/** Far deeper than any request of the app; the fingerprint and the store's copies of a body recurse. */
+const MAX_NESTING = 64;
+
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  for (let item = stack.pop(); item; item = stack.pop()) {
+    const [node, depth] = item;
+    if (node === null || typeof node !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(node)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** The body as a JSON object, or the Spanish reason it is not one that can be served. */
+export function jsonObject(raw: Buffer): Record<string, unknown> | string {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(raw.toString('utf8'));
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    value = JSON.parse(raw.toString('utf8'));
+  } catch {
+    return 'La solicitud no es un objeto JSON válido.';
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return 'La solicitud no es un objeto JSON válido.';
+  if (nestedDeeperThan(value, MAX_NESTING)) return 'La solicitud anida demasiados niveles.';
+  return value as Record<string, unknown>;
+}
+
+/** The request's target as an address, or undefined when it cannot be read as one. */
+export function requestUrl(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://127.0.0.1');
   } catch {
     return undefined;
   }
+}
+
+/** Answers a request that Node's parser refused, in the same JSON as every other refusal. */
+export function refuseUnparsed(socket: Duplex, body: unknown): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const text = JSON.stringify(body);
+  socket.end(
+    'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
+      'X-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\n' +
+      `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+  );
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -1,9 +1,11 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PL_APP_ID } from '../src/config';
-import { newRequestId, openHarness } from './harness';
+import { MASTER_APP_IDS, PL_APP_ID } from '../src/config';
+import { newRequestId, openHarness, PASSWORD, type Harness } from './harness';
+import { startSandbox } from './server';
 
 const dir = mkdtempSync(join(tmpdir(), 'sandbox-'));
 
@@ -32,6 +34,80 @@ describe('web build', () => {
   });
 });
 
+/** Writes one raw request and gives the status line and the body of the answer. */
+function rawRequest(url: string, text: string): Promise<{ statusLine: string; body: unknown }> {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(text));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      resolve({ statusLine: head.split('\r\n')[0]!, body: JSON.parse(body) });
+    });
+  });
+}
+
+describe('malformed requests', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await openHarness();
+  });
+  afterAll(() => h.close());
+
+  it.each([
+    ['GET //[ HTTP/1.1', 'La dirección de la solicitud no es válida.'],
+    ['GET //a:b@ HTTP/1.1', 'La dirección de la solicitud no es válida.'],
+    ['POST http://[/api HTTP/1.1', 'La dirección de la solicitud no es válida.'],
+    ['GET /a b HTTP/1.1', 'La solicitud no se pudo leer como HTTP.'],
+    ['GET / HTTP/9.9', 'La solicitud no se pudo leer como HTTP.'],
+  ])('%s answers 400 in JSON', async (line, error) => {
+    const answer = await rawRequest(
+      h.sandbox.url,
+      `${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+    );
+    expect(answer).toEqual({
+      statusLine: 'HTTP/1.1 400 Bad Request',
+      body: expect.objectContaining({ ok: false, codigo: 'SOLICITUD_INVALIDA', error }),
+    });
+    expect((await fetch(`${h.sandbox.url}/directorio/sedes.json`)).status).toBe(200);
+  });
+
+  const nested = (depth: number, inner: string) =>
+    '{"a":'.repeat(depth) + inner + '}'.repeat(depth);
+  const TOO_DEEP = 'La solicitud anida demasiados niveles.';
+
+  it('refuses a body nested far deeper than any request, before a writing action walks it', async () => {
+    const token = await h.identity().login('admin@restaurantes.demo', PASSWORD);
+    const body = `{"action":"doc_crear","empresa_id":"emp-sabores","sede_id":"sede-chacao","tipo_documento":"manual","request_id":"${newRequestId()}","notas":${nested(200_000, '1')}}`;
+    const reply = await fetch(`${h.sandbox.url}/api/apps/${PL_APP_ID}/functions/pl`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toMatchObject({
+      ok: false,
+      codigo: 'SOLICITUD_INVALIDA',
+      error: TOO_DEEP,
+    });
+  });
+
+  it.each([
+    [`/api/apps/${PL_APP_ID}/auth/login`, { detail: TOO_DEEP }],
+    [`/api/apps/${MASTER_APP_IDS[0]}/functions/employee-access`, { error: TOO_DEEP }],
+  ])('%s answers a deep body in its own shape', async (path, shape) => {
+    const reply = await fetch(`${h.sandbox.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"action":"validate_branch_identity","x":${nested(1000, '1')}}`,
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual(shape);
+  });
+});
+
 describe('data file', () => {
   it('keeps the books across a restart', async () => {
     const dataFile = join(dir, 'books.json');
@@ -56,6 +132,18 @@ describe('data file', () => {
 });
 
 describe('process', () => {
+  it('names the setting that picks another port when its own is taken', async () => {
+    const h = await openHarness();
+    try {
+      const { port } = new URL(h.sandbox.url);
+      await expect(startSandbox({ port: Number(port) })).rejects.toThrow(
+        `El puerto ${port} ya está en uso. Elige otro con SANDBOX_PORT`,
+      );
+    } finally {
+      await h.close();
+    }
+  });
+
   it('prints its address first on a free port, serves, and exits cleanly on SIGTERM', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
       env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_READ_DELAY_MS: '0' },

@@ -7,7 +7,15 @@ import { empresaCrear } from './companies';
 import { control } from './control';
 import { branchApp, employeeAccess } from './employeeAccess';
 import { Faults } from './faults';
-import { allowLocalOrigins, BodyTooLarge, jsonObject, readBody, sendJson } from './http';
+import {
+  allowLocalOrigins,
+  BodyTooLarge,
+  jsonObject,
+  readBody,
+  refuseUnparsed,
+  requestUrl,
+  sendJson,
+} from './http';
 import { authenticate, expireSessions, identityCall } from './identity';
 import {
   contextFor,
@@ -48,6 +56,8 @@ export interface Sandbox {
 
 const ACTION_BODY_LIMIT = 40 * 1024 * 1024;
 const SMALL_BODY_LIMIT = 64 * 1024;
+const BAD_TARGET = refusal(400, 'SOLICITUD_INVALIDA', 'La dirección de la solicitud no es válida.');
+const UNREADABLE = refusal(400, 'SOLICITUD_INVALIDA', 'La solicitud no se pudo leer como HTTP.');
 const API = /^\/api\/apps\/([0-9a-f]{24})\/(auth|functions)\/([a-z-]+)$/;
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -189,27 +199,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       throw error;
     }
     const body = jsonObject(raw);
+    if (typeof body === 'string') {
+      if (kind === 'auth') return sendJson(res, 400, { detail: body });
+      if (name === 'employee-access') return sendJson(res, 400, { error: body });
+      return send(res, refusal(400, 'SOLICITUD_INVALIDA', body));
+    }
     if (kind === 'auth') {
-      if (!body) return sendJson(res, 400, { detail: 'La solicitud no es un objeto JSON válido.' });
       const reply = identityCall(store, name, body, clock());
       return sendJson(res, reply.status, reply.body);
     }
     if (name === 'employee-access') {
-      if (!body) return sendJson(res, 400, { error: 'La solicitud no es un objeto JSON válido.' });
       const reply = employeeAccess(store, branch!, body, clock());
       return sendJson(res, reply.status, reply.body);
     }
-    if (!body)
-      return send(
-        res,
-        refusal(400, 'SOLICITUD_INVALIDA', 'La solicitud no es un objeto JSON válido.'),
-      );
     return name === 'pl' ? plFunction(req, res, body) : bridgeFunction(res, appId, body);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     allowLocalOrigins(req, res);
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const url = requestUrl(req);
+    if (!url) return send(res, BAD_TARGET);
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       res.writeHead(204);
@@ -226,6 +235,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         method === 'POST'
           ? await readBody(req, SMALL_BODY_LIMIT).catch(() => Buffer.alloc(0))
           : Buffer.alloc(0);
+      const parsed = jsonObject(raw);
       const reseed = () => {
         faults.clear();
         store.replace(seed(settings, clock()));
@@ -235,7 +245,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         method,
         url.pathname.slice('/__sandbox/'.length),
         url.searchParams,
-        jsonObject(raw) ?? {},
+        typeof parsed === 'string' ? {} : parsed,
         res,
       );
     }
@@ -250,9 +260,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       send(res, refusal(500, 'ERROR_INTERNO', 'Error interno del servidor. Intenta de nuevo.')),
     );
   });
+  server.on('clientError', (_error, socket) => refuseUnparsed(socket, UNREADABLE.body));
+  const wanted = options.port ?? 8787;
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8787, '127.0.0.1', () => resolve());
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(
+              `El puerto ${wanted} ya está en uso. Elige otro con SANDBOX_PORT (por ejemplo SANDBOX_PORT=${wanted + 1}; 0 toma uno libre).`,
+            )
+          : error,
+      ),
+    );
+    server.listen(wanted, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
   return {

@@ -96,6 +96,10 @@ export interface DispositivoSede {
   device_id: string;
   link_token_hash: string;
   linked_at: string;
+  /** Wrong PINs in a row on this link; absent until the first. */
+  pin_fallidos?: number;
+  /** Until when (ms) the link refuses every PIN; absent until the first lock. */
+  pin_bloqueado_hasta?: number;
 }
 
 export interface SesionSede {
@@ -104,7 +108,6 @@ export interface SesionSede {
   token_hash: string;
   vence: number;
   verificada: boolean;
-  intentos: number;
 }
 
 export interface State {
