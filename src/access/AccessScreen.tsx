@@ -66,12 +66,14 @@ export function AccessScreen(props: AccessScreenProps) {
   );
 }
 
+// The locked form has no card: it stands on the navy screen, where a ghost button's dark label
+// could not be read, so the second way out is drawn like the screen's other light links.
 function LockedForm({ onHuella, onOtraCuenta }: AccessScreenProps) {
   return (
-    <Card>
+    <View style={styles.locked}>
       <Button label="Entrar con huella" icon="lock" onPress={onHuella} />
-      <Button label="Entrar con otra cuenta" kind="ghost" onPress={onOtraCuenta} />
-    </Card>
+      <TextLink label="Entrar con otra cuenta" onPress={onOtraCuenta} color={C.onNavy} />
+    </View>
   );
 }
 
@@ -144,5 +146,6 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 22, paddingBottom: 40, gap: 18 },
   heading: { gap: 6 },
   form: { padding: 18, gap: 14 },
+  locked: { gap: 8 },
   foot: { alignItems: 'center', gap: 2 },
 });

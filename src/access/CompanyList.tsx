@@ -14,6 +14,7 @@ export interface CompanyListProps {
   error: string;
   onChoose: (empresa: Empresa) => void;
   onCreated: () => void;
+  onReintentar: () => void;
   onSalir: () => void;
 }
 
@@ -25,6 +26,7 @@ export function CompanyList({
   error,
   onChoose,
   onCreated,
+  onReintentar,
   onSalir,
 }: CompanyListProps) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -46,6 +48,10 @@ export function CompanyList({
           ))
         ) : (
           <CreateCompany token={token} onCreated={onCreated} />
+        )}
+        {companies?.length === 0 && error !== '' && (
+          // Nothing could be fetched nor was saved: without this the only way on is to log out.
+          <Button label="Reintentar" kind="secondary" icon="refresh-cw" onPress={onReintentar} />
         )}
         <Button label="Cerrar sesión" kind="ghost" icon="log-out" onPress={onSalir} />
       </Screen>

@@ -5,6 +5,7 @@ import { usd } from '../core/format';
 import type { Reply } from '../core/reply';
 import { Banner, Button, C, F, Hero, MonthPicker, Row, Screen, Stat, T } from '../ui/controls';
 import { DraftsReminder } from './DraftsReminder';
+import { monthLoadFailure, otherMonthNote } from './figuresMonth';
 import {
   HOME_AVISOS,
   draftCount,
@@ -25,7 +26,7 @@ const LOSS_ON_NAVY = '#F5A39B';
 export function Inicio() {
   const { client, empresaId, sede, periodo, setPeriodo, hoyMes, revision, refrescar, irA, error } =
     useWorkspace();
-  const [statement, setStatement] = useState<Statement>();
+  const [held, setHeld] = useState<{ periodo: string; statement: Statement }>();
   const [payables, setPayables] = useState<Payables>();
   const [drafts, setDrafts] = useState(0);
   const [errorText, setErrorText] = useState('');
@@ -33,24 +34,32 @@ export function Inicio() {
   const load = useMemo(() => {
     if (!empresaId) return undefined;
     const base = baseParams(empresaId, sede);
-    return (signal: AbortSignal) =>
-      Promise.allSettled([
+    return async (signal: AbortSignal) => ({
+      periodo,
+      outcomes: await Promise.allSettled([
         ask(client, 'estado_resultados', { ...base, periodo }, signal),
         ask(client, 'cxp_listar', base, signal),
         ask(client, 'doc_listar', { ...base, periodo, estado: 'borrador' }, signal),
-      ]);
+      ]),
+    });
   }, [client, empresaId, sede, periodo]);
 
   const start = () => setErrorText('');
   // Payables and drafts are side figures: their failures keep the last values without a word.
-  const settle = ([estado, cxp, docs]: PromiseSettledResult<Reply>[]) => {
-    if (estado?.status === 'fulfilled') setStatement(readStatement(estado.value));
-    else if (estado) setErrorText(error(estado.reason));
+  const settle = (loaded: { periodo: string; outcomes: PromiseSettledResult<Reply>[] }) => {
+    const [estado, cxp, docs] = loaded.outcomes;
+    if (estado?.status === 'fulfilled') {
+      setHeld({ periodo: loaded.periodo, statement: readStatement(estado.value) });
+    } else if (estado) {
+      setErrorText(monthLoadFailure(loaded.periodo, error(estado.reason)));
+    }
     if (cxp?.status === 'fulfilled') setPayables(readPayables(cxp.value));
     if (docs?.status === 'fulfilled') setDrafts(draftCount(docs.value.documentos));
   };
   const loading = useAbortableLoad(load, revision, start, settle);
 
+  const statement = held?.statement;
+  const note = otherMonthNote(held?.periodo, periodo);
   const ventas = findLine(statement, 'ingresos');
   const utilidad = findLine(statement, 'utilidad_neta');
   const libroUnico = libroUnicoText(statement?.libroUnico ?? [], ': cifras en vivo desde el ERP.');
@@ -68,6 +77,11 @@ export function Inicio() {
     >
       <Hero>
         <MonthPicker dark value={periodo} onChange={setPeriodo} max={hoyMes} />
+        {note !== '' && (
+          <T v="small" color={C.onNavyMuted} style={styles.note}>
+            {note}
+          </T>
+        )}
         <T v="small" color={C.onNavyMuted}>
           Ventas del mes
         </T>

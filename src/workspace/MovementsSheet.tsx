@@ -1,24 +1,29 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { usd } from '../core/format';
-import { Card, Loading, Row, SheetFrame, T } from '../ui/controls';
+import { Banner, Card, Loading, Row, SheetFrame, T } from '../ui/controls';
 import type { Movimiento } from './movements';
+import type { MovementsContent } from './useAccountMovements';
 
 interface MovementsSheetProps {
   visible: boolean;
   title: string;
-  movimientos: Movimiento[] | undefined;
+  content: MovementsContent;
   onClose: () => void;
 }
 
 /** An account's movements of the month; a busy account can hold hundreds, so the list is virtualised. */
-export function MovementsSheet({ visible, title, movimientos, onClose }: MovementsSheetProps) {
+export function MovementsSheet({ visible, title, content, onClose }: MovementsSheetProps) {
   return (
     <SheetFrame full visible={visible} title={title} onClose={onClose}>
-      {movimientos === undefined ? (
-        <Loading />
-      ) : (
+      {content.kind === 'loading' && <Loading />}
+      {content.kind === 'failed' && content.text !== '' && (
+        <View style={styles.failure}>
+          <Banner tone="red" text={content.text} />
+        </View>
+      )}
+      {content.kind === 'list' && (
         <FlatList
-          data={movimientos}
+          data={content.movimientos}
           keyExtractor={(m, index) => `${index}:${m.id}`}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Gap}
@@ -54,6 +59,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 18, paddingVertical: 8 },
+  failure: { paddingHorizontal: 18, paddingVertical: 8 },
   gap: { height: 12 },
   description: { flex: 1 },
   empty: { textAlign: 'center', paddingVertical: 24 },

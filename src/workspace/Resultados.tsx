@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ask } from '../core/ask';
-import type { Reply } from '../core/reply';
 import { Banner, C, Card, Chip, Divider, Loading, MonthPicker, T } from '../ui/controls';
+import { monthLoadFailure, otherMonthNote } from './figuresMonth';
 import { MovementsSheet } from './MovementsSheet';
 import { baseParams } from './queryParams';
 import { libroUnicoText, readStatement, type Statement } from './statement';
@@ -15,26 +15,36 @@ import { useWorkspace } from './WorkspaceContext';
 
 const NO_PREVIOUS: Statement['anterior'] = new Map();
 
+type StatementQuery = ReturnType<typeof baseParams> & { periodo: string };
+
+/** A statement travels with the query it answers: its accounts' movements are asked with it. */
+type Loaded = { query: StatementQuery } & ({ statement: Statement } | { failure: unknown });
+
 export function Resultados() {
   const { client, empresaId, sede, periodo, setPeriodo, hoyMes, revision, refrescar, error } =
     useWorkspace();
-  const [statement, setStatement] = useState<Statement>();
+  const [held, setHeld] = useState<{ query: StatementQuery; statement: Statement }>();
   const [errorText, setErrorText] = useState('');
   const [expanded, setExpanded] = useState<string>();
-  const movements = useAccountMovements(client, (failure) => setErrorText(error(failure)));
+  const movements = useAccountMovements(client, error);
 
-  const base = useMemo(() => baseParams(empresaId, sede), [empresaId, sede]);
   const load = useMemo(() => {
     if (!empresaId) return undefined;
+    const query = { ...baseParams(empresaId, sede), periodo };
     return (signal: AbortSignal) =>
-      Promise.allSettled([ask(client, 'estado_resultados', { ...base, periodo }, signal)]);
-  }, [client, empresaId, base, periodo]);
-  const settle = ([estado]: PromiseSettledResult<Reply>[]) => {
-    if (estado?.status === 'fulfilled') setStatement(readStatement(estado.value));
-    else if (estado) setErrorText(error(estado.reason));
+      ask(client, 'estado_resultados', query, signal).then(
+        (reply): Loaded => ({ query, statement: readStatement(reply) }),
+        (failure: unknown): Loaded => ({ query, failure }),
+      );
+  }, [client, empresaId, sede, periodo]);
+  const settle = (loaded: Loaded) => {
+    if ('statement' in loaded) setHeld(loaded);
+    else setErrorText(monthLoadFailure(loaded.query.periodo, error(loaded.failure)));
   };
   const loading = useAbortableLoad(load, revision, () => setErrorText(''), settle);
 
+  const statement = held?.statement;
+  const note = otherMonthNote(held?.query.periodo, periodo);
   const rows = useMemo(
     () => (statement ? statementRows(statement.lineas, expanded) : []),
     [statement, expanded],
@@ -56,7 +66,9 @@ export function Resultados() {
       ) : (
         <AccountLine
           cuenta={item.cuenta}
-          onOpen={() => movements.open(item.cuenta, { ...base, periodo })}
+          onOpen={() => {
+            if (held) movements.open(item.cuenta, held.query);
+          }}
         />
       )}
     </StatementSegment>
@@ -82,6 +94,7 @@ export function Resultados() {
           <View style={styles.header}>
             <Card>
               <MonthPicker value={periodo} onChange={setPeriodo} max={hoyMes} />
+              {note !== '' && <T v="small">{note}</T>}
               {statement && (
                 <Chip
                   label={statement.cerrado ? 'Mes cerrado' : 'Mes abierto'}
@@ -110,7 +123,7 @@ export function Resultados() {
       <MovementsSheet
         visible={movements.visible}
         title={movements.cuenta?.nombre ?? ''}
-        movimientos={movements.movimientos}
+        content={movements.content}
         onClose={movements.close}
       />
     </>

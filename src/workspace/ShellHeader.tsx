@@ -6,6 +6,10 @@ import { branchOptions } from './branchOptions';
 import type { Sede } from './scope';
 import { SedeSelector } from './SedeSelector';
 
+// A no-break space: the browser drops a plain one in a one-line text, and with it the whole
+// line, so the header would grow when the branches arrive.
+const BLANK_LINE = '\u00A0';
+
 export interface ShellHeaderProps {
   empresaNombre: string;
   sedes: readonly Sede[];
@@ -28,7 +32,7 @@ export function ShellHeader({ empresaNombre, sedes, sede, setSede, online }: She
           <SedeSelector value={sede} options={branchOptions(sedes)} onChange={setSede} />
         ) : (
           <T v="small" color={C.onNavyMuted} numberOfLines={1}>
-            {sedes[0]?.nombre ?? ' '}
+            {sedes[0]?.nombre || BLANK_LINE}
           </T>
         )}
       </View>

@@ -5,30 +5,36 @@ import type { MovimientosCuentaParams } from '../core/protocol';
 import { readMovimientos, type Movimiento } from './movements';
 import type { Cuenta } from './statement';
 
+/** What the movements sheet holds: a failure is shown in the sheet, never as an empty month. */
+export type MovementsContent =
+  | { kind: 'loading' }
+  | { kind: 'list'; movimientos: Movimiento[] }
+  | { kind: 'failed'; text: string };
+
 /**
- * The account whose movements are open and its list (absent while it loads). The request carries
- * no abort signal, so a reply for a sheet that was closed or replaced meanwhile is dropped here.
- * A closed sheet keeps the last account and list only to draw them while it slides away.
+ * The account whose movements are open and what is known of them. The request carries no abort
+ * signal, so a reply for a sheet that was closed or replaced meanwhile is dropped here. A closed
+ * sheet keeps the last account and content only to draw them while it slides away.
  */
-export function useAccountMovements(client: ActionClient, onFailure: (failure: unknown) => void) {
+export function useAccountMovements(client: ActionClient, describe: (failure: unknown) => string) {
   const [visible, setVisible] = useState(false);
   const [cuenta, setCuenta] = useState<Cuenta>();
-  const [movimientos, setMovimientos] = useState<Movimiento[]>();
+  const [content, setContent] = useState<MovementsContent>({ kind: 'loading' });
   const opening = useRef(0);
 
   const open = (next: Cuenta, params: Omit<MovimientosCuentaParams, 'cuenta_codigo'>) => {
     const ticket = ++opening.current;
     setVisible(true);
     setCuenta(next);
-    setMovimientos(undefined);
+    setContent({ kind: 'loading' });
     ask(client, 'movimientos_cuenta', { ...params, cuenta_codigo: next.codigo }).then(
       (reply) => {
-        if (ticket === opening.current) setMovimientos(readMovimientos(reply));
+        if (ticket === opening.current) {
+          setContent({ kind: 'list', movimientos: readMovimientos(reply) });
+        }
       },
       (failure: unknown) => {
-        if (ticket !== opening.current) return;
-        setMovimientos([]);
-        onFailure(failure);
+        if (ticket === opening.current) setContent({ kind: 'failed', text: describe(failure) });
       },
     );
   };
@@ -38,5 +44,5 @@ export function useAccountMovements(client: ActionClient, onFailure: (failure: u
     setVisible(false);
   };
 
-  return { visible, cuenta, movimientos, open, close };
+  return { visible, cuenta, content, open, close };
 }

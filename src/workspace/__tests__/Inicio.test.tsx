@@ -116,21 +116,29 @@ describe('Inicio', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('keeps the held figures under the red banner when the statement fails', async () => {
-    const { fake, controls } = open();
+  it('keeps the held figures under their own month when the next month fails', async () => {
+    const { fake, controls } = open({ periodo: '2026-11', hoyMes: '2026-12' });
     await settle(fake, statementReply(12500.5, 1875.25), payablesReply(0, 0), draftsReply([]));
-    act(() => controls.setPeriodo('2026-09'));
-    expect(screen.getByText('Septiembre 2026')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Cifras de/)).toBeNull();
+
+    act(() => controls.setPeriodo('2026-12'));
+    expect(screen.getByText('Diciembre 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Cifras de noviembre 2026')).toBeOnTheScreen();
     expect(screen.getByText('$ 12.500,50')).toBeOnTheScreen();
     expect(refreshing()).toBe(true);
 
     const erp = new PLError('sin ERP', 'ERP_SIN_RESPUESTA', 502);
     await settle(fake, erp, payablesReply(0, 0), draftsReply([]));
     expect(screen.getByRole('alert')).toHaveTextContent(
-      /El ERP de la sede no respondió\. Revisa la conexión e intenta de nuevo\.$/,
+      /No se pudo cargar diciembre 2026: El ERP de la sede no respondió\. Revisa la conexión e intenta de nuevo\.$/,
     );
     expect(screen.getByText('$ 12.500,50')).toBeOnTheScreen();
+    expect(screen.getByText('Cifras de noviembre 2026')).toBeOnTheScreen();
     expect(refreshing()).toBe(false);
+
+    act(() => controls.setPeriodo('2026-11'));
+    expect(screen.queryByText(/^Cifras de/)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows no banner and ends the session when the statement finds it expired', async () => {

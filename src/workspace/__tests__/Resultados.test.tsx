@@ -152,7 +152,7 @@ describe('Resultados', () => {
     expect(screen.queryByText('Nota de crédito')).toBeNull();
   });
 
-  it('shows an empty list and the failure when the movements cannot be read', async () => {
+  it('shows a failed movements load in the sheet, never as an empty month', async () => {
     const { fake } = open();
     await answer(fake, 'estado_resultados', month);
     fireEvent.press(screen.getByRole('button', { name: 'Ingresos' }));
@@ -162,8 +162,15 @@ describe('Resultados', () => {
       'movimientos_cuenta',
       new PLError('Cuenta inexistente', 'CUENTA_INVALIDA', 400),
     );
-    expect(screen.getByText('Sin movimientos en este mes.')).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toHaveTextContent(/Cuenta inexistente$/);
+    expect(screen.queryByText('Sin movimientos en este mes.')).toBeNull();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]!);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ventas de salón' }));
+    await answer(fake, 'movimientos_cuenta', { ok: true, movimientos: [] });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Sin movimientos en este mes.')).toBeOnTheScreen();
   });
 
   it('drops the movements of a sheet that was replaced by another', async () => {
@@ -202,17 +209,27 @@ describe('Resultados', () => {
     expect(screen.queryByText('$ 111,00')).toBeNull();
   });
 
-  it('keeps the last month on screen under the red banner when the new month fails', async () => {
-    const { fake, controls } = open();
+  it('keeps the last month under its own name when the new month fails', async () => {
+    const { fake, controls } = open({ periodo: '2026-10', hoyMes: '2026-12' });
     await answer(fake, 'estado_resultados', month);
-    act(() => controls.setPeriodo('2026-09'));
-    expect(screen.getByText('Septiembre 2026')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Cifras de/)).toBeNull();
+    act(() => controls.setPeriodo('2026-12'));
+    expect(screen.getByText('Diciembre 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Cifras de octubre 2026')).toBeOnTheScreen();
     expect(screen.getByText('$ 12.000,00')).toBeOnTheScreen();
     expect(screen.queryByText('Calculando el mes')).toBeNull();
 
     await answer(fake, 'estado_resultados', new Error('Servidor caído'));
-    expect(screen.getByRole('alert')).toHaveTextContent(/Servidor caído$/);
-    expect(screen.getByText('$ 12.000,00')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /No se pudo cargar diciembre 2026: Servidor caído$/,
+    );
+    expect(screen.getByText('Cifras de octubre 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Mes cerrado')).toBeOnTheScreen();
+
+    // The figures on screen are October's: so are the movements behind them.
+    fireEvent.press(screen.getByRole('button', { name: 'Ingresos' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ventas de salón' }));
+    expect(fake.last('movimientos_cuenta').params).toMatchObject({ periodo: '2026-10' });
   });
 
   it('goes back a month but not past the current one', async () => {
