@@ -8,7 +8,7 @@ export interface DirectoryEntry {
 }
 
 const APP_ID = /^[0-9a-f]{24}$/;
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
@@ -31,22 +31,31 @@ function isLoopback(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
+const DEFAULT_PORTS: Record<string, number> = { http: 80, https: 443 };
+
+// Read by hand: React Native's URL is a loose pattern match that takes "http://127.0.0.1#@host"
+// for "host". No user info, query or fragment passes, nor a character two clients read apart.
+const ADDRESS =
+  /^([a-z][a-z0-9+.-]*):\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?((?:\/[a-z0-9\-._~%!$&'()*+,;=:@]*)*)$/i;
+
 /**
- * Accepts an https address, or plain http only towards this machine (the sandbox). Anything
- * else would send session tokens and PINs in the clear.
+ * Accepts an https address, or plain http only towards this machine (the sandbox), and gives
+ * it as origin and path with no trailing slash. Anything else would send session tokens and
+ * PINs in the clear, or to another host than the one named.
  */
 export function secureAddress(value: string, name: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
+  const match = ADDRESS.exec(value);
+  const port = match?.[3] === undefined ? undefined : Number(match[3]);
+  if (!match || (port !== undefined && (port < 1 || port > 65535))) {
     throw new Error(`${name} no es una dirección válida.`);
   }
-  const loopback = isLoopback(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  const scheme = (match[1] ?? '').toLowerCase();
+  const host = (match[2] ?? '').toLowerCase();
+  if (scheme !== 'https' && !(scheme === 'http' && isLoopback(host))) {
     throw new Error(`${name} debe usar https.`);
   }
-  return value.replace(/\/+$/, '');
+  const authority = port === undefined || port === DEFAULT_PORTS[scheme] ? host : `${host}:${port}`;
+  return `${scheme}://${authority}${(match[4] ?? '').replace(/\/+$/, '')}`;
 }
 
 function directory(value: string | undefined, fallback: DirectoryEntry[]): DirectoryEntry[] {
@@ -74,6 +83,13 @@ const env = {
   directory: process.env.EXPO_PUBLIC_BRANCH_DIRECTORY,
   directoryUrl: process.env.EXPO_PUBLIC_DIRECTORY_URL,
 };
+
+/**
+ * The largest reply body read, in bytes. The biggest real replies (a month of documents with
+ * their lines) stay far below it; past it a broken or hostile server could fill the phone's
+ * memory, so the reply is refused as unreadable instead.
+ */
+export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
 /** The backend platform; every server call is made under this address. */
 export const BASE_URL = secureAddress(
@@ -111,3 +127,9 @@ export const DIRECTORY_URL = secureAddress(
   setting(env.directoryUrl, `${BASE_URL}/directorio/sedes.json`),
   'EXPO_PUBLIC_DIRECTORY_URL',
 );
+
+/**
+ * For browser journeys only: the web build stands in for a phone with an enrolled fingerprint,
+ * asking the browser's own dialog instead. Off unless built with EXPO_PUBLIC_DEMO_FINGERPRINT=1.
+ */
+export const DEMO_FINGERPRINT = process.env.EXPO_PUBLIC_DEMO_FINGERPRINT?.trim() === '1';

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '../ServicesContext';
-import { Action, T } from '../ui/controls';
+import { Action, Field, T } from '../ui/controls';
 import { canCreate, createCompany, creationError } from './createCompany';
-import { PlainInput } from './PlainInput';
+import { useLeaveSignal } from './useLeaveSignal';
 
 // This form's error text keeps its own darker red, apart from the banners' red.
 const ERROR_RED = '#A52222';
@@ -13,7 +13,7 @@ export interface CreateCompanyProps {
   onCreated: () => void;
 }
 
-/** Offered to a signed-in user who belongs to no company yet. */
+/** Offered to a signed-in user who belongs to no company yet; leaving it abandons a creation. */
 export function CreateCompany({ token, onCreated }: CreateCompanyProps) {
   const { device } = useServices();
   const [nombre, setNombre] = useState('');
@@ -22,17 +22,19 @@ export function CreateCompany({ token, onCreated }: CreateCompanyProps) {
   const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
   const inFlight = useRef(false);
+  const leaving = useLeaveSignal();
 
   const crear = async () => {
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
     setError('');
+    const signal = leaving();
     try {
-      await createCompany(device.transport, token, { nombre, rif, restaurante });
-      onCreated();
+      await createCompany(device.transport, token, { nombre, rif, restaurante }, signal);
+      if (!signal.aborted) onCreated();
     } catch (failure) {
-      setError(creationError(failure));
+      if (!signal.aborted) setError(creationError(failure));
     } finally {
       inFlight.current = false;
       setSending(false);
@@ -42,14 +44,14 @@ export function CreateCompany({ token, onCreated }: CreateCompanyProps) {
   return (
     <View style={styles.form}>
       <T>Crea tu empresa para comenzar.</T>
-      <PlainInput
+      <Field
         label="Nombre de empresa"
         placeholder="Nombre comercial"
         value={nombre}
         onChangeText={setNombre}
         editable={!sending}
       />
-      <PlainInput
+      <Field
         label="RIF"
         placeholder="RIF · J-12345678-9"
         value={rif}

@@ -1,6 +1,6 @@
 import { PL_APP_ID } from '../config';
-import { functionAddress } from '../core/actionClient';
-import { NetworkError } from '../core/networkError';
+import { ACTION_TIMEOUT_MS, functionAddress } from '../core/actionClient';
+import { boundedFetch } from '../core/boundedFetch';
 import { readReply } from '../core/reply';
 import type { Transport } from '../platform/http/types';
 
@@ -24,26 +24,26 @@ export function companyBody({ nombre, rif, restaurante }: NewCompany) {
   };
 }
 
-/**
- * Creates a company by a request of its own: the action clients never admit `empresa_crear`.
- * It has no time limit and no abort: a slow answer is still awaited, never abandoned.
- */
-export async function createCompany(
+/** Creates a company by a request of its own: the action clients never admit `empresa_crear`. */
+export function createCompany(
   transport: Transport,
   token: string,
   company: NewCompany,
+  signal?: AbortSignal,
 ): Promise<void> {
-  let response: Response;
-  try {
-    response = await transport(functionAddress(PL_APP_ID, 'pl'), {
+  return boundedFetch(
+    transport,
+    functionAddress(PL_APP_ID, 'pl'),
+    {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify(companyBody(company)),
-    });
-  } catch {
-    throw new NetworkError('offline');
-  }
-  await readReply(response);
+    },
+    { timeoutMs: ACTION_TIMEOUT_MS, signal },
+    async (response, requestSignal) => {
+      await readReply(response, requestSignal);
+    },
+  );
 }
 
 export function creationError(error: unknown): string {

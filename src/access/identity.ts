@@ -1,11 +1,13 @@
 import { BASE_URL, PL_APP_ID } from '../config';
 import {
+  ACTION_TIMEOUT_MS,
   createReadClient,
   functionAddress,
   independentEnvelope,
   type ActionClient,
 } from '../core/actionClient';
-import { NetworkError } from '../core/networkError';
+import { boundedFetch } from '../core/boundedFetch';
+import { readBody } from '../core/replyBody';
 import type { Transport } from '../platform/http/types';
 import type { SecureStore } from '../platform/secureStore/types';
 
@@ -24,19 +26,30 @@ export class IdentityError extends Error {
 }
 
 export interface Identity {
-  login(email: string, password: string): Promise<string>;
-  register(email: string, password: string): Promise<void>;
-  verify(email: string, code: string): Promise<void>;
-  resend(email: string): Promise<void>;
-  resetPassword(email: string): Promise<void>;
+  login(email: string, password: string, signal?: AbortSignal): Promise<string>;
+  register(email: string, password: string, signal?: AbortSignal): Promise<void>;
+  verify(email: string, code: string, signal?: AbortSignal): Promise<void>;
+  resend(email: string, signal?: AbortSignal): Promise<void>;
+  resetPassword(email: string, signal?: AbortSignal): Promise<void>;
   restore(): Promise<string | undefined>;
   logout(): Promise<void>;
   clientFor(token: string): ActionClient;
 }
 
-async function readJson(response: Response): Promise<unknown> {
+const MAX_TOKEN_LENGTH = 4096;
+
+/**
+ * A token must travel as it is in an `Authorization` header: visible ASCII only. Anything else
+ * would make every later call fail as if there were no connection.
+ */
+function plainToken(token: string): boolean {
+  return token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
+}
+
+async function readJson(response: Response, signal: AbortSignal): Promise<unknown> {
+  const text = await readBody(response, signal);
   try {
-    return JSON.parse(await response.text());
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
@@ -45,10 +58,11 @@ async function readJson(response: Response): Promise<unknown> {
 export function createIdentity(storage: SecureStore, transport: Transport): Identity {
   const base = `${BASE_URL}/api/apps/${PL_APP_ID}/auth/`;
 
-  async function call(path: string, body: Record<string, string>): Promise<unknown> {
-    let response: Response;
-    try {
-      response = await transport(base + path, {
+  function call(path: string, body: Record<string, string>, signal?: AbortSignal) {
+    return boundedFetch(
+      transport,
+      base + path,
+      {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
@@ -56,40 +70,47 @@ export function createIdentity(storage: SecureStore, transport: Transport): Iden
           'X-App-Id': PL_APP_ID,
         },
         body: JSON.stringify(body),
-      });
-    } catch {
-      throw new NetworkError('offline');
-    }
-    const reply = await readJson(response);
-    if (response.status < 200 || response.status > 299)
-      throw new IdentityError(response.status, reply);
-    return reply;
+      },
+      { timeoutMs: ACTION_TIMEOUT_MS, signal },
+      async (response, requestSignal) => {
+        const reply = await readJson(response, requestSignal);
+        if (response.status < 200 || response.status > 299)
+          throw new IdentityError(response.status, reply);
+        return reply;
+      },
+    );
   }
 
   return {
-    async login(email, password) {
-      const reply = (await call('login', { email, password })) as
+    async login(email, password, signal) {
+      const reply = (await call('login', { email, password }, signal)) as
         { access_token?: unknown } | undefined;
       const token = reply?.access_token;
       if (typeof token !== 'string' || token === '')
         throw new Error('El servidor no entregó una sesión.');
+      if (!plainToken(token)) throw new Error('El servicio de acceso entregó una sesión inválida.');
       await storage.set(SESSION_KEY, token, 'deviceOnly');
       return token;
     },
-    async register(email, password) {
-      await call('register', { email, password });
+    async register(email, password, signal) {
+      await call('register', { email, password }, signal);
     },
-    async verify(email, code) {
-      await call('verify-otp', { email, otp_code: code });
+    async verify(email, code, signal) {
+      await call('verify-otp', { email, otp_code: code }, signal);
     },
-    async resend(email) {
-      await call('resend-otp', { email });
+    async resend(email, signal) {
+      await call('resend-otp', { email }, signal);
     },
-    async resetPassword(email) {
-      await call('reset-password-request', { email });
+    async resetPassword(email, signal) {
+      await call('reset-password-request', { email }, signal);
     },
     async restore() {
-      return (await storage.get(SESSION_KEY)) ?? undefined;
+      const token = await storage.get(SESSION_KEY);
+      if (token === null) return undefined;
+      if (plainToken(token)) return token;
+      // Kept, it would fail every call of this session and of each start after it.
+      await storage.delete(SESSION_KEY).catch(() => undefined);
+      return undefined;
     },
     async logout() {
       await storage.delete(SESSION_KEY);

@@ -10,6 +10,7 @@ import {
 } from './accessForm';
 import { accessError, type Identity } from './identity';
 import { LAST_EMAIL_KEY } from './preferences';
+import { useLeaveSignal } from './useLeaveSignal';
 
 export interface FormReports {
   setError: (text: string) => void;
@@ -18,7 +19,10 @@ export interface FormReports {
   onLoggedIn: (token: string) => void;
 }
 
-/** The access form: its fields and mode, and the identity calls its buttons make. */
+/**
+ * The access form: its fields and mode, and the identity calls its buttons make. A call still
+ * running when the screen goes is abandoned, and its outcome shows nothing.
+ */
 export function useAccessForm(identity: Identity, storage: SecureStore, reports: FormReports) {
   const { setError, setNotice, onLoggedIn } = reports;
   const [mode, setMode] = useState<Mode>('entrar');
@@ -26,6 +30,7 @@ export function useAccessForm(identity: Identity, storage: SecureStore, reports:
   const [busy, setBusy] = useState(false);
   // A ref, not state: a second press in the same frame must already see the first one.
   const sending = useRef(false);
+  const leaving = useLeaveSignal();
 
   const setField = useCallback(
     (name: keyof AccessFields, value: string) => setFields((f) => ({ ...f, [name]: value })),
@@ -44,25 +49,29 @@ export function useAccessForm(identity: Identity, storage: SecureStore, reports:
     setBusy(true);
     setError('');
     setNotice('');
+    const signal = leaving();
     try {
       if (mode === 'crear') {
-        await identity.register(email, fields.password);
+        await identity.register(email, fields.password, signal);
+        if (signal.aborted) return;
         setFields((f) => ({ ...f, password: '', repeated: '' }));
         setMode('verificar');
         setNotice('Te enviamos un código a tu correo.');
       } else if (mode === 'verificar') {
-        await identity.verify(email, fields.code.trim());
+        await identity.verify(email, fields.code.trim(), signal);
+        if (signal.aborted) return;
         setFields((f) => ({ ...f, code: '' }));
         setMode('entrar');
         setNotice('Correo verificado. Ya puedes entrar.');
       } else {
-        const token = await identity.login(email, fields.password);
+        const token = await identity.login(email, fields.password, signal);
+        if (signal.aborted) return;
         setFields((f) => ({ ...f, password: '' }));
         await storage.set(LAST_EMAIL_KEY, email).catch(() => undefined);
-        onLoggedIn(token);
+        if (!signal.aborted) onLoggedIn(token);
       }
     } catch (error) {
-      setError(accessError(error));
+      if (!signal.aborted) setError(accessError(error));
     } finally {
       sending.current = false;
       setBusy(false);
@@ -77,11 +86,12 @@ export function useAccessForm(identity: Identity, storage: SecureStore, reports:
     }
     setBusy(true);
     setError('');
+    const signal = leaving();
     try {
-      await identity.resetPassword(email);
-      setNotice('Te enviamos un correo para crear una contraseña nueva.');
+      await identity.resetPassword(email, signal);
+      if (!signal.aborted) setNotice('Te enviamos un correo para crear una contraseña nueva.');
     } catch (error) {
-      setError(accessError(error));
+      if (!signal.aborted) setError(accessError(error));
     } finally {
       setBusy(false);
     }
@@ -90,11 +100,12 @@ export function useAccessForm(identity: Identity, storage: SecureStore, reports:
   const reenviar = async () => {
     const email = fields.email.trim();
     if (email === '') return;
+    const signal = leaving();
     try {
-      await identity.resend(email);
-      setNotice('Código reenviado.');
+      await identity.resend(email, signal);
+      if (!signal.aborted) setNotice('Código reenviado.');
     } catch (error) {
-      setError(accessError(error));
+      if (!signal.aborted) setError(accessError(error));
     }
   };
 

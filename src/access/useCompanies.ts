@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ActionClient } from '../core/actionClient';
 import type { ContextCache } from '../core/contextCache';
 import type { Empresa } from './companies';
@@ -29,10 +29,12 @@ export function useCompanies(
   const [actor, setActor] = useState('');
   const [chosen, setChosen] = useState<Empresa>();
   const report = useLatest(reports);
+  const running = useRef<AbortController | null>(null);
 
   useEffect(() => {
     if (!client) return;
     const controller = new AbortController();
+    running.current = controller;
     setCompanies(undefined);
     report.current.setError('');
     fetchCompanies(client, cache, token, controller.signal).then((outcome) => {
@@ -59,8 +61,13 @@ export function useCompanies(
     return () => controller.abort();
   }, [client, cache, token, reload, report]);
 
-  /** Forgets the session's companies at once, so no later session can show them. */
+  /**
+   * Forgets the session's companies at once, so no later session can show them. The running
+   * fetch is stopped here, not when the next render lets the effect go: a list that arrives in
+   * between must not be saved for a session that has ended.
+   */
   const reset = useCallback(() => {
+    running.current?.abort();
     setCompanies(undefined);
     setActor('');
     setChosen(undefined);

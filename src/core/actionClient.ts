@@ -2,7 +2,7 @@ import { BASE_URL, MASTER_APP_IDS } from '../config';
 import { transport as platformTransport } from '../platform/http';
 import type { Transport } from '../platform/http/types';
 import { DOCUMENT_ACTIONS, PERIOD_ACTIONS, READ_ACTIONS, validRequestId } from './actions';
-import { NetworkError } from './networkError';
+import { boundedFetch } from './boundedFetch';
 import { PLError } from './PLError';
 import { readReply, type Reply } from './reply';
 
@@ -28,33 +28,6 @@ function admitted(action: string, writingAllowed: boolean): boolean {
   return writingAllowed && (DOCUMENT_ACTIONS.has(action) || PERIOD_ACTIONS.has(action));
 }
 
-async function post(
-  transport: Transport,
-  address: string,
-  init: RequestInit,
-  callerSignal: AbortSignal | undefined,
-  timeoutMs: number,
-): Promise<Response> {
-  const request = new AbortController();
-  let timedOut = false;
-  const onCallerAbort = () => request.abort();
-  if (callerSignal?.aborted) request.abort();
-  else callerSignal?.addEventListener('abort', onCallerAbort);
-  const timer = setTimeout(() => {
-    timedOut = true;
-    request.abort();
-  }, timeoutMs);
-  try {
-    return await transport(address, { ...init, signal: request.signal });
-  } catch {
-    if (callerSignal?.aborted) throw new NetworkError('cancelled');
-    throw new NetworkError(timedOut ? 'timeout' : 'offline');
-  } finally {
-    clearTimeout(timer);
-    callerSignal?.removeEventListener('abort', onCallerAbort);
-  }
-}
-
 /** An `ActionClient` posting every call to one fixed address. */
 export function createReadClient(
   address: string,
@@ -72,7 +45,7 @@ export function createReadClient(
         throw new PLError('Falta el identificador de operación.', 'SOLICITUD_INVALIDA', 400);
       }
     }
-    const response = await post(
+    return boundedFetch(
       transport,
       address,
       {
@@ -80,10 +53,9 @@ export function createReadClient(
         headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
         body: JSON.stringify(envelope(action, params)),
       },
-      signal,
-      action === 'doc_leer' ? READING_TIMEOUT_MS : ACTION_TIMEOUT_MS,
+      { timeoutMs: action === 'doc_leer' ? READING_TIMEOUT_MS : ACTION_TIMEOUT_MS, signal },
+      readReply,
     );
-    return readReply(response);
   };
 }
 

@@ -1,26 +1,28 @@
 import { supportedBuild } from './build';
 import { PLError, type Details } from './PLError';
+import { readBody, unreadableReply } from './replyBody';
 
 export type Reply = Record<string, unknown>;
 
-const UNREADABLE = 'El servidor devolvió una respuesta ilegible. Intenta actualizar.';
 const INCOMPATIBLE = 'La versión publicada de P&L no es compatible. Verifica la publicación.';
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** Checks one HTTP reply of the P&L protocol and gives its body. */
-export async function readReply(response: Response): Promise<Reply> {
+/**
+ * Checks one HTTP reply of the P&L protocol and gives its body; `signal` abandons a body that
+ * is still arriving.
+ */
+export async function readReply(response: Response, signal?: AbortSignal): Promise<Reply> {
+  const text = await readBody(response, signal);
   let body: unknown;
   try {
-    body = JSON.parse(await response.text());
+    body = JSON.parse(text);
   } catch {
-    throw new PLError(UNREADABLE, 'RESPUESTA_INVALIDA', response.status);
+    throw unreadableReply(response.status);
   }
-  if (body === null || typeof body !== 'object') {
-    throw new PLError(UNREADABLE, 'RESPUESTA_INVALIDA', response.status);
-  }
+  if (body === null || typeof body !== 'object') throw unreadableReply(response.status);
   const reply = body as Reply;
   const success = response.status >= 200 && response.status <= 299;
   if (!success || reply.ok === false) {

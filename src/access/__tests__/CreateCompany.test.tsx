@@ -1,22 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BASE_URL, PL_APP_ID } from '../../config';
+import { NetworkError } from '../../core/networkError';
 import { jsonResponse, memoryTransport } from '../../platform/http/memory';
+import type { Transport } from '../../platform/http/types';
 import { memoryDevice } from '../../platform/memory';
 import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
+import { createCompany } from '../createCompany';
 import { CreateCompany } from '../CreateCompany';
 
 const accepted = { ok: true, build: '2026-09-29-pl-master-asientos' };
 
-function open(respond: () => Response | Promise<Response> = () => jsonResponse(accepted)) {
-  const transport = memoryTransport(respond);
+function open(
+  respond: () => Response | Promise<Response> = () => jsonResponse(accepted),
+  transport: Transport = memoryTransport(respond),
+) {
   const onCreated = jest.fn();
-  render(
+  const view = render(
     <ServicesProvider services={createServices(memoryDevice({ transport }))}>
       <CreateCompany token="tok-1" onCreated={onCreated} />
     </ServicesProvider>,
   );
-  return { transport, onCreated };
+  return { transport, onCreated, view };
 }
 
 function type(nombre: string, rif: string) {
@@ -39,7 +44,8 @@ describe('CreateCompany', () => {
   });
 
   it('posts exactly the four members, trimmed, with the bearer token and nothing else', async () => {
-    const { transport, onCreated } = open();
+    const { transport: sent, onCreated } = open();
+    const transport = sent as ReturnType<typeof memoryTransport>;
     type('  Arepera Central ', ' j-12345678-9 ');
     expect(screen.getByLabelText('RIF')).toHaveDisplayValue(' J-12345678-9 ');
     fireEvent.press(screen.getByRole('button', { name: 'Tipo: restaurante' }));
@@ -64,7 +70,8 @@ describe('CreateCompany', () => {
 
   it('sends nothing more while a creation is on its way, and locks the form', async () => {
     let reply: (response: Response) => void = () => undefined;
-    const { transport, onCreated } = open(() => new Promise((resolve) => (reply = resolve)));
+    const { transport: sent, onCreated } = open(() => new Promise((resolve) => (reply = resolve)));
+    const transport = sent as ReturnType<typeof memoryTransport>;
     type('Arepera', 'J-1');
     act(() => {
       fireEvent.press(crear());
@@ -77,6 +84,31 @@ describe('CreateCompany', () => {
     expect(transport.requests).toHaveLength(1);
     expect(onCreated).toHaveBeenCalledTimes(1);
     expect(crear()).toBeEnabled();
+  });
+
+  it('keeps both labels in sight once the fields are typed into', () => {
+    open();
+    type('Arepera', 'J-1');
+    expect(screen.getByText('Nombre de empresa')).toBeOnTheScreen();
+    expect(screen.getByText('RIF')).toBeOnTheScreen();
+  });
+
+  it('leaving the form abandons the creation and drops its late reply', async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    let reply: (response: Response) => void = () => undefined;
+    // A transport deaf to the signal, so that the reply still lands after the form is gone.
+    const { onCreated, view } = open(undefined, (_, init) => {
+      signals.push(init.signal ?? undefined);
+      return new Promise((resolve) => (reply = resolve));
+    });
+    type('Arepera', 'J-1');
+    act(() => {
+      fireEvent.press(crear());
+    });
+    view.unmount();
+    expect(signals[0]?.aborted).toBe(true);
+    await act(async () => reply(jsonResponse(accepted)));
+    expect(onCreated).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -101,5 +133,22 @@ describe('CreateCompany', () => {
     await act(async () => fireEvent.press(crear()));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(onCreated).not.toHaveBeenCalled();
+  });
+});
+
+describe('createCompany', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after 25000 ms, not before', async () => {
+    const transport = memoryTransport(() => new Promise<Response>(() => undefined));
+    const company = { nombre: 'Arepera', rif: 'J-1', restaurante: true };
+    const outcome = createCompany(transport, 'tok-1', company).catch((e: unknown) => e);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(24999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual(new NetworkError('timeout'));
   });
 });

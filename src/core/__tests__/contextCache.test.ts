@@ -106,3 +106,49 @@ describe('context cache', () => {
     expect(await cache.readContext('n')).toEqual({ a: 1 });
   });
 });
+
+describe('operations on one name run in turn', () => {
+  // Digests resolve at once here, so that draining the microtasks lets every unheld step run.
+  const quickCrypto = { ...memoryCrypto(), sha256Hex: async (text: string) => text };
+  const drain = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** Holds the first storage `operation` until the test releases it. */
+  function holdFirst(storage: MemorySecureStore, operation: 'set' | 'delete') {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const original = storage[operation].bind(storage) as (...args: unknown[]) => Promise<void>;
+    jest.spyOn(storage, operation).mockImplementationOnce(async (...args: unknown[]) => {
+      await gate;
+      return original(...args);
+    });
+    return release;
+  }
+
+  it.each([
+    { name: 'a removal asked while a write is under way', held: 'set', first: 'write' },
+    { name: 'a write asked while a removal is under way', held: 'delete', first: 'remove' },
+  ] as const)('$name comes after it', async ({ held, first }) => {
+    const storage = new MemorySecureStore();
+    const cache = createContextCache(storage, quickCrypto);
+    await cache.writeContext('n', { version: 1 });
+    const release = holdFirst(storage, held);
+    const write = () => cache.writeContext('n', { version: 2 });
+    const remove = () => cache.removeContext('n');
+    const running = first === 'write' ? [write(), remove()] : [remove(), write()];
+    await drain();
+    release();
+    await Promise.all(running);
+    expect(await cache.readContext('n')).toEqual(first === 'write' ? undefined : { version: 2 });
+    expect(storage.entries.size).toBe(first === 'write' ? 0 : 2);
+  });
+
+  it('a failed write does not hold up the next operation on its name', async () => {
+    const storage = new MemorySecureStore();
+    const cache = createContextCache(storage, memoryCrypto());
+    storage.failNext('set');
+    const failing = cache.writeContext('n', { a: 1 });
+    const reading = cache.readContext('n');
+    await expect(failing).rejects.toThrow('Fallo simulado');
+    await expect(reading).resolves.toBeUndefined();
+  });
+});
