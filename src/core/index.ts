@@ -31,6 +31,18 @@ export {
   type PendingRecord,
   type RequestStatus,
 } from './journal';
+export {
+  JournalGuard,
+  definitiveRejection,
+  mayResend,
+  neverDefinitive,
+  readPending,
+  resolveStatus,
+  settle,
+  withEmpresa,
+  type BusyOwner,
+  type JournalHandle,
+} from './journaledOperation';
 export { NetworkError, isCancelled, type NetworkFailure } from './networkError';
 export { PLError, isPLError, type Details } from './PLError';
 export { readReply, type Reply } from './reply';
