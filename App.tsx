@@ -17,7 +17,10 @@ export default function App() {
   return (
     <SafeAreaProvider style={styles.plain}>
       <ServicesProvider services={services}>
-        <Acceso />
+        {/* The whole screen is the page's main content: the app has no site around it. */}
+        <View role="main" style={styles.plain}>
+          <Acceso />
+        </View>
       </ServicesProvider>
     </SafeAreaProvider>
   );

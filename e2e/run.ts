@@ -1,5 +1,6 @@
 // Browser journeys: exports the web build once for a free loopback port, starts the sandbox in
 // test mode on that port, and drives Debian's Chromium through each journey under e2e/journeys/.
+// Each journey's last screen must then pass the touch-size and accessibility checks.
 // `npm run e2e -- <words>` runs only the journeys whose names contain one of the words.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,11 +8,13 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { freePort } from '../scripts/lib/freePort';
 import { exportWeb, ROOT } from '../scripts/lib/webExport';
+import { checkAccessibility } from './harness/axe';
 import { launchChromium, PHONE } from './harness/chromium';
 import { discoverJourneys } from './harness/discover';
 import type { Journey } from './harness/journey';
 import { startTestSandbox, type RunningSandbox } from './harness/sandbox';
 import { SandboxControl } from './harness/sandboxControl';
+import { checkTouchTargets } from './harness/touchTargets';
 
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 const SETTLE_MS = 400;
@@ -37,11 +40,17 @@ async function runOne(browser: Browser, journey: Journey, baseUrl: string): Prom
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  // Sheets and panels slide in; the check and the artifact should see where they came to rest.
+  const settle = () => page.waitForTimeout(SETTLE_MS).catch(() => undefined);
   try {
     await sandbox.reset();
     await journey.run({ page, sandbox, baseUrl });
+    await settle();
+    await checkTouchTargets(page);
+    await checkAccessibility(page);
     return { name: journey.name, passed: true, ms: Date.now() - started };
   } catch (error) {
+    await settle();
     const message = error instanceof Error ? error.message : String(error);
     return {
       name: journey.name,
@@ -50,8 +59,6 @@ async function runOne(browser: Browser, journey: Journey, baseUrl: string): Prom
       error: [message, ...problems].join('\n'),
     };
   } finally {
-    // Sheets and panels slide in; the artifact should show where they came to rest.
-    await page.waitForTimeout(SETTLE_MS).catch(() => undefined);
     await page
       .screenshot({ path: path.join(ARTIFACTS, `${fileName(journey.name)}.png`), fullPage: true })
       .catch(() => undefined);
@@ -83,6 +90,7 @@ async function main(): Promise<number> {
     await exportWeb(build, {
       EXPO_PUBLIC_PL_BASE_URL: baseUrl,
       EXPO_PUBLIC_DIRECTORY_URL: `${baseUrl}/directorio/sedes.json`,
+      EXPO_PUBLIC_DEMO_FINGERPRINT: '1',
     });
     sandbox = await startTestSandbox(port, build);
     browser = await launchChromium();

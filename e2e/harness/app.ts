@@ -58,6 +58,11 @@ export function tab(page: Page, label: string): Locator {
   return page.getByRole('tab', { name: label, exact: true });
 }
 
+/** A name that begins with `text`: rows are named by all they show, their label first. */
+export function startingWith(text: string): RegExp {
+  return new RegExp(`^${escape(text)}(\\s|$)`);
+}
+
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -86,6 +86,7 @@ export default [
       await seeWorkspace(page, DEMO.group);
 
       await tab(page, 'Más').click();
+      page.once('dialog', (dialog) => void dialog.accept());
       await control(page, 'Cerrar sesión').click();
       const correo = await see(field(page, 'Correo'), 'the access form');
       check((await correo.inputValue()) === DEMO.owner, 'the e-mail is not kept in the field');

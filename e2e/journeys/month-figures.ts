@@ -6,7 +6,17 @@ import type {
   MisEmpresasReply,
   MovimientosCuentaReply,
 } from '../../src/core/protocol';
-import { DEMO, chooseCompany, control, login, openApp, seeWorkspace, tab } from '../harness/app';
+import {
+  DEMO,
+  chooseCompany,
+  control,
+  login,
+  openApp,
+  seeWorkspace,
+  startingWith,
+  tab,
+} from '../harness/app';
+import { brokenAmounts } from '../harness/amounts';
 import { journey } from '../harness/journey';
 import { check, gone, see } from '../harness/see';
 
@@ -109,8 +119,14 @@ export default [
 
     await enterGroup(page, baseUrl);
     await tab(page, 'Resultados').click();
-    await control(page, 'Ingresos').click();
-    await control(page, cuenta.nombre).click();
+    // A screen reader hears the whole line: the amount and the comparison come with the label.
+    const sales = await see(control(page, startingWith('Ingresos')), 'the sales line');
+    const heard = await sales.ariaSnapshot();
+    check(heard.includes(usd(ingresos.usd)), `the sales line is heard as ${heard}`);
+    await sales.click();
+    const broken = await brokenAmounts(page);
+    check(broken.length === 0, `amounts broken across lines: ${JSON.stringify(broken)}`);
+    await control(page, startingWith(cuenta.nombre)).click();
     const title = page.getByRole('heading', { name: cuenta.nombre, exact: true });
     await see(title, `the movements of ${cuenta.nombre}`);
     if (movimiento) {
@@ -119,7 +135,8 @@ export default [
     } else {
       await see(page.getByText('Sin movimientos en este mes.', { exact: true }), 'the empty movements');
     }
-    await control(page, 'Cerrar').first().click();
+    // The backdrop is named "Cerrar" too; the sheet's own button comes after it.
+    await control(page, 'Cerrar').last().click();
     await gone(title, 'the movements sheet');
   }),
 

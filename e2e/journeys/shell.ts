@@ -15,7 +15,7 @@ export default [
     await see(sheet, 'the sheet "Ver datos de"');
     const todas = control(page, 'Todas las sedes');
     check(
-      (await todas.getAttribute('aria-selected')) === 'true',
+      (await todas.getAttribute('aria-pressed')) === 'true',
       '"Todas las sedes" is not the chosen one',
     );
     for (const nombre of BRANCHES) await see(control(page, nombre), `the branch ${nombre}`);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '../ServicesContext';
+import { covered } from '../ui/aria';
 import { C, Loading } from '../ui/controls';
 import { Shell } from '../workspace/Shell';
 import { independentScope } from '../workspace/scope';
@@ -127,31 +128,34 @@ export function Acceso() {
   if (client) {
     return (
       <View style={styles.fill}>
-        {chosen ? (
-          <Shell
-            key={chosen.id}
-            client={client}
-            scope={independentScope(companies.actor)}
-            actor={companies.actor}
-            role={chosen.rol}
-            empresaId={chosen.id}
-            empresaNombre={chosen.nombre}
-            onCambiarEmpresa={list && list.length > 1 ? cambiarEmpresa : undefined}
-            onSalir={salir}
-            onSesionVencida={expire}
-          />
-        ) : (
-          <CompanyList
-            token={token}
-            actor={companies.actor}
-            companies={list}
-            notice={notice}
-            error={error}
-            onChoose={choose}
-            onCreated={() => setReload((r) => r + 1)}
-            onSalir={salir}
-          />
-        )}
+        <View style={styles.fill} {...covered(cover)}>
+          {chosen ? (
+            <Shell
+              key={chosen.id}
+              client={client}
+              scope={independentScope(companies.actor)}
+              actor={companies.actor}
+              role={chosen.rol}
+              empresaId={chosen.id}
+              empresaNombre={chosen.nombre}
+              onCambiarEmpresa={list && list.length > 1 ? cambiarEmpresa : undefined}
+              onSalir={salir}
+              onSesionVencida={expire}
+            />
+          ) : (
+            <CompanyList
+              token={token}
+              actor={companies.actor}
+              companies={list}
+              notice={notice}
+              error={error}
+              onChoose={choose}
+              onCreated={() => setReload((r) => r + 1)}
+              onReintentar={() => setReload((r) => r + 1)}
+              onSalir={salir}
+            />
+          )}
+        </View>
         {cover && <LockCover onHuella={unlockCover} onSalir={salir} />}
       </View>
     );

@@ -7,12 +7,26 @@ export interface LockCoverProps {
   onSalir: () => void;
 }
 
-/** Drawn over the company list or the workspace, which stay as they were beneath it. */
+const TITLE_ID = 'lock-cover-title';
+
+/**
+ * Drawn over the company list or the workspace, which stay as they were beneath it; the one
+ * who draws it hides them from screen readers and the keyboard meanwhile.
+ */
 export function LockCover({ onHuella, onSalir }: LockCoverProps) {
   return (
-    <View style={styles.cover} aria-modal>
+    // The phone reads the modal flag under its own name, the page under the ARIA one.
+    <View
+      role="dialog"
+      accessibilityViewIsModal
+      aria-modal
+      aria-labelledby={TITLE_ID}
+      style={styles.cover}
+    >
       <LogoTile />
-      <T v="h1">App bloqueada</T>
+      <View nativeID={TITLE_ID}>
+        <T v="h1">App bloqueada</T>
+      </View>
       <T style={styles.text}>
         Estuviste fuera más de 5 minutos. Confirma que eres tú para seguir donde ibas.
       </T>

@@ -23,7 +23,8 @@ export function TextLink({ label, onPress, icon, color = C.text }: TextLinkProps
 }
 
 const styles = StyleSheet.create({
-  link: { paddingVertical: 8 },
+  // The touch box reaches a fingertip's height while the links stay as close as drawn.
+  link: { paddingVertical: 14, marginVertical: -6 },
   row: { justifyContent: 'center', gap: 6 },
   label: { fontFamily: F.semi, fontSize: 14, textAlign: 'center' },
 });

@@ -1,26 +1,28 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { chosen } from './aria';
 import { T } from './T';
 import { C, F } from './theme';
 
 export interface ActionProps {
   label: string;
   onPress?: () => void;
+  /** Left out, the action is a plain button rather than one of a set of choices. */
   selected?: boolean;
   disabled?: boolean;
 }
 
 const AMBER = '#E2A345';
 
-export function Action({ label, onPress, selected = false, disabled = false }: ActionProps) {
+export function Action({ label, onPress, selected, disabled = false }: ActionProps) {
   return (
     <Pressable
       role="button"
       aria-label={label}
-      aria-selected={selected}
+      {...(selected === undefined ? undefined : chosen(selected))}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.action, selected && styles.selected, disabled && styles.disabled]}
+      style={[styles.action, selected === true && styles.selected, disabled && styles.disabled]}
     >
       <T color={C.navy} style={styles.label}>
         {label}

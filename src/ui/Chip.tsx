@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { chosen } from './aria';
 import { T } from './T';
 import { C, F } from './theme';
+import { MIN_TOUCH, touchOutset } from './touch';
 
 export type ChipTone = 'red' | 'green' | 'amber';
 
@@ -17,6 +19,11 @@ const TONES: Record<ChipTone, { text: string; background: string }> = {
   amber: { text: C.amberText, background: C.amberSoft },
 };
 
+const LINE = 18;
+const PADDING = 6;
+const BORDER = 1;
+const PILL = LINE + 2 * (PADDING + BORDER);
+
 // A tone marks a state and outranks selection; only a toggle chip can be selected.
 function chipColors(tone: ChipTone | undefined, selected: boolean) {
   if (tone) return { ...TONES[tone], border: TONES[tone].background };
@@ -26,22 +33,23 @@ function chipColors(tone: ChipTone | undefined, selected: boolean) {
 
 export function Chip({ label, selected = false, onPress, tone }: ChipProps) {
   const colors = chipColors(tone, selected && onPress !== undefined);
-  const look = [styles.chip, { backgroundColor: colors.background, borderColor: colors.border }];
-  const text = (
-    <T color={colors.text} style={styles.label}>
-      {label}
-    </T>
+  const pill = (
+    <View style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.border }]}>
+      <T color={colors.text} style={styles.label}>
+        {label}
+      </T>
+    </View>
   );
-  if (!onPress) return <View style={look}>{text}</View>;
+  if (!onPress) return pill;
   return (
     <Pressable
       role="button"
       aria-label={label}
-      aria-selected={selected}
+      {...chosen(selected)}
       onPress={onPress}
-      style={look}
+      style={styles.touch}
     >
-      {text}
+      {pill}
     </Pressable>
   );
 }
@@ -50,9 +58,17 @@ const styles = StyleSheet.create({
   chip: {
     alignSelf: 'flex-start',
     borderRadius: 999,
-    borderWidth: 1,
+    borderWidth: BORDER,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingVertical: PADDING,
   },
-  label: { fontFamily: F.semi, fontSize: 13, lineHeight: 18 },
+  // The pill stays as drawn; its touch box reaches above and below it.
+  touch: {
+    alignSelf: 'flex-start',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginVertical: -touchOutset(PILL),
+    justifyContent: 'center',
+  },
+  label: { fontFamily: F.semi, fontSize: 13, lineHeight: LINE },
 });

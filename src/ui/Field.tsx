@@ -4,6 +4,7 @@ import { Icon } from './Icon';
 import { T } from './T';
 import { fieldBox } from './fieldBox';
 import { C, F } from './theme';
+import { MIN_TOUCH } from './touch';
 
 export interface FieldProps extends Omit<
   TextInputProps,
@@ -35,7 +36,6 @@ export function Field({ label, hint, secure = false, editable, ...input }: Field
             role="button"
             aria-label={masked ? 'Mostrar contraseña' : 'Ocultar contraseña'}
             onPress={() => setMasked((m) => !m)}
-            hitSlop={8}
             style={styles.eye}
           >
             <Icon name={masked ? 'eye' : 'eye-off'} color={C.muted} />
@@ -58,5 +58,14 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: C.text,
   },
-  eye: { paddingLeft: 10, paddingVertical: 8 },
+  // The eye is drawn 10 dp after the text and at the box's inner edge; its touch box reaches
+  // into the box's padding and over that gap instead of narrowing the input.
+  eye: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    marginLeft: -4,
+    marginRight: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -3,6 +3,9 @@ import { moverMes, nombreMes } from '../core/format';
 import { Icon, type IconName } from './Icon';
 import { T } from './T';
 import { C, F } from './theme';
+import { MIN_TOUCH, touchOutset } from './touch';
+
+const ARROW = 40;
 
 export interface MonthPickerProps {
   value: string;
@@ -57,10 +60,13 @@ function Arrow({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={6}
-      style={[styles.arrow, dark ? styles.arrowDark : styles.arrowLight, disabled && styles.off]}
+      style={styles.touch}
     >
-      <Icon name={icon} color={dark ? C.onNavy : C.text} />
+      <View
+        style={[styles.arrow, dark ? styles.arrowDark : styles.arrowLight, disabled && styles.off]}
+      >
+        <Icon name={icon} color={dark ? C.onNavy : C.text} />
+      </View>
     </Pressable>
   );
 }
@@ -68,10 +74,17 @@ function Arrow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   month: { flex: 1, textAlign: 'center', fontFamily: F.semi, fontSize: 16, lineHeight: 22 },
+  touch: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    margin: -touchOutset(ARROW),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrow: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: ARROW,
+    height: ARROW,
+    borderRadius: ARROW / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

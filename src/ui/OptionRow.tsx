@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-
+import { chosen } from './aria';
 import { Icon } from './Icon';
 import { T } from './T';
 import { C } from './theme';
+import { MIN_TOUCH } from './touch';
 
 export interface OptionRowProps {
   label: string;
@@ -13,24 +14,23 @@ export interface OptionRowProps {
 
 /** One choice in a sheet's list; the chosen one carries the amber border and a check. */
 export function OptionRow({ label, sub, selected, onPress }: OptionRowProps) {
+  // Named by what it shows, the sub included.
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-selected={selected}
-      onPress={onPress}
-      style={[styles.option, selected && styles.chosen]}
-    >
-      <View style={styles.text}>
-        <T v="h3">{label}</T>
-        {sub !== undefined && <T v="small">{sub}</T>}
+    <Pressable role="button" {...chosen(selected)} onPress={onPress} style={styles.touch}>
+      <View style={[styles.option, selected && styles.chosen]}>
+        <View style={styles.text}>
+          <T v="h3">{label}</T>
+          {sub !== undefined && <T v="small">{sub}</T>}
+        </View>
+        {selected && <Icon name="check" color={C.amberText} />}
       </View>
-      {selected && <Icon name="check" color={C.amberText} />}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // A one-line option is drawn a little under a fingertip's height; the touch box makes up for it.
+  touch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

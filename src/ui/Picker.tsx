@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { showing } from './aria';
 import { Field } from './Field';
 import { fieldBox } from './fieldBox';
 import { Icon } from './Icon';
@@ -8,6 +9,10 @@ import { filterOptions, pickerLayout, type PickerOption } from './pickerFilter';
 import { SheetFrame } from './SheetFrame';
 import { T } from './T';
 import { C } from './theme';
+
+// Faint text on the card reads at 3.1:1, short of the 4.5:1 body text needs: an unchosen value
+// takes the muted role, the nearest that passes.
+const UNCHOSEN = C.muted;
 
 export interface PickerProps<V extends string | number> {
   label: string;
@@ -32,6 +37,7 @@ export function Picker<V extends string | number>({
   const shown = chosen?.label ?? placeholder ?? 'Elegir';
   const layout = pickerLayout(options.length, searchable);
   const listed = filterOptions(options, filter);
+  const shownId = useId();
 
   const close = () => {
     setOpen(false);
@@ -48,13 +54,15 @@ export function Picker<V extends string | number>({
       <Pressable
         role="button"
         aria-label={label}
-        aria-valuetext={shown}
+        {...showing(shown, shownId)}
         onPress={() => setOpen(true)}
         style={fieldBox}
       >
-        <T v="body" color={chosen ? C.text : C.faint} numberOfLines={1} style={styles.shown}>
-          {shown}
-        </T>
+        <View nativeID={shownId} style={styles.shown}>
+          <T v="body" color={chosen ? C.text : UNCHOSEN} numberOfLines={1}>
+            {shown}
+          </T>
+        </View>
         <Icon name="chevron-down" color={C.faint} />
       </Pressable>
       <SheetFrame visible={open} title={label} onClose={close} full={layout.full}>

@@ -4,6 +4,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
 import { T } from './T';
 import { C } from './theme';
+import { MIN_TOUCH, touchOutset } from './touch';
+
+// The close button is drawn as a bare icon in a 36 dp space of the title bar.
+const CLOSE = 36;
 
 export interface SheetFrameProps {
   visible: boolean;
@@ -19,6 +23,7 @@ export function SheetFrame({ visible, title, onClose, full = false, children }: 
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <Modal
+      aria-label={title}
       transparent
       visible={visible}
       animationType="slide"
@@ -27,20 +32,14 @@ export function SheetFrame({ visible, title, onClose, full = false, children }: 
       navigationBarTranslucent
     >
       <View style={styles.root}>
-        <Pressable aria-label="Cerrar" onPress={onClose} style={styles.backdrop} />
+        <Pressable role="button" aria-label="Cerrar" onPress={onClose} style={styles.backdrop} />
         <View style={[styles.panel, full && styles.full, { paddingBottom: 16 + bottomInset }]}>
           <View style={styles.grip} />
           <View style={styles.header}>
             <View accessible role="heading" style={styles.title}>
               <T v="h2">{title}</T>
             </View>
-            <Pressable
-              role="button"
-              aria-label="Cerrar"
-              onPress={onClose}
-              hitSlop={8}
-              style={styles.close}
-            >
+            <Pressable role="button" aria-label="Cerrar" onPress={onClose} style={styles.close}>
               <Icon name="x" />
             </Pressable>
           </View>
@@ -73,9 +72,9 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    margin: -touchOutset(CLOSE),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { MIN_TOUCH, textVariants, touchOutset } from '../ui';
 import { C, Icon, T } from '../ui/controls';
 import { chosenLabel, type BranchOption } from './branchOptions';
 import { SedeSheet } from './SedeSheet';
@@ -19,7 +20,6 @@ export function SedeSelector({ value, options, onChange }: SedeSelectorProps) {
         role="button"
         aria-label={`Sede: ${label}`}
         onPress={() => setOpen(true)}
-        hitSlop={6}
         style={styles.selector}
       >
         <T v="small" color={C.onNavyMuted} numberOfLines={1} style={styles.label}>
@@ -42,6 +42,16 @@ export function SedeSelector({ value, options, onChange }: SedeSelectorProps) {
 }
 
 const styles = StyleSheet.create({
-  selector: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
+  // Drawn as one small line under the company name; the touch box reaches above and below it
+  // without moving the header.
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginVertical: -touchOutset(textVariants.small.lineHeight ?? 0),
+  },
   label: { flexShrink: 1 },
 });

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { screenTitle } from '../ui/aria';
 import { C, Icon, T } from '../ui/controls';
 import { branchOptions } from './branchOptions';
 import type { Sede } from './scope';
@@ -23,7 +24,7 @@ export function ShellHeader({ empresaNombre, sedes, sede, setSede, online }: She
   return (
     <View style={[styles.header, { paddingTop: 12 + top }]}>
       <View style={styles.titles}>
-        <View accessible role="heading">
+        <View accessible {...screenTitle}>
           <T v="h2" color={C.onNavy} numberOfLines={1}>
             {empresaNombre}
           </T>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { usd } from '../core/format';
+import { MIN_TOUCH } from '../ui';
 import { C, F, Icon, T } from '../ui/controls';
 import { lineDetail, redTotal, type Cuenta, type Linea, type Statement } from './statement';
 
@@ -23,10 +24,10 @@ export function StatementLine({ line, anterior, expanded, onToggle }: StatementL
   ) : (
     <T v={line.total ? 'h3' : 'body'}>{line.etiqueta}</T>
   );
+  // Lines are named by all they show, so a screen reader hears the amount and the comparison too.
   return (
     <Pressable
       role={opens ? 'button' : undefined}
-      aria-label={opens ? line.etiqueta : undefined}
       aria-expanded={opens ? expanded : undefined}
       disabled={!opens}
       onPress={onToggle}
@@ -50,12 +51,7 @@ export function StatementLine({ line, anterior, expanded, onToggle }: StatementL
 
 export function AccountLine({ cuenta, onOpen }: { cuenta: Cuenta; onOpen: () => void }) {
   return (
-    <Pressable
-      role="button"
-      aria-label={cuenta.nombre}
-      onPress={onOpen}
-      style={[styles.row, styles.account]}
-    >
+    <Pressable role="button" onPress={onOpen} style={[styles.row, styles.account]}>
       <T v="small" color={C.text} style={styles.text}>
         {cuenta.nombre}
       </T>
@@ -67,6 +63,7 @@ export function AccountLine({ cuenta, onOpen }: { cuenta: Cuenta; onOpen: () => 
 
 const styles = StyleSheet.create({
   row: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { C, F, Icon, T, type IconName } from '../ui/controls';
+import { MIN_TOUCH } from '../ui';
 import { TABS, type TabKey } from './tabs';
 
 export interface TabBarProps {
@@ -13,13 +14,17 @@ export interface TabBarProps {
 // out on a raised disc whatever tab is shown.
 const RAISED: TabKey = 'registrar';
 
+// Faint text on the card reads at 3.1:1, short of the 4.5:1 that small labels need: the
+// inactive tabs take the muted role, the nearest that passes.
+const INACTIVE = C.muted;
+
 export function TabBar({ current, onSelect }: TabBarProps) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <View role="tablist" style={[styles.bar, { paddingBottom: 6 + bottom }]}>
+    <View role="tablist" style={[styles.bar, { paddingBottom: bottom }]}>
       {TABS.map((tab) => {
         const selected = tab.key === current;
-        const tint = selected ? C.navy : C.faint;
+        const tint = selected ? C.navy : INACTIVE;
         const raised = tab.key === RAISED;
         return (
           <Pressable
@@ -55,13 +60,20 @@ export function TabBar({ current, onSelect }: TabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    alignItems: 'flex-end',
     backgroundColor: C.card,
     borderTopColor: C.line,
     borderTopWidth: 1,
-    paddingTop: 8,
   },
-  tab: { flex: 1, alignItems: 'center', gap: 3 },
+  // The bar's padding lies inside each tab, so the whole height of the bar takes the touch.
+  tab: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 3,
+    paddingTop: 8,
+    paddingBottom: 6,
+  },
   disc: {
     width: 54,
     height: 54,

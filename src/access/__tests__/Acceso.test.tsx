@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { Call } from '../../workspace/__tests__/support/fakeClient';
 import type { ShellProps } from '../../workspace/Shell';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
 import { jsonResponse } from '../../platform/http/memory';
+import { C } from '../../ui/controls';
 import { membershipName } from '../companies';
 import { SESSION_KEY } from '../identity';
 import { FINGERPRINT_KEY, LAST_EMAIL_KEY } from '../preferences';
@@ -50,6 +52,16 @@ const requestsTo = (device: Phone, path: string) =>
   device.transport.requests.filter((r) => r.url.endsWith(`/auth/${path}`));
 
 const button = (name: string) => screen.getByRole('button', { name });
+
+/** The colour a control is drawn on: the nearest background among the views that hold it. */
+function backgroundBehind(element: ReturnType<typeof screen.getByRole>): unknown {
+  for (let at = element.parent; at; at = at.parent) {
+    if (typeof at.type !== 'string') continue;
+    const color = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+    if (color !== undefined && color !== 'transparent') return color;
+  }
+  return undefined;
+}
 
 async function logIn(email: string, password = 'clave secreta') {
   fireEvent.changeText(screen.getByLabelText('Correo'), email);
@@ -154,6 +166,17 @@ describe('Acceso: start-up', () => {
     expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
     expect(device.storage.entries.has(SESSION_KEY)).toBe(false);
     expect(device.storage.entries.get(FINGERPRINT_KEY)).toBe('1');
+  });
+
+  it('the locked form stands on the navy screen, both ways out readable there', async () => {
+    const device = phone({ [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '1' });
+    device.biometrics.respond = () => false;
+    startApp(device);
+    await flush();
+    for (const name of ['Entrar con huella', 'Entrar con otra cuenta']) {
+      expect(backgroundBehind(button(name))).toBe(C.navy);
+    }
+    expect(screen.getByText('Entrar con otra cuenta')).toHaveStyle({ color: C.onNavy });
   });
 
   it.each([
@@ -296,6 +319,27 @@ describe('Acceso: the access form', () => {
     ).toBeOnTheScreen();
   });
 
+  it('leaving the screen abandons its log-in, and a token that still comes is not taken up', async () => {
+    const device = phone();
+    const signals: (AbortSignal | undefined)[] = [];
+    let finish: (token: string) => void = () => undefined;
+    const app = startApp(device, (services) => {
+      // A log-in deaf to its signal, so that its token still arrives after the screen is gone.
+      services.identity.login = (_email, _password, signal) => {
+        signals.push(signal);
+        return new Promise((resolve) => (finish = resolve));
+      };
+    });
+    await flush();
+    await logIn('ana@example.com');
+    app.view.unmount();
+    expect(signals[0]?.aborted).toBe(true);
+    await act(async () => finish('tok-tarde'));
+    await flush();
+    expect(device.dialog.questions).toEqual([]);
+    expect(device.storage.entries.has(LAST_EMAIL_KEY)).toBe(false);
+  });
+
   it('the ERP link opens the master-mode entry, whose back button returns to log-in', async () => {
     startApp();
     await flush();
@@ -430,6 +474,21 @@ describe('Acceso: companies', () => {
     expect(await cache.readContext(membershipName('tok-a'))).toBeUndefined();
   });
 
+  it('a list that lands once the log-out has removed the saved one is not saved again', async () => {
+    const { app } = await signedIn();
+    const landing = app.fake.last('mis_empresas');
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+    // All in one act: the screen has not yet drawn the log-out when the reply is taken up.
+    await act(async () => {
+      fireEvent.press(button('Cerrar sesión'));
+      await settle();
+      landing.resolve(misEmpresas(twoCompanies));
+      await settle();
+    });
+    await flush();
+    expect(await app.services.cache.readContext(membershipName('tok-a'))).toBeUndefined();
+  });
+
   it.each([
     { name: 'SESION_REQUERIDA from the list', from: 'list' },
     { name: 'expiry reported by the workspace', from: 'workspace' },
@@ -474,6 +533,21 @@ describe('Acceso: companies', () => {
     expect(screen.getByText(new NetworkError('offline').message)).toBeOnTheScreen();
     expect(screen.queryByText('Pizzería Sur')).toBeNull();
     expect(screen.queryByText('Crea tu empresa para comenzar.')).toBeNull();
+  });
+
+  it('with nothing fetched nor saved, "Reintentar" asks for the companies again', async () => {
+    const { app } = await signedIn();
+    const offline = new NetworkError('offline').message;
+    await answer(app.fake.last('mis_empresas'), new NetworkError('offline'));
+    expect(screen.getByText(offline)).toBeOnTheScreen();
+    fireEvent.press(button('Reintentar'));
+    expect(screen.getByText('Buscando tus empresas')).toBeOnTheScreen();
+    expect(screen.queryByText(offline)).toBeNull();
+
+    await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    expect(app.fake.of('mis_empresas')).toHaveLength(2);
+    expect(screen.getByText('Pizzería Sur')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 
   it.each(['reply', 'saved list'])(

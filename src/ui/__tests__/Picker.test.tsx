@@ -24,6 +24,7 @@ function renderPicker(props: Partial<Parameters<typeof Picker<string>>[0]> = {})
 const open = () => fireEvent.press(screen.getByRole('button', { name: 'Cuenta' }));
 // The closed box also reads the chosen label, so options are looked up inside the sheet.
 const sheet = () => within(screen.UNSAFE_getByType(Modal));
+const closers = () => screen.getAllByRole('button', { name: 'Cerrar' });
 
 // The option list batches its rendering on timers; held still, none fires after a test ends.
 beforeEach(() => jest.useFakeTimers());
@@ -93,8 +94,9 @@ describe('Picker', () => {
   });
 
   it.each([
-    ['the "Cerrar" button', () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))],
-    ['the backdrop', () => fireEvent.press(screen.getAllByLabelText('Cerrar')[0]!)],
+    // The backdrop comes first and the title bar's button after it; both are named "Cerrar".
+    ['the "Cerrar" button', () => fireEvent.press(closers().at(-1)!)],
+    ['the backdrop', () => fireEvent.press(closers()[0]!)],
     ['the back gesture', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('closing with %s changes nothing and forgets the filter', (_, close) => {
     const { onChange } = renderPicker({ searchable: true });

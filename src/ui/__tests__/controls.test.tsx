@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import {
   Action,
   Banner,
@@ -13,6 +14,16 @@ import {
 
 // Icons render as texts holding their Feather names (jest.setup.ts); screen readers skip them.
 const icon = (name: string) => screen.queryByText(name, { includeHiddenElements: true });
+
+/** The nearest background among the views that hold `element`. */
+function drawnOn(element: ReturnType<typeof screen.getByText>): unknown {
+  for (let at = element.parent; at; at = at.parent) {
+    if (typeof at.type !== 'string') continue;
+    const color = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+    if (color !== undefined) return color;
+  }
+  return undefined;
+}
 
 describe('Button', () => {
   it.each([
@@ -68,9 +79,7 @@ describe('Chip', () => {
 
   it('draws the tone on its soft background, not navy, when selected', () => {
     render(<Chip label="Mes cerrado" tone="green" selected onPress={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Mes cerrado' })).toHaveStyle({
-      backgroundColor: C.greenSoft,
-    });
+    expect(drawnOn(screen.getByText('Mes cerrado'))).toBe(C.greenSoft);
   });
 
   it('a static chip is a mark, never selected nor a button', () => {
