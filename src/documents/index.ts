@@ -1,4 +1,25 @@
 export { decimal } from './decimal';
+export { aceptar, limpio, payloadDe } from './editCopy';
+export { importeDeLinea, leerNumero } from './lineAmount';
+export { editar, type CampoTexto, type Edicion } from './reviewEdits';
+export { createReview, type Review, type ReviewDeps } from './reviewFlows';
+export {
+  ESTADO_INICIAL,
+  alertasError,
+  detalleFiscal,
+  editable,
+  esInventario,
+  faltaInsumo,
+  marcaEstado,
+  ofreceAnular,
+  puedeConfirmar,
+  puedeGuardar,
+  titulo,
+  type Catalogo,
+  type CatalogosErp,
+  type ReviewState,
+} from './reviewState';
+export { alertaDe, montoUsd, pasarSugerencias } from './suggestionPass';
 export {
   canAnnul,
   numericFields,

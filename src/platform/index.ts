@@ -1,4 +1,5 @@
 // Each port resolves to its phone or browser implementation by file suffix.
+import { application } from './application';
 import { biometrics } from './biometrics';
 import { crypto } from './crypto';
 import { dialog } from './dialog';
@@ -14,4 +15,5 @@ export const device = {
   biometrics,
   lifecycle,
   dialog,
+  application,
 } satisfies Device;

@@ -1,3 +1,4 @@
+import { memoryApplication } from './application/memory';
 import { MemoryBiometrics } from './biometrics/memory';
 import { memoryCrypto } from './crypto/memory';
 import { MemoryDialog } from './dialog/memory';
@@ -15,6 +16,7 @@ export function memoryDevice(overrides: Partial<Device> = {}) {
     biometrics: new MemoryBiometrics(),
     lifecycle: new MemoryLifecycle(),
     dialog: new MemoryDialog(),
+    application: memoryApplication(),
     ...overrides,
   } satisfies Device;
 }

@@ -1,3 +1,4 @@
+import type { Application } from './application/types';
 import type { Biometrics } from './biometrics/types';
 import type { Crypto } from './crypto/types';
 import type { Dialog } from './dialog/types';
@@ -13,4 +14,5 @@ export interface Device {
   biometrics: Biometrics;
   lifecycle: Lifecycle;
   dialog: Dialog;
+  application: Application;
 }

@@ -3,9 +3,9 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElem
 import { StyleSheet, View } from 'react-native';
 import type { ActionClient } from '../core/actionClient';
 import { currentPeriod } from '../core/format';
+import { Revision } from '../documents/Revision';
 import { useServices } from '../ServicesContext';
 import { C } from '../ui/controls';
-import { DocumentPanel } from './DocumentPanel';
 import { failureText } from './failure';
 import { ShellHeader } from './ShellHeader';
 import { TabBar } from './TabBar';
@@ -123,7 +123,7 @@ export function Shell({
         </View>
         <TabBar current={tab} onSelect={setTab} />
         {documento !== undefined && (
-          <DocumentPanel documentoId={documento} onClose={cerrarDocumento} />
+          <Revision key={documento} documentoId={documento} onClose={cerrarDocumento} />
         )}
       </View>
     </WorkspaceContext.Provider>

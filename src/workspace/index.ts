@@ -1,4 +1,11 @@
+export {
+  documentStatus,
+  readDocumentRows,
+  type DocumentRow,
+  type DocumentStatus,
+} from './documentRows';
 export { failureText, sessionExpired } from './failure';
+export { monthLoadFailure, otherMonthNote } from './figuresMonth';
 export { independentScope, masterScope, photoScope, type Sede } from './scope';
 export { TABS, type TabKey } from './tabs';
 export {

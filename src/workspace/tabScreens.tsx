@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Empty, Screen, type IconName } from '../ui/controls';
 import { Inicio } from './Inicio';
-import { MasPlaceholder } from './MasPlaceholder';
+import { Mas } from './Mas';
 import { Resultados } from './Resultados';
 import type { TabKey } from './tabs';
 
@@ -29,5 +29,5 @@ export const TAB_SCREENS: Record<TabKey, ComponentType> = {
     'Por pagar',
     'Aquí verás lo que debes a cada proveedor, con sus vencimientos y abonos.',
   ),
-  mas: MasPlaceholder,
+  mas: Mas,
 };

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import type { Dialog } from './types';
 
 export const dialog = {
-  confirm: ({ title, message, cancel, accept }) =>
+  confirm: ({ title, message, cancel, accept, destructive = false }) =>
     new Promise<boolean>((resolve) => {
       // Not dismissable by a tap outside: the answer is always one of the two buttons.
       Alert.alert(
@@ -11,7 +11,11 @@ export const dialog = {
         message,
         [
           { text: cancel, style: 'cancel', onPress: () => resolve(false) },
-          { text: accept, onPress: () => resolve(true) },
+          {
+            text: accept,
+            style: destructive ? 'destructive' : 'default',
+            onPress: () => resolve(true),
+          },
         ],
         { cancelable: false },
       );

@@ -5,6 +5,8 @@ export interface Question {
   cancel: string;
   /** The accepting button's label. */
   accept: string;
+  /** Drawn as a destructive button where the platform marks one. */
+  destructive?: boolean;
 }
 
 /** A system confirmation dialog with two buttons; gives true when the person accepted. */

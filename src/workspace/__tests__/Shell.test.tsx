@@ -273,10 +273,12 @@ describe('Shell: tabs and the document review', () => {
     await answer(fake.calls[0], resumen('emp-1', []));
     const revision = seen().revision;
     act(() => seen().abrirDocumento('doc-7'));
-    expect(screen.getByText(/doc-7/)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
-    expect(screen.queryByText(/doc-7/)).toBeNull();
-    expect(fake.calls).toHaveLength(2);
+    expect(screen.getByText('Abriendo la factura')).toBeOnTheScreen();
+    expect(fake.calls[1]?.params).toEqual({ empresa_id: 'emp-1', id: 'doc-7' });
+    await answer(fake.calls[1], new Error('Documento no encontrado.'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
+    expect(screen.queryByText('Documento no encontrado.')).toBeNull();
+    expect(fake.calls.at(-1)?.params).toEqual({ empresa_id: 'emp-1' });
     expect(seen().revision).toBe(revision + 1);
   });
 });

@@ -12,6 +12,8 @@ export interface HarnessOptions {
   hoyMes?: string;
   sede?: string;
   sedes?: Sede[];
+  extraMas?: ReactElement;
+  onCambiarEmpresa?: () => void;
 }
 
 export interface HarnessControls {
@@ -27,6 +29,8 @@ export interface HarnessControls {
 export function renderInWorkspace(screen: ReactElement, options: HarnessOptions) {
   const irA = jest.fn();
   const onSesionVencida = jest.fn();
+  const abrirDocumento = jest.fn();
+  const onSalir = jest.fn();
   const controls = {} as HarnessControls;
 
   function Harness() {
@@ -52,14 +56,16 @@ export function renderInWorkspace(screen: ReactElement, options: HarnessOptions)
       revision,
       refrescar: controls.refrescar,
       irA,
-      abrirDocumento: jest.fn(),
+      abrirDocumento,
       online: true,
-      onSalir: jest.fn(),
+      extraMas: options.extraMas,
+      onCambiarEmpresa: options.onCambiarEmpresa,
+      onSalir,
       error: (failure) => failureText(failure, onSesionVencida),
     };
     return <WorkspaceContext.Provider value={workspace}>{screen}</WorkspaceContext.Provider>;
   }
 
   render(<Harness />);
-  return { irA, onSesionVencida, controls };
+  return { irA, onSesionVencida, abrirDocumento, onSalir, controls };
 }

@@ -1,0 +1,100 @@
+import { PL_APP_ID } from '../../src/config';
+import { currentPeriod, fechaCorta, moverMes, nombreMes } from '../../src/core/format';
+import type { DocListarReply, DocumentoFila, MisEmpresasReply } from '../../src/core/protocol';
+import { DEMO, control, field, login, openApp, seeWorkspace, tab } from '../harness/app';
+import { journey } from '../harness/journey';
+import { check, gone, see } from '../harness/see';
+
+async function post<T>(url: string, body: unknown, token?: string): Promise<T> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-App-Id': PL_APP_ID,
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const reply = (await response.json()) as T & { ok?: boolean };
+  if (!response.ok || reply.ok === false)
+    throw new Error(`sandbox refused: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+// The rows the sheet must show are asked of the sandbox as the app asks them, not copied from the seed.
+async function documentsOf(baseUrl: string, periodo: string): Promise<DocumentoFila[]> {
+  const auth = `${baseUrl}/api/apps/${PL_APP_ID}/auth/login`;
+  const { access_token: token } = await post<{ access_token: string }>(auth, {
+    email: DEMO.admin,
+    password: DEMO.password,
+  });
+  const pl = `${baseUrl}/api/apps/${PL_APP_ID}/functions/pl`;
+  const { empresas } = await post<MisEmpresasReply>(pl, { action: 'mis_empresas' }, token);
+  const empresa = empresas.find((e) => e.nombre === DEMO.group);
+  if (!empresa) throw new Error(`${DEMO.group} is not among the admin's companies`);
+  const reply = await post<DocListarReply>(
+    pl,
+    { action: 'doc_listar', empresa_id: empresa.id, periodo },
+    token,
+  );
+  return reply.documentos;
+}
+
+const detail = (doc: DocumentoFila) => `${doc.numero || 'Sin número'} · ${fechaCorta(doc.fecha)}`;
+
+export default journey(
+  "the month's documents open a draft, and closing the session asks first",
+  async ({ page, baseUrl }) => {
+    const hoy = currentPeriod();
+    const anterior = moverMes(hoy, -1);
+    const [thisMonth, lastMonth] = await Promise.all([
+      documentsOf(baseUrl, hoy),
+      documentsOf(baseUrl, anterior),
+    ]);
+    const shown = thisMonth[0];
+    const draft = lastMonth.find((d) => d.estado === 'borrador' && d.origen !== 'erp');
+    if (!shown) throw new Error(`the seed has no documents in ${hoy}`);
+    if (!draft) throw new Error(`the seed has no draft made in the app in ${anterior}`);
+
+    await openApp(page, baseUrl);
+    await login(page, DEMO.admin);
+    await seeWorkspace(page, DEMO.group);
+    await tab(page, 'Más').click();
+    await control(page, /^Documentos del mes/).click();
+
+    const sheet = page.getByRole('heading', { name: 'Documentos', exact: true });
+    await see(sheet, 'the documents sheet');
+    await see(page.getByText(nombreMes(hoy), { exact: true }), 'the current month');
+    await see(page.getByText(detail(shown), { exact: true }), `the document ${detail(shown)}`);
+    if (thisMonth.some((d) => d.origen === 'erp' && d.estado === 'confirmado')) {
+      await see(page.getByText('ERP', { exact: true }), 'a document of the ERP');
+    }
+
+    await control(page, 'Mes anterior').click();
+    await see(page.getByText(nombreMes(anterior), { exact: true }), `the month ${anterior}`);
+    const row = page.getByRole('button').filter({ hasText: detail(draft) });
+    await see(row, `the draft ${detail(draft)}`);
+    check(
+      (await row.first().getByText('Borrador', { exact: true }).count()) === 1,
+      'the draft is not marked "Borrador"',
+    );
+    await row.first().click();
+    await gone(sheet, 'the documents sheet');
+    await see(page.getByRole('dialog'), 'the document panel');
+
+    await page.keyboard.press('Escape');
+    await gone(page.getByRole('dialog'), 'the document panel');
+    let asked = '';
+    page.once('dialog', (dialog) => {
+      asked = dialog.message();
+      void dialog.accept();
+    });
+    await control(page, 'Cerrar sesión').click();
+    await see(field(page, 'Correo'), 'the access form');
+    await gone(tab(page, 'Inicio'), 'the workspace');
+    check(
+      asked.includes('¿Salir de Colbranza P&L en este teléfono?'),
+      `the log-out question read "${asked}"`,
+    );
+  },
+);

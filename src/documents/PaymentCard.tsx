@@ -1,0 +1,87 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Chip, Field, Row, T } from '../ui/controls';
+import type { DocumentoEdicion } from './payload';
+import { PLAZOS, type Edicion } from './reviewEdits';
+import { textoTasa } from './reviewTexts';
+
+export interface PaymentCardProps {
+  documento: DocumentoEdicion;
+  editable: boolean;
+  tasaManual: boolean;
+  onEditar: (edicion: Edicion) => void;
+}
+
+export function PaymentCard({ documento, editable, tasaManual, onEditar }: PaymentCardProps) {
+  const credito = documento.condicion === 'credito';
+  const dolares = documento.moneda === 'USD';
+  return (
+    <Card>
+      <T v="label">Pago</T>
+      <View style={styles.chips}>
+        <Chip
+          label="Contado"
+          selected={!credito}
+          onPress={() => onEditar({ tipo: 'condicion', valor: 'contado' })}
+        />
+        <Chip
+          label="Crédito"
+          selected={credito}
+          onPress={() => onEditar({ tipo: 'condicion', valor: 'credito' })}
+        />
+      </View>
+      {credito && (
+        <>
+          <T v="small">Días de crédito</T>
+          <View style={styles.chips}>
+            {PLAZOS.map((dias) => (
+              <Chip
+                key={dias}
+                label={`${dias} días`}
+                selected={Number(documento.plazo_dias) === dias}
+                onPress={() => onEditar({ tipo: 'plazo', dias })}
+              />
+            ))}
+          </View>
+        </>
+      )}
+      <View style={styles.chips}>
+        <Chip
+          label="Bolívares"
+          selected={!dolares}
+          onPress={() => onEditar({ tipo: 'moneda', valor: 'Bs' })}
+        />
+        <Chip
+          label="Dólares"
+          selected={dolares}
+          onPress={() => onEditar({ tipo: 'moneda', valor: 'USD' })}
+        />
+      </View>
+      <Row>
+        <View style={styles.rate}>
+          <T v="small">Tasa</T>
+          <T v="num">{textoTasa(documento)}</T>
+        </View>
+        {editable && (
+          <Chip
+            label={tasaManual ? 'Usar BCV' : 'Cambiar tasa'}
+            onPress={() => onEditar({ tipo: 'tasa_manual' })}
+          />
+        )}
+      </Row>
+      {tasaManual && (
+        <Field
+          label="Tasa (Bs por $)"
+          keyboardType="decimal-pad"
+          value={documento.tasa}
+          editable={editable}
+          onChangeText={(valor) => onEditar({ tipo: 'texto', campo: 'tasa', valor })}
+        />
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  rate: { flex: 1 },
+});

@@ -1,0 +1,138 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Banner, Button, Loading, Screen, T } from '../ui/controls';
+import { AnnulCard } from './AnnulCard';
+import { DocumentCard } from './DocumentCard';
+import { DraftActions } from './DraftActions';
+import { LineCard } from './LineCard';
+import type { DocumentoEdicion } from './payload';
+import { PaymentCard } from './PaymentCard';
+import { PendingCard } from './PendingCard';
+import type { Review } from './reviewFlows';
+import { opcionesCuenta, opcionesInsumo, opcionesProveedor } from './reviewOptions';
+import {
+  alertasError,
+  detalleFiscal,
+  editable,
+  esInventario,
+  faltaInsumo,
+  ofreceAnular,
+  puedeConfirmar,
+  puedeGuardar,
+  type ReviewState,
+} from './reviewState';
+import { tonoDeAlerta } from './reviewTexts';
+import { alertaDe } from './suggestionPass';
+import { TotalsCard } from './TotalsCard';
+
+export interface ReviewBodyProps {
+  state: ReviewState & { documento: DocumentoEdicion };
+  review: Review;
+  role: string;
+  actor: string;
+}
+
+export function ReviewBody({ state, review, role, actor }: ReviewBodyProps) {
+  const { documento, catalogo, erp } = state;
+  const cuentas = useMemo(() => opcionesCuenta(catalogo), [catalogo]);
+  const proveedores = useMemo(() => opcionesProveedor(catalogo), [catalogo]);
+  const insumos = useMemo(() => erp && opcionesInsumo(erp), [erp]);
+  const abierto = editable(state);
+  const fiscal = detalleFiscal(documento);
+  const borrador = documento.estado === 'borrador';
+  const { editar } = review;
+
+  return (
+    <Screen>
+      {state.exito !== '' && <Banner tone="green" text={state.exito} />}
+      {state.error !== '' && <Banner tone="red" text={state.error} />}
+      {state.pendiente && (
+        <PendingCard onConsultar={review.consultar} onReintentar={review.reintentar} />
+      )}
+      {state.progreso !== '' && <Loading text={state.progreso} />}
+      {Boolean(documento.erp_ref) && (
+        <Banner
+          tone="green"
+          icon="check-circle"
+          text="Registrada en el ERP de la sede. Para anularla, hazlo en el ERP (Finanzas)."
+        />
+      )}
+      {erp && borrador && (
+        <Banner
+          tone="navy"
+          icon="link"
+          text="Libro único: al registrar, la factura entra al ERP de la sede."
+        />
+      )}
+      <DocumentCard
+        documento={documento}
+        editable={abierto}
+        proveedores={proveedores}
+        onEditar={editar}
+      />
+      <PaymentCard
+        documento={documento}
+        editable={abierto}
+        tasaManual={state.tasaManual}
+        onEditar={editar}
+      />
+      <T v="label">Renglones</T>
+      {documento.lineas.map((linea, indice) => (
+        <LineCard
+          // Lines have no id of their own; a removed line shifts the numbers of those after it.
+          key={indice}
+          linea={linea}
+          indice={indice}
+          editable={abierto}
+          fiscal={fiscal}
+          dolares={documento.moneda === 'USD'}
+          cuentas={cuentas}
+          insumos={esInventario(linea) ? insumos : undefined}
+          alerta={alertaDe(state, linea)}
+          onEditar={editar}
+        />
+      ))}
+      {abierto && (
+        <Button
+          kind="secondary"
+          icon="plus"
+          label="Agregar renglón"
+          onPress={() => editar({ tipo: 'agregar' })}
+        />
+      )}
+      <TotalsCard documento={documento} fiscal={fiscal} editable={abierto} onEditar={editar} />
+      {documento.alertas.map((alerta, i) => (
+        <Banner key={i} tone={tonoDeAlerta(alerta)} text={alerta.texto} />
+      ))}
+      {borrador && (
+        <DraftActions
+          alErp={erp !== undefined}
+          faltaInsumo={faltaInsumo(state)}
+          conErrores={alertasError(documento).length > 0}
+          sinGuardar={state.sinGuardar}
+          puedeConfirmar={puedeConfirmar(state)}
+          puedeGuardar={puedeGuardar(state)}
+          corriendo={state.progreso !== ''}
+          onConfirmar={review.confirmar}
+          onGuardar={review.guardar}
+        />
+      )}
+      {ofreceAnular(documento, role, actor) && (
+        <AnnulCard
+          motivo={state.motivo}
+          onMotivo={review.escribirMotivo}
+          onAnular={review.anular}
+        />
+      )}
+      {Boolean(documento.registrado_por) && (
+        <T v="small" style={styles.centred}>
+          Registrada por {documento.registrado_por}
+        </T>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,63 @@
+import { useContext, useEffect } from 'react';
+import { BackHandler, Modal, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { C } from '../ui/controls';
+import { useWorkspace } from '../workspace/WorkspaceContext';
+import { marcaEstado, titulo } from './reviewState';
+import { ReviewBody } from './ReviewBody';
+import { ReviewOpening } from './ReviewOpening';
+import { RevisionHeader } from './RevisionHeader';
+import { useReview } from './useReview';
+
+export interface RevisionProps {
+  documentoId: string;
+  onClose: () => void;
+}
+
+/** The editor of one purchase document, drawn full-screen over the workspace. */
+export function Revision({ documentoId, onClose }: RevisionProps) {
+  const { role, actor } = useWorkspace();
+  const { review, state } = useReview(documentoId, onClose);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  // Android gives the back gesture to a shown Modal through onRequestClose and to the app
+  // through BackHandler otherwise; both leave the same way.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void review.salir();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [review]);
+
+  const { documento } = state;
+  return (
+    <Modal
+      aria-label={documento ? titulo(documento) : 'Abriendo la factura'}
+      visible
+      animationType="slide"
+      onRequestClose={review.salir}
+    >
+      <View
+        style={[styles.panel, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+      >
+        {documento ? (
+          <>
+            <RevisionHeader
+              titulo={titulo(documento)}
+              marca={marcaEstado(documento)}
+              onVolver={review.salir}
+            />
+            <ReviewBody state={{ ...state, documento }} review={review} role={role} actor={actor} />
+          </>
+        ) : (
+          <ReviewOpening error={state.error} onVolver={onClose} />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: C.bg },
+});

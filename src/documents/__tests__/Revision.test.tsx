@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { MemoryDialog } from '../../platform/dialog/memory';
+import { memoryDevice } from '../../platform/memory';
+import { createServices } from '../../services';
+import { ServicesProvider } from '../../ServicesContext';
+import { renderInWorkspace } from '../../workspace/__tests__/support/workspaceHarness';
+import { Revision } from '../Revision';
+import { scriptedServer, serverDoc, serverLine, type Server } from './support/reviewFixtures';
+
+const JOURNAL_KEY = 'independiente:ana@example.com:emp-1';
+
+// Every line card draws its links; counting them tells which cards were drawn again.
+const mockLinkDraws: string[] = [];
+jest.mock('../LineLink', () => {
+  const actual = jest.requireActual<typeof import('../LineLink')>('../LineLink');
+  return {
+    LineLink: (props: Parameters<typeof actual.LineLink>[0]) => {
+      mockLinkDraws.push(props.label);
+      return actual.LineLink(props);
+    },
+  };
+});
+
+function openRevision() {
+  const dialog = new MemoryDialog();
+  const services = createServices(memoryDevice({ dialog }));
+  const onClose = jest.fn();
+  const tree = (
+    <ServicesProvider services={services}>
+      <Revision documentoId="doc-1" onClose={onClose} />
+    </ServicesProvider>
+  );
+  return { services, dialog, onClose, tree };
+}
+
+async function showDraft(
+  server: Server,
+  before?: (opened: ReturnType<typeof openRevision>) => Promise<void>,
+) {
+  const opened = openRevision();
+  await before?.(opened);
+  renderInWorkspace(opened.tree, { client: server.client });
+  await screen.findByRole('button', { name: 'Volver' });
+  return opened;
+}
+
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('Revision', () => {
+  it('with a pending operation offers Consultar and Reintentar and freezes the draft', async () => {
+    const server = scriptedServer();
+    await showDraft(server, ({ services }) =>
+      services.journalFor(JOURNAL_KEY).write({
+        action: 'doc_guardar',
+        request_id: 'req-1',
+        params: { id: 'doc-1' },
+        created: '2026-10-02T10:00:00.000Z',
+      }),
+    );
+    expect(await screen.findByText('Hay una operación sin confirmar')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Se perdió la señal. Consulta antes de seguir para no duplicar.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Consultar' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeEnabled();
+    for (const label of [
+      'Proveedor',
+      'RIF',
+      'Número',
+      'Fecha',
+      'Renglón 1',
+      'Cantidad',
+      'Total Bs',
+      'Total',
+    ]) {
+      expect(screen.getByLabelText(label)).toBeDisabled();
+    }
+    expect(screen.getByRole('button', { name: 'Confirmar factura' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Guardado' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Agregar renglón' })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Quitar renglón' })).toBeNull();
+  });
+
+  it('a linked draft names the ERP and asks for the supply of each inventory line', async () => {
+    const server = scriptedServer({ erp_catalogos: () => ({ ok: true, insumos: [], reglas: [] }) });
+    server.setDraft(
+      serverDoc({ erp_enlazada: true, lineas: [serverLine({ descripcion: 'Tomates' })] }),
+    );
+    await showDraft(server);
+    expect(
+      await screen.findByText('Libro único: al registrar, la factura entra al ERP de la sede.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Insumo del ERP' })).toBeOnTheScreen();
+    expect(screen.getByText('Elige a qué insumo del ERP corresponde.')).toBeOnTheScreen();
+    expect(screen.getByText('Falta elegir el insumo del ERP en algún renglón.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Registrar en el ERP' })).toBeDisabled();
+  });
+
+  it('a confirmed document in the ERP shows it there and offers no annulment', async () => {
+    const server = scriptedServer();
+    server.setDraft(serverDoc({ estado: 'confirmado', erp_ref: 'ERP-7' }));
+    await showDraft(server);
+    expect(screen.getByText('En el ERP')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Registrada en el ERP de la sede. Para anularla, hazlo en el ERP (Finanzas).',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Anular documento' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Registrar en el ERP' })).toBeNull();
+    expect(screen.getByText('Registrada por ana@example.com')).toBeOnTheScreen();
+  });
+
+  it('a confirmed document of the books offers the annulment with its reason', async () => {
+    const server = scriptedServer();
+    server.setDraft(serverDoc({ estado: 'confirmado', erp_ref: '', registrado_por: '' }));
+    const { dialog } = await showDraft(server);
+    expect(screen.getByText('Confirmada')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Motivo'), 'Factura repetida');
+    fireEvent.press(screen.getByRole('button', { name: 'Anular documento' }));
+    expect(dialog.questions.map((q) => q.title)).toEqual(['Anular']);
+    expect(screen.queryByText(/^Registrada por/)).toBeNull();
+  });
+
+  it.each([
+    ['fiscal', true],
+    ['manual', true],
+    ['nota_entrega', false],
+    ['sin_factura', false],
+  ])('a document of type %p shows the tax detail: %p', async (tipo_documento, shown) => {
+    const server = scriptedServer();
+    server.setDraft(serverDoc({ tipo_documento }));
+    await showDraft(server);
+    for (const label of ['Exento', 'Base', 'IVA', 'IGTF']) {
+      expect(screen.queryAllByLabelText(label).some((e) => e.props.keyboardType)).toBe(shown);
+    }
+    expect(screen.queryByRole('button', { name: 'Gravado' }) !== null).toBe(shown);
+    expect(screen.getByLabelText('Total')).toBeOnTheScreen();
+  });
+
+  it('warns about an amount the AI could not read, on that line only', async () => {
+    const server = scriptedServer();
+    server.setDraft(serverDoc({ lineas: [serverLine({ legible: false }), serverLine()] }));
+    await showDraft(server);
+    expect(screen.getAllByText('La IA no leyó bien este monto: revísalo.')).toHaveLength(1);
+  });
+
+  it('typing a quantity works out the line total and offers to save', async () => {
+    const server = scriptedServer();
+    server.setDraft(
+      serverDoc({ lineas: [serverLine({ cantidad: 1, precio_unitario: 2.5, total: 2.5 })] }),
+    );
+    await showDraft(server);
+    fireEvent.changeText(screen.getByLabelText('Cantidad'), '3');
+    expect(screen.getByLabelText('Total Bs').props.value).toBe('7,5');
+    expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeEnabled();
+  });
+
+  it('typing in one line of a long invoice draws that line card again, not the others', async () => {
+    const server = scriptedServer();
+    server.setDraft(serverDoc({ lineas: Array.from({ length: 60 }, () => serverLine()) }));
+    await showDraft(server);
+    mockLinkDraws.length = 0;
+    fireEvent.changeText(screen.getAllByLabelText('Total Bs')[30]!, '12');
+    expect(mockLinkDraws).toEqual(['Quitar renglón']);
+    expect(screen.getAllByLabelText('Total Bs')[30]?.props.value).toBe('12');
+  });
+
+  it('the back gesture asks before dropping unsaved changes', async () => {
+    const server = scriptedServer();
+    const { dialog, onClose } = await showDraft(server);
+    fireEvent.changeText(screen.getByLabelText('Número'), '000999');
+    await pressBack();
+    expect(dialog.questions.map((q) => [q.title, q.message, q.cancel, q.accept])).toEqual([
+      ['Cambios sin guardar', '¿Salir sin guardar?', 'Seguir editando', 'Salir'],
+    ]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('before the document has arrived the back gesture closes at once', async () => {
+    const { client } = scriptedServer({ doc_get: () => new Promise(() => undefined) });
+    const { tree, dialog, onClose } = openRevision();
+    renderInWorkspace(tree, { client });
+    expect(screen.getByText('Abriendo la factura')).toBeOnTheScreen();
+    await pressBack();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(dialog.questions).toHaveLength(0);
+  });
+});

@@ -1,0 +1,42 @@
+import type { Alerta } from '../core/protocol';
+import type { ReviewState } from './reviewState';
+import type { Store } from './store';
+
+export interface RunnerDeps {
+  error: (failure: unknown) => string;
+  pending: () => Promise<ReviewState['pendiente']>;
+}
+
+// A refusal about the draft lists its alerts in the reply, which the failure carries as details.
+function alertasDe(failure: unknown): Alerta[] | undefined {
+  const details = (failure as { details?: { alertas?: unknown } } | null)?.details;
+  return Array.isArray(details?.alertas) ? (details.alertas as Alerta[]) : undefined;
+}
+
+function conFallo(state: ReviewState, mensaje: string, alertas: Alerta[] | undefined) {
+  const documento = state.documento && alertas ? { ...state.documento, alertas } : state.documento;
+  return { ...state, error: mensaje, documento };
+}
+
+/**
+ * Every operation of the editor runs through here, one at a time: a second press while one runs
+ * does nothing. The pending record is read again afterwards, whatever happened.
+ */
+export function createRunner(store: Store<ReviewState>, deps: () => RunnerDeps) {
+  return async function correr(progreso: string, trabajo: () => Promise<void>): Promise<void> {
+    if (store.get().corriendo) return;
+    store.set((s) => ({ ...s, corriendo: true, progreso, error: '', exito: '' }));
+    try {
+      await trabajo();
+    } catch (failure) {
+      const mensaje = deps().error(failure);
+      store.set((s) => conFallo(s, mensaje, alertasDe(failure)));
+    }
+    const pendiente = await deps()
+      .pending()
+      .catch(() => undefined);
+    store.set((s) => ({ ...s, pendiente, corriendo: false, progreso: '' }));
+  };
+}
+
+export type Correr = ReturnType<typeof createRunner>;

@@ -1,0 +1,5 @@
+/** What the platform tells of the app as it is installed. */
+export interface Application {
+  /** The installed version name, such as "1.0.0"; null where the platform gives none. */
+  versionName: string | null;
+}

@@ -1,0 +1,73 @@
+import { useRef, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import type { Question } from '../platform/dialog/types';
+import { useServices } from '../ServicesContext';
+import { Item, Screen, T } from '../ui/controls';
+import { Documentos } from './Documentos';
+import { useWorkspace } from './WorkspaceContext';
+
+const LOGOUT_QUESTION: Question = {
+  title: 'Cerrar sesión',
+  message: '¿Salir de Colbranza P&L en este teléfono?',
+  cancel: 'Volver',
+  accept: 'Salir',
+  destructive: true,
+};
+
+type SubScreen = 'documentos';
+
+// One sub-screen is open at a time; those that change the books refresh the workspace as they close.
+const SUB_SCREENS: Record<
+  SubScreen,
+  { Screen: ComponentType<{ onClose: () => void }>; refreshes: boolean }
+> = {
+  documentos: { Screen: Documentos, refreshes: false },
+};
+
+export function Mas() {
+  const { actor, extraMas, onCambiarEmpresa, onSalir, refrescar } = useWorkspace();
+  const { dialog, application } = useServices().device;
+  const [open, setOpen] = useState<SubScreen>();
+  const asking = useRef(false);
+
+  const sub = open && SUB_SCREENS[open];
+  const close = () => {
+    setOpen(undefined);
+    if (sub?.refreshes) refrescar();
+  };
+
+  // A second tap while the question is up must not stack another one.
+  const salir = () => {
+    if (asking.current) return;
+    asking.current = true;
+    void dialog.confirm(LOGOUT_QUESTION).then((accepted) => {
+      asking.current = false;
+      if (accepted) onSalir();
+    });
+  };
+
+  return (
+    <Screen>
+      <T v="h1">Más</T>
+      <Item
+        icon="file-text"
+        title="Documentos del mes"
+        subtitle="Facturas y gastos registrados"
+        onPress={() => setOpen('documentos')}
+      />
+      {extraMas}
+      {onCambiarEmpresa && (
+        <Item icon="repeat" title="Cambiar de empresa" onPress={onCambiarEmpresa} />
+      )}
+      <Item danger icon="log-out" title="Cerrar sesión" onPress={salir} />
+      <T v="small" style={styles.footer}>
+        {`${actor} · versión ${application.versionName ?? ''}`}
+      </T>
+      {sub && <sub.Screen onClose={close} />}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { textAlign: 'center' },
+});

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { PLError } from '../../core/PLError';
+import type { Reply } from '../../core/reply';
+import { memoryApplication } from '../../platform/application/memory';
+import type { MemoryDialog } from '../../platform/dialog/memory';
+import { memoryDevice } from '../../platform/memory';
+import { createServices } from '../../services';
+import { ServicesProvider } from '../../ServicesContext';
+import { Item } from '../../ui/controls';
+import { Mas } from '../Mas';
+import { fakeClient } from './support/fakeClient';
+import { renderInWorkspace, type HarnessOptions } from './support/workspaceHarness';
+
+function openMas(options: Partial<HarnessOptions> = {}, versionName: string | null = '1.4.2') {
+  const fake = fakeClient();
+  const device = memoryDevice({ application: memoryApplication(versionName) });
+  const harness = renderInWorkspace(
+    <ServicesProvider services={createServices(device)}>
+      <Mas />
+    </ServicesProvider>,
+    { client: fake.client, ...options },
+  );
+  return { fake, dialog: device.dialog as MemoryDialog, ...harness };
+}
+
+function openDocumentos(options: Partial<HarnessOptions> = {}) {
+  const opened = openMas(options);
+  fireEvent.press(button(/Documentos del mes/));
+  return opened;
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const sheetTitle = () => screen.queryByRole('heading', { name: 'Documentos' });
+const TITLES = [
+  'Documentos del mes',
+  'Consolidado entre sedes',
+  'Cambiar de empresa',
+  'Cerrar sesión',
+];
+/** The menu's entries, top to bottom, each by the title it shows. */
+const entries = () =>
+  screen
+    .getAllByRole('button')
+    .map((entry) => TITLES.find((title) => within(entry).queryByText(title)));
+
+const listed = (documentos: unknown[]): Reply => ({ ok: true, documentos });
+
+const erpRow = {
+  id: 'd-erp',
+  estado: 'confirmado',
+  origen: 'erp',
+  proveedor_nombre: 'Frigoríficos La Guaira C.A.',
+  numero: 'A-010101',
+  fecha: '2026-10-03',
+  total: 410,
+  moneda: 'USD',
+};
+const draftRow = {
+  id: 'd-draft',
+  estado: 'borrador',
+  origen: 'ia',
+  proveedor_nombre: '',
+  numero: '',
+  fecha: '2026-10-05T13:00:00Z',
+  total: 1234.5,
+  moneda: 'Bs',
+};
+
+describe('Mas: the menu', () => {
+  it.each([
+    {
+      mode: 'independent with several companies',
+      options: { onCambiarEmpresa: jest.fn() },
+      shown: ['Documentos del mes', 'Cambiar de empresa', 'Cerrar sesión'],
+    },
+    {
+      mode: 'master',
+      options: {
+        extraMas: <Item icon="layers" title="Consolidado entre sedes" onPress={jest.fn()} />,
+      },
+      shown: ['Documentos del mes', 'Consolidado entre sedes', 'Cerrar sesión'],
+    },
+  ])('lists its entries in order ($mode)', ({ options, shown }) => {
+    openMas(options);
+    expect(screen.getByRole('heading', { name: 'Más' })).toBeOnTheScreen();
+    expect(entries()).toEqual(shown);
+  });
+
+  it('changes company through the workspace', () => {
+    const onCambiarEmpresa = jest.fn();
+    openMas({ onCambiarEmpresa });
+    fireEvent.press(button(/Cambiar de empresa/));
+    expect(onCambiarEmpresa).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['1.4.2', 'ana@example.com · versión 1.4.2'],
+    [null, 'ana@example.com · versión'],
+  ])('signs the footer with the actor and version %p', (version, footer) => {
+    openMas({}, version);
+    expect(screen.getByText(footer)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('asks before closing the session; accepted %p leaves %p times', async (answer, exits) => {
+    const { dialog, onSalir } = openMas();
+    dialog.respond = () => answer;
+    await act(async () => {
+      fireEvent.press(button(/Cerrar sesión/));
+    });
+    expect(dialog.questions).toEqual([
+      {
+        title: 'Cerrar sesión',
+        message: '¿Salir de Colbranza P&L en este teléfono?',
+        cancel: 'Volver',
+        accept: 'Salir',
+        destructive: true,
+      },
+    ]);
+    expect(onSalir).toHaveBeenCalledTimes(exits);
+  });
+
+  it('asks once while the question is still up', async () => {
+    const { dialog, onSalir } = openMas();
+    let answer: (accepted: boolean) => void = () => undefined;
+    dialog.respond = () => new Promise<boolean>((resolve) => (answer = resolve));
+    fireEvent.press(button(/Cerrar sesión/));
+    fireEvent.press(button(/Cerrar sesión/));
+    await act(async () => answer(true));
+    expect(dialog.questions).toHaveLength(1);
+    expect(onSalir).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Documentos: loading the month', () => {
+  it('starts on the workspace month, cannot pass the current one and loads an earlier one', async () => {
+    const { fake } = openDocumentos();
+    expect(sheetTitle()).toBeOnTheScreen();
+    expect(screen.getByText('Octubre 2026')).toBeOnTheScreen();
+    expect(button('Mes siguiente')).toBeDisabled();
+    const october = fake.last('doc_listar');
+    expect(october.params).toEqual({ empresa_id: 'emp-1', periodo: '2026-10' });
+
+    fireEvent.press(button('Mes anterior'));
+    const september = fake.last('doc_listar');
+    expect(september.params).toEqual({ empresa_id: 'emp-1', periodo: '2026-09' });
+    expect(october.signal?.aborted).toBe(true);
+    expect(button('Mes siguiente')).toBeEnabled();
+
+    await act(async () => {
+      october.resolve(listed([{ ...erpRow, proveedor_nombre: 'Del mes que se dejó' }]));
+      september.resolve(listed([erpRow]));
+    });
+    expect(screen.getByText('Frigoríficos La Guaira C.A.')).toBeOnTheScreen();
+    expect(screen.queryByText('Del mes que se dejó')).toBeNull();
+  });
+
+  it("reloads for the workspace's new branch while open", () => {
+    const { fake, controls } = openDocumentos({ periodo: '2026-08' });
+    const todas = fake.last('doc_listar');
+    act(() => controls.setSede('sede-chacao'));
+    expect(todas.signal?.aborted).toBe(true);
+    expect(fake.last('doc_listar').params).toEqual({
+      empresa_id: 'emp-1',
+      sede_id: 'sede-chacao',
+      periodo: '2026-08',
+    });
+  });
+
+  it('shows a failure with the empty month, and clears it when another month loads', async () => {
+    const { fake } = openDocumentos();
+    await act(async () => {
+      fake.last('doc_listar').reject(new PLError('La base de datos no respondió.', 'X', 500));
+    });
+    expect(screen.getByText('La base de datos no respondió.')).toBeOnTheScreen();
+    expect(screen.getByText('Sin documentos este mes')).toBeOnTheScreen();
+
+    fireEvent.press(button('Mes anterior'));
+    expect(screen.queryByText('La base de datos no respondió.')).toBeNull();
+    await act(async () => fake.last('doc_listar').resolve(listed([erpRow])));
+    expect(screen.queryByText('Sin documentos este mes')).toBeNull();
+    expect(screen.getByText('Frigoríficos La Guaira C.A.')).toBeOnTheScreen();
+  });
+});
+
+describe('Documentos: rows', () => {
+  it('leaves an ERP document shut and opens a draft in the review', async () => {
+    const { fake, abrirDocumento } = openDocumentos();
+    await act(async () => fake.last('doc_listar').resolve(listed([erpRow, draftRow])));
+
+    expect(screen.getByText('ERP')).toBeOnTheScreen();
+    expect(screen.getByText('A-010101 · 03/10')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Frigoríficos La Guaira C.A.'));
+    expect(abrirDocumento).not.toHaveBeenCalled();
+    expect(sheetTitle()).toBeOnTheScreen();
+
+    expect(screen.getByText('Borrador')).toBeOnTheScreen();
+    expect(screen.getByText('Bs 1.234,50')).toBeOnTheScreen();
+    expect(screen.getByText('Sin número · 05/10')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Sin proveedor'));
+    expect(abrirDocumento).toHaveBeenCalledWith('d-draft');
+    expect(sheetTitle()).toBeNull();
+  });
+});
