@@ -1,6 +1,8 @@
 import { createIdentity, type Identity } from './access/identity';
 import { createContextCache, type ContextCache } from './core/contextCache';
 import { createJournals, type JournalFor } from './core/journal';
+import { createPhotoStores, type PhotoStoreFor } from './photos/photoStore';
+import { createImagePreparation, type ImagePreparation } from './photos/prepareImages';
 import type { Device } from './platform/types';
 
 /** What the app builds once per process from the device's ports. */
@@ -9,6 +11,9 @@ export interface Services {
   identity: Identity;
   cache: ContextCache;
   journalFor: JournalFor;
+  photoStore: PhotoStoreFor;
+  /** One per process: its calls run in turn, so that a clean never races a batch. */
+  preparation: ImagePreparation;
 }
 
 export function createServices(device: Device): Services {
@@ -17,5 +22,7 @@ export function createServices(device: Device): Services {
     identity: createIdentity(device.secureStore, device.transport),
     cache: createContextCache(device.secureStore, device.crypto),
     journalFor: createJournals(device.secureStore, device.crypto),
+    photoStore: createPhotoStores(device),
+    preparation: createImagePreparation(device),
   };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { usePhotoMaintenance } from '../photos/usePhotoMaintenance';
 import { useServices } from '../ServicesContext';
 import { covered } from '../ui/aria';
 import { C, Loading } from '../ui/controls';
@@ -95,6 +96,8 @@ export function Acceso() {
     setCover(true);
     void unlockCover();
   });
+
+  usePhotoMaintenance(companies.actor === '' ? '' : independentScope(companies.actor));
 
   useEffect(() => {
     let live = true;

@@ -1,10 +1,14 @@
 // Each port resolves to its phone or browser implementation by file suffix.
 import { application } from './application';
 import { biometrics } from './biometrics';
+import { cacheFiles } from './cacheFiles';
 import { crypto } from './crypto';
 import { dialog } from './dialog';
+import { files } from './files';
 import { transport } from './http';
+import { images } from './images';
 import { lifecycle } from './lifecycle';
+import { picker } from './picker';
 import { secureStore } from './secureStore';
 import type { Device } from './types';
 
@@ -15,5 +19,9 @@ export const device = {
   biometrics,
   lifecycle,
   dialog,
+  picker,
   application,
+  files,
+  images,
+  cacheFiles,
 } satisfies Device;

@@ -1,0 +1,33 @@
+import type { PickedImage, Picker } from '../platform/picker/types';
+
+/** Photos of one invoice, at most. */
+export const MAX_INVOICE_PHOTOS = 4;
+
+export type CaptureSource = 'camera' | 'gallery';
+
+/**
+ * Takes or chooses photos for the invoice that already holds `current` of them, and gives the
+ * prepared ones to append; none when the person cancelled.
+ */
+export async function capturePhotos(
+  source: CaptureSource,
+  current: number,
+  picker: Picker,
+  prepareImages: (picked: PickedImage[]) => Promise<string[]>,
+): Promise<string[]> {
+  if (current >= MAX_INVOICE_PHOTOS) throw new Error('Máximo cuatro fotos por factura.');
+  if (source === 'camera' && !(await picker.requestCameraPermission())) {
+    throw new Error('Permite el acceso a la cámara o elige de la galería.');
+  }
+  const picked =
+    source === 'camera'
+      ? await picker.takePhoto()
+      : await picker.pickImages(MAX_INVOICE_PHOTOS - current);
+  if (picked.cancelled) return [];
+  return prepareImages(picked.images);
+}
+
+/** The invoice's photos after adding `more`, never past the limit. */
+export function withPhotos(current: readonly string[], more: readonly string[]): string[] {
+  return [...current, ...more].slice(0, MAX_INVOICE_PHOTOS);
+}

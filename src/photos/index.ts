@@ -1,0 +1,42 @@
+export { base64Bytes } from './base64';
+export { branchName, initialBranch, onlyBranch } from './branchChoice';
+export { MAX_INVOICE_PHOTOS, capturePhotos, withPhotos, type CaptureSource } from './capture';
+export { readDrafts, type DraftCard } from './draftCards';
+export { MAX_PHOTO_BYTES, PHOTO_TTL } from './limits';
+export { photoMaintenance } from './photoMaintenance';
+export {
+  PhotoQueue,
+  photoAAD,
+  type PhotoContext,
+  type PhotoItem,
+  type PhotoState,
+} from './photoQueue';
+export { createImagePreparation, type ImagePreparation } from './prepareImages';
+export {
+  createPhotoStores,
+  type PhotoStore,
+  type PhotoStoreFor,
+  type PhotoStorePorts,
+  type StoredItem,
+} from './photoStore';
+export {
+  SOON_MS,
+  itemLine,
+  itemTitle,
+  readLabel,
+  sendLabel,
+  visibleItems,
+  type ItemLine,
+} from './queueView';
+export {
+  OFFLINE_NOTICE,
+  READING_TEXT,
+  STILL_READING,
+  keptInQueue,
+  partialReadingNotice,
+  readDocumentId,
+  replyDocumentId,
+  sendItem,
+  type Sending,
+} from './reading';
+export { startByHand, type ManualKind } from './startByHand';

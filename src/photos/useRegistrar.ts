@@ -1,0 +1,164 @@
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useLeaveSignal } from '../access/useLeaveSignal';
+import { Operations } from '../documents/operations';
+import { useServices } from '../ServicesContext';
+import { photoScope } from '../workspace/scope';
+import { useWorkspace } from '../workspace/WorkspaceContext';
+import { branchName, initialBranch, onlyBranch } from './branchChoice';
+import { capturePhotos, withPhotos, type CaptureSource } from './capture';
+import { PhotoQueue, type PhotoItem } from './photoQueue';
+import {
+  OFFLINE_NOTICE,
+  READING_TEXT,
+  STILL_READING,
+  keptInQueue,
+  partialReadingNotice,
+  sendItem,
+} from './reading';
+import { startByHand, type ManualKind } from './startByHand';
+import { useDrafts } from './useDrafts';
+import { useRunner } from './useRunner';
+
+const DISCARD_QUESTION = {
+  title: 'Descartar fotos',
+  message: 'Se borran las copias guardadas en el teléfono.',
+  cancel: 'Volver',
+  accept: 'Descartar',
+  destructive: true,
+};
+
+/** The register tab's state and actions over the workspace, the photo queue and the documents. */
+export function useRegistrar() {
+  const workspace = useWorkspace();
+  const { client, scope, actor, empresaId, empresaNombre, sedes, online, abrirDocumento } =
+    workspace;
+  const { device, journalFor, photoStore, preparation } = useServices();
+  const leaving = useLeaveSignal();
+
+  // One queue per person and mode: every company and branch they open shares it.
+  const owner = photoScope(scope, actor);
+  const queue = useMemo(
+    () => new PhotoQueue(owner, photoStore<PhotoItem>(owner), () => device.crypto.randomUUID()),
+    [owner, photoStore, device.crypto],
+  );
+  // The review's journal too, so a draft created here and one saved there exclude each other.
+  const operations = useMemo(
+    () =>
+      new Operations(
+        client,
+        journalFor(`${scope}:${empresaId}`),
+        () => device.crypto.randomUUID(),
+        empresaId,
+      ),
+    [client, scope, empresaId, journalFor, device.crypto],
+  );
+  const runner = useRunner(queue, workspace.error);
+  const { correr, setErrorText, setNotice } = runner;
+  const { drafts, refreshing } = useDrafts(client, empresaId, online, workspace.revision);
+
+  const [sede, setSede] = useState(() => initialBranch(workspace.sede, sedes));
+  const [seenSedes, setSeenSedes] = useState(sedes);
+  if (seenSedes !== sedes) {
+    setSeenSedes(sedes);
+    if (!sede && onlyBranch(sedes)) setSede(onlyBranch(sedes));
+  }
+  const [photos, setPhotos] = useState<string[]>([]);
+
+  const onShow = useEffectEvent(() => {
+    void correr('', () => preparation.cleanPhotoTemps());
+  });
+  useEffect(() => onShow(), [empresaId, workspace.revision, queue]);
+
+  const sending = () => ({
+    queue,
+    client,
+    empresaId,
+    sedeIds: sedes.map((s) => s.id),
+    signal: leaving(),
+  });
+
+  function tomar(source: CaptureSource) {
+    if (!sede) {
+      setErrorText('Elige primero la sede de la factura.');
+      return;
+    }
+    void correr('', async () => {
+      const more = await capturePhotos(
+        source,
+        photos.length,
+        device.picker,
+        preparation.prepareImages,
+      );
+      setPhotos((current) => withPhotos(current, more));
+    });
+  }
+
+  function leer() {
+    void correr(READING_TEXT, async () => {
+      // The footnote tells of the seven-day rule, which is the acknowledgement the queue asks for.
+      const item = await queue.add(
+        { empresaId, empresaName: empresaNombre, sedeId: sede, sedeName: branchName(sedes, sede) },
+        photos,
+        true,
+      );
+      setPhotos([]);
+      if (!online) {
+        setNotice(OFFLINE_NOTICE);
+        return;
+      }
+      try {
+        const sent = await sendItem(sending(), item.id);
+        const partial = partialReadingNotice(sent.reply);
+        if (partial) setNotice(partial);
+        abrirDocumento(sent.documentId);
+      } catch (failure) {
+        setErrorText(keptInQueue(workspace.error(failure)));
+      }
+    });
+  }
+
+  function enviar(item: PhotoItem) {
+    void correr('Enviando…', async () => {
+      const sent = await sendItem(sending(), item.id);
+      if (sent.documentId) abrirDocumento(sent.documentId);
+      else setNotice(STILL_READING);
+    });
+  }
+
+  function manual(tipo: ManualKind) {
+    if (!sede) {
+      setErrorText('Elige primero la sede.');
+      return;
+    }
+    void correr('Creando…', async () => {
+      abrirDocumento(await startByHand(operations, sede, tipo));
+    });
+  }
+
+  async function descartar(item: PhotoItem) {
+    if (await device.dialog.confirm(DISCARD_QUESTION)) {
+      await correr('', () => queue.discard(item.id));
+    }
+  }
+
+  return {
+    ...runner,
+    sedes,
+    sede,
+    setSede,
+    photos,
+    quitarFoto: (index: number) => setPhotos((current) => current.filter((_, i) => i !== index)),
+    borrarFotos: () => setPhotos([]),
+    drafts,
+    refreshing,
+    online,
+    empresaId,
+    tomar,
+    leer,
+    enviar,
+    manual,
+    descartar,
+    abrirDocumento,
+    refrescar: workspace.refrescar,
+  };
+}
