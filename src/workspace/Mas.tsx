@@ -1,5 +1,7 @@
 import { useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+import { Asientos } from '../accounting/Asientos';
+import { Meses } from '../accounting/Meses';
 import type { Question } from '../platform/dialog/types';
 import { useServices } from '../ServicesContext';
 import { Item, Screen, T } from '../ui/controls';
@@ -14,7 +16,7 @@ const LOGOUT_QUESTION: Question = {
   destructive: true,
 };
 
-type SubScreen = 'documentos';
+type SubScreen = 'documentos' | 'asientos' | 'meses';
 
 // One sub-screen is open at a time; those that change the books refresh the workspace as they close.
 const SUB_SCREENS: Record<
@@ -22,6 +24,8 @@ const SUB_SCREENS: Record<
   { Screen: ComponentType<{ onClose: () => void }>; refreshes: boolean }
 > = {
   documentos: { Screen: Documentos, refreshes: false },
+  asientos: { Screen: Asientos, refreshes: true },
+  meses: { Screen: Meses, refreshes: true },
 };
 
 export function Mas() {
@@ -54,6 +58,18 @@ export function Mas() {
         title="Documentos del mes"
         subtitle="Facturas y gastos registrados"
         onPress={() => setOpen('documentos')}
+      />
+      <Item
+        icon="book-open"
+        title="Asientos contables"
+        subtitle="Ventas manuales, nómina y ajustes"
+        onPress={() => setOpen('asientos')}
+      />
+      <Item
+        icon="calendar"
+        title="Meses contables"
+        subtitle="Cierre y reapertura de meses"
+        onPress={() => setOpen('meses')}
       />
       {extraMas}
       {onCambiarEmpresa && (

@@ -1,17 +1,8 @@
 import { percentText } from './percent';
-import { amount, field, records, type Fields } from './reply';
+import { records } from './reply';
 
-export interface Payables {
-  saldo: number | undefined;
-  vencido: number | undefined;
-}
-
-export function readPayables(reply: Fields): Payables {
-  return {
-    saldo: amount(field(reply.resumen, 'saldo_usd')),
-    vencido: amount(field(reply.resumen, 'vencido_usd')),
-  };
-}
+// The payables tab reads the same totals: both must show one figure for the same branch.
+export { readPayables, type Payables } from '../accounting/payablesSummary';
 
 /** The drafts the server listed, counted again here: only "borrador" ones wait for confirmation. */
 export function draftCount(documentos: unknown): number {

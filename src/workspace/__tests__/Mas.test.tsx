@@ -6,8 +6,9 @@ import type { MemoryDialog } from '../../platform/dialog/memory';
 import { memoryDevice } from '../../platform/memory';
 import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
-import { Item } from '../../ui/controls';
+import { Item, T } from '../../ui/controls';
 import { Mas } from '../Mas';
+import { useWorkspace } from '../WorkspaceContext';
 import { fakeClient } from './support/fakeClient';
 import { renderInWorkspace, type HarnessOptions } from './support/workspaceHarness';
 
@@ -33,6 +34,8 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const sheetTitle = () => screen.queryByRole('heading', { name: 'Documentos' });
 const TITLES = [
   'Documentos del mes',
+  'Asientos contables',
+  'Meses contables',
   'Consolidado entre sedes',
   'Cambiar de empresa',
   'Cerrar sesión',
@@ -71,14 +74,26 @@ describe('Mas: the menu', () => {
     {
       mode: 'independent with several companies',
       options: { onCambiarEmpresa: jest.fn() },
-      shown: ['Documentos del mes', 'Cambiar de empresa', 'Cerrar sesión'],
+      shown: [
+        'Documentos del mes',
+        'Asientos contables',
+        'Meses contables',
+        'Cambiar de empresa',
+        'Cerrar sesión',
+      ],
     },
     {
       mode: 'master',
       options: {
         extraMas: <Item icon="layers" title="Consolidado entre sedes" onPress={jest.fn()} />,
       },
-      shown: ['Documentos del mes', 'Consolidado entre sedes', 'Cerrar sesión'],
+      shown: [
+        'Documentos del mes',
+        'Asientos contables',
+        'Meses contables',
+        'Consolidado entre sedes',
+        'Cerrar sesión',
+      ],
     },
   ])('lists its entries in order ($mode)', ({ options, shown }) => {
     openMas(options);
@@ -202,5 +217,58 @@ describe('Documentos: rows', () => {
     fireEvent.press(screen.getByText('Sin proveedor'));
     expect(abrirDocumento).toHaveBeenCalledWith('d-draft');
     expect(sheetTitle()).toBeNull();
+  });
+});
+
+describe('Mas: the accounting months', () => {
+  function RevisionShown() {
+    return <T>{`Revisión ${useWorkspace().revision}`}</T>;
+  }
+
+  it('opens "Meses contables" full screen and refreshes the workspace as it closes', async () => {
+    const fake = fakeClient();
+    renderInWorkspace(
+      <ServicesProvider services={createServices(memoryDevice())}>
+        <Mas />
+        <RevisionShown />
+      </ServicesProvider>,
+      { client: fake.client, sedes: [{ id: 's-centro', nombre: 'Centro' }] },
+    );
+    fireEvent.press(button(/Meses contables/));
+    expect(screen.getByText('Centro · meses de P&L')).toBeOnTheScreen();
+    expect(fake.last('periodos').params).toEqual({ empresa_id: 'emp-1' });
+    expect(screen.getByText('Revisión 0')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(button('Volver')));
+    expect(screen.queryByText('Centro · meses de P&L')).toBeNull();
+    expect(screen.getByText('Revisión 1')).toBeOnTheScreen();
+  });
+});
+
+describe('Mas: the journal entries', () => {
+  function RevisionShown() {
+    return <T>{`Revisión ${useWorkspace().revision}`}</T>;
+  }
+
+  it('opens "Asientos contables" full screen and refreshes the workspace as it closes', async () => {
+    const fake = fakeClient();
+    renderInWorkspace(
+      <ServicesProvider services={createServices(memoryDevice())}>
+        <Mas />
+        <RevisionShown />
+      </ServicesProvider>,
+      { client: fake.client, sedes: [{ id: 's-centro', nombre: 'Centro' }] },
+    );
+    await act(async () => fireEvent.press(button(/Asientos contables/)));
+    expect(fake.last('asientos_listar').params).toEqual({
+      empresa_id: 'emp-1',
+      periodo: '2026-10',
+    });
+    expect(button('Nuevo asiento')).toBeOnTheScreen();
+    expect(screen.getByText('Revisión 0')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(button('Volver')));
+    expect(screen.queryByRole('button', { name: 'Nuevo asiento' })).toBeNull();
+    expect(screen.getByText('Revisión 1')).toBeOnTheScreen();
   });
 });

@@ -7,6 +7,7 @@ import { WorkspaceContext, type Workspace } from '../../WorkspaceContext';
 
 export interface HarnessOptions {
   client: ActionClient;
+  role?: string;
   empresaId?: string;
   periodo?: string;
   hoyMes?: string;
@@ -44,7 +45,7 @@ export function renderInWorkspace(screen: ReactElement, options: HarnessOptions)
       client: options.client,
       scope: 'independiente:ana@example.com',
       actor: 'ana@example.com',
-      role: 'dueno',
+      role: options.role ?? 'dueno',
       empresaId: options.empresaId ?? 'emp-1',
       empresaNombre: 'Arepera Central',
       sedes: options.sedes ?? [],

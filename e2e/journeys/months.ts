@@ -1,0 +1,154 @@
+import type { Locator, Page } from 'playwright-core';
+import { nombreMes } from '../../src/core/format';
+import type {
+  DocListarReply,
+  PeriodoContable,
+  PeriodosReply,
+  ResumenReply,
+} from '../../src/core/protocol';
+import { periodLabel } from '../../src/accounting/periodRules';
+import { DEMO, chooseCompany, control, login, openApp, seeWorkspace, tab } from '../harness/app';
+import { watchCalls } from '../harness/appCalls';
+import { DialogAnswers } from '../harness/dialogs';
+import { journey } from '../harness/journey';
+import { loseNextReply } from '../harness/lostReply';
+import { plService, type PLService } from '../harness/plService';
+import { check, gone, see } from '../harness/see';
+
+const PENDING = 'Hay un cambio sin confirmar';
+const ACTION_CHIPS = /^(Proponer cierre|Cerrar mes|Reabrir)$/;
+
+async function periodsOf(service: PLService): Promise<PeriodoContable[]> {
+  return (await service.call<PeriodosReply>('periodos')).periodos;
+}
+
+/** Whether the month holds drafts of the branches whose books the P&L service keeps. */
+async function hasDrafts(service: PLService, periodo: PeriodoContable): Promise<boolean> {
+  const { sedes } = await service.call<ResumenReply>('resumen');
+  const ledger = new Set(sedes.filter((s) => !s.enlazada).map((s) => s.id));
+  const { documentos } = await service.call<DocListarReply>('doc_listar', {
+    periodo: periodLabel(periodo),
+    estado: 'borrador',
+  });
+  return documentos.some((d) => ledger.has(d.sede_id));
+}
+
+async function ledgerBranches(service: PLService): Promise<string> {
+  const { sedes } = await service.call<ResumenReply>('resumen');
+  return sedes
+    .filter((s) => !s.enlazada)
+    .map((s) => s.nombre)
+    .join(', ');
+}
+
+async function openMonths(page: Page, baseUrl: string, email: string): Promise<DialogAnswers> {
+  const dialogs = new DialogAnswers(page);
+  await openApp(page, baseUrl);
+  await login(page, email);
+  if (email === DEMO.owner) await chooseCompany(page, DEMO.group);
+  await seeWorkspace(page, DEMO.group);
+  await tab(page, 'Más').click();
+  await control(page, /^Meses contables/).click();
+  await see(page.getByText('Meses contables', { exact: true }).last(), 'the months screen');
+  return dialogs;
+}
+
+/** A P&L month's entry: the innermost block that shows its name and holds its chips. */
+function entryOf(page: Page, periodo: PeriodoContable): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(nombreMes(periodLabel(periodo)), { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: ACTION_CHIPS }) })
+    .last();
+}
+
+async function actionChips(page: Page): Promise<number> {
+  return page.getByRole('button', { name: ACTION_CHIPS }).count();
+}
+
+export default [
+  journey(
+    'months: a close whose reply was lost waits for Consultar, which finds the month closed',
+    async ({ page, baseUrl, sandbox }) => {
+      const service = await plService(baseUrl, DEMO.owner);
+      const periodos = await periodsOf(service);
+      let chosen: PeriodoContable | undefined;
+      for (const p of periodos) {
+        if (p.estado === 'cerrado' && !(await hasDrafts(service, p))) chosen = p;
+      }
+      if (!chosen) throw new Error('the seed has no closed month without drafts');
+      // Another phone reopened it, so that this one may close it again.
+      await service.call('periodo_accion', {
+        id: chosen.id,
+        accion: 'reabrir',
+        motivo: 'Falta una factura de gas',
+      });
+      const calls = watchCalls(page.context());
+      const dialogs = await openMonths(page, baseUrl, DEMO.owner);
+
+      const lost = await loseNextReply(sandbox, 'periodo_accion');
+      await entryOf(page, chosen).getByRole('button', { name: 'Cerrar mes' }).click();
+      await see(page.getByText(PENDING, { exact: true }), 'the pending card');
+      check((await actionChips(page)) === 0, 'month actions are offered while a change is pending');
+      await lost.receipts();
+      check(dialogs.titles().includes('Cerrar mes'), `asked ${JSON.stringify(dialogs.asked)}`);
+
+      await control(page, 'Consultar').click();
+      await see(
+        page.getByText('El cambio sí se aplicó.', { exact: true }),
+        'the change found done',
+      );
+      await gone(page.getByText(PENDING, { exact: true }), 'the pending card');
+      await see(entryOf(page, chosen).getByRole('button', { name: 'Reabrir' }), 'the chips back');
+      const sent = calls.filter((c) => c.action === 'periodo_accion');
+      check(sent.length === 1, `the close went ${sent.length} times`);
+      check(!('request_id' in sent[0]!.params), 'the close carried a request id');
+      const now = (await periodsOf(service)).find((p) => p.id === chosen.id);
+      check(now?.estado === 'cerrado', `the books hold the month as ${now?.estado}`);
+    },
+  ),
+
+  journey(
+    "months: a close refused for the month's drafts shows the server's text and nothing pending",
+    async ({ page, baseUrl }) => {
+      const service = await plService(baseUrl, DEMO.owner);
+      let blocked: PeriodoContable | undefined;
+      for (const p of await periodsOf(service)) {
+        if (p.estado !== 'cerrado' && !blocked && (await hasDrafts(service, p))) blocked = p;
+      }
+      if (!blocked) throw new Error('the seed has no month to close with drafts in it');
+      const calls = watchCalls(page.context());
+      await openMonths(page, baseUrl, DEMO.owner);
+
+      await entryOf(page, blocked).getByRole('button', { name: 'Cerrar mes' }).click();
+      await see(page.getByRole('alert').getByText(/^El mes tiene \d+ borrador/), 'the refusal');
+      check((await page.getByText(PENDING, { exact: true }).count()) === 0, 'a change is pending');
+      await see(entryOf(page, blocked).getByRole('button', { name: 'Cerrar mes' }), 'the chips');
+      check(
+        calls.filter((c) => c.action === 'periodo_accion').length === 1,
+        'the close was not sent once',
+      );
+      const now = (await periodsOf(service)).find((p) => p.id === blocked.id);
+      check(now?.estado === blocked.estado, `the month moved to ${now?.estado}`);
+    },
+  ),
+
+  journey(
+    'months: the administrator sees the months with no action on them',
+    async ({ page, baseUrl }) => {
+      const service = await plService(baseUrl, DEMO.admin);
+      const [periodos, branches] = await Promise.all([periodsOf(service), ledgerBranches(service)]);
+      await openMonths(page, baseUrl, DEMO.admin);
+
+      await see(page.getByText(`${branches} · meses de P&L`, { exact: true }), 'the P&L months');
+      for (const p of periodos) {
+        await see(page.getByText(nombreMes(periodLabel(p)), { exact: true }), periodLabel(p));
+      }
+      await see(
+        page.getByText('Las Mercedes · cierre en el ERP', { exact: true }),
+        'the ERP closes',
+      );
+      check((await actionChips(page)) === 0, 'the administrator is offered month actions');
+    },
+  ),
+];

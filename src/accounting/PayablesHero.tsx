@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { usd } from '../core/format';
+import { C, Hero, T } from '../ui/controls';
+import { owes } from './balance';
+import type { Payables } from './payablesSummary';
+
+// The overdue pill on the navy hero: the palette's reds are too dark to read there.
+const OVERDUE_PILL = { background: '#5A2420', text: '#FFD9D4' };
+
+export interface PayablesHeroProps {
+  /** Nothing before the first reply. */
+  resumen: Payables | undefined;
+  loading: boolean;
+}
+
+export function PayablesHero({ resumen, loading }: PayablesHeroProps) {
+  return (
+    <Hero>
+      <T v="small" color={C.onNavyMuted}>
+        Total por pagar
+      </T>
+      <T v="big" color={C.onNavy}>
+        {loading && !resumen ? '…' : usd(resumen?.saldo)}
+      </T>
+      {owes(resumen?.vencido) && (
+        <View style={styles.pill}>
+          <T v="small" color={OVERDUE_PILL.text}>
+            {`${usd(resumen.vencido)} vencido`}
+          </T>
+        </View>
+      )}
+      <T v="small" color={C.onNavyMuted}>
+        {`Vence esta semana ${usd(resumen?.semana)}`}
+      </T>
+    </Hero>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: OVERDUE_PILL.background,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+});

@@ -1,0 +1,52 @@
+import { Fragment } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, C, Card, Divider, Loading, T } from '../ui/controls';
+import { PeriodEntry } from './PeriodEntry';
+import type { MesesState } from './useMeses';
+
+/** The months whose books the P&L service keeps, with the changes the role may make. */
+export function PeriodMonths({ state }: { state: MesesState }) {
+  const { periodos, pending, reopenId } = state;
+  return (
+    <>
+      <T v="label">{`${state.ledgerSedes.join(', ')} · meses de P&L`}</T>
+      {pending && (
+        <Card style={styles.pending}>
+          <T v="h3" color={C.amberText}>
+            Hay un cambio sin confirmar
+          </T>
+          <Button kind="secondary" label="Consultar" onPress={state.consultar} />
+        </Card>
+      )}
+      {!periodos ? (
+        <Loading />
+      ) : (
+        periodos.length > 0 && (
+          <Card>
+            {periodos.map((periodo, index) => (
+              <Fragment key={`${index}:${periodo.id}`}>
+                {index > 0 && <Divider />}
+                <PeriodEntry
+                  periodo={periodo}
+                  role={state.role}
+                  pending={pending !== undefined}
+                  reopening={periodo.id === reopenId}
+                  reason={state.reason}
+                  busy={state.busy}
+                  onReason={state.setReason}
+                  onAction={state.elegir}
+                  onReopen={state.reabrir}
+                  onCancel={state.cancelarReapertura}
+                />
+              </Fragment>
+            ))}
+          </Card>
+        )
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  pending: { backgroundColor: C.amberSoft, borderColor: C.amber },
+});
