@@ -1,3 +1,4 @@
+import { engineBase64, type Base64 } from './base64';
 import type { Crypto } from './types';
 
 // WebCrypto serves both the browser build and the tests (Node has the same API).
@@ -19,57 +20,51 @@ function fromHex(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(binary);
-}
-
 const utf8 = (text: string) => new TextEncoder().encode(text);
+
+// WebCrypto reads a view of an ordinary buffer in place, but no view of shared memory.
+const inOwnBuffer = (bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> =>
+  bytes.buffer instanceof ArrayBuffer;
 
 function aesKey(keyHex: string, usage: KeyUsage): Promise<CryptoKey> {
   return subtle().importKey('raw', fromHex(keyHex), 'AES-GCM', false, [usage]);
 }
 
-export const webCrypto = {
-  sha256Hex: async (text) => hex(new Uint8Array(await subtle().digest('SHA-256', utf8(text)))),
-  randomUUID: () => globalThis.crypto.randomUUID(),
-  randomKeyHex: async () => hex(globalThis.crypto.getRandomValues(new Uint8Array(32))),
-  seal: async (base64, keyHex, additionalData) => {
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-    const key = await aesKey(keyHex, 'encrypt');
-    const body = await subtle().encrypt(
-      { name: 'AES-GCM', iv, additionalData: utf8(additionalData) },
-      key,
-      fromBase64(base64),
-    );
-    const combined = new Uint8Array(NONCE_BYTES + body.byteLength);
-    combined.set(iv, 0);
-    combined.set(new Uint8Array(body), NONCE_BYTES);
-    return combined;
-  },
-  open: async (sealed, keyHex, additionalData) => {
-    if (sealed.length < NONCE_BYTES + 16) throw new Error('Datos cifrados incompletos.');
-    const key = await aesKey(keyHex, 'decrypt');
-    const plain = await subtle().decrypt(
-      {
-        name: 'AES-GCM',
-        iv: sealed.slice(0, NONCE_BYTES),
-        additionalData: utf8(additionalData),
-      },
-      key,
-      sealed.slice(NONCE_BYTES),
-    );
-    return toBase64(new Uint8Array(plain));
-  },
-} satisfies Crypto;
+/** The port over WebCrypto, converting base64 with `base64`. */
+export function createWebCrypto(base64: Base64): Crypto {
+  return {
+    sha256Hex: async (text) => hex(new Uint8Array(await subtle().digest('SHA-256', utf8(text)))),
+    randomUUID: () => globalThis.crypto.randomUUID(),
+    randomKeyHex: async () => hex(globalThis.crypto.getRandomValues(new Uint8Array(32))),
+    seal: async (text, keyHex, additionalData) => {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+      const key = await aesKey(keyHex, 'encrypt');
+      const body = await subtle().encrypt(
+        { name: 'AES-GCM', iv, additionalData: utf8(additionalData) },
+        key,
+        base64.decode(text),
+      );
+      const combined = new Uint8Array(NONCE_BYTES + body.byteLength);
+      combined.set(iv, 0);
+      combined.set(new Uint8Array(body), NONCE_BYTES);
+      return combined;
+    },
+    open: async (sealed, keyHex, additionalData) => {
+      if (sealed.length < NONCE_BYTES + 16) throw new Error('Datos cifrados incompletos.');
+      const key = await aesKey(keyHex, 'decrypt');
+      const body = sealed.subarray(NONCE_BYTES);
+      const plain = await subtle().decrypt(
+        {
+          name: 'AES-GCM',
+          iv: sealed.slice(0, NONCE_BYTES),
+          additionalData: utf8(additionalData),
+        },
+        key,
+        inOwnBuffer(body) ? body : body.slice(),
+      );
+      return base64.encode(new Uint8Array(plain));
+    },
+  };
+}
+
+export const webCrypto = createWebCrypto(engineBase64);
