@@ -452,6 +452,36 @@ function drafts(s: Seeding, current: string, previous: string): void {
       }),
     ];
   });
+  // Cheap packaging read onto a stock account: the phone moves it to supplies on opening.
+  draft(s, 'sede-hatillo', first(current), (doc) => {
+    doc.origen = 'ia';
+    doc.tipo_documento = 'nota_entrega';
+    doc.moneda = 'USD';
+    doc.proveedor_nombre = 'Empaques Plásticos Miranda';
+    doc.proveedor_rif = 'J-40555666-2';
+    doc.numero = 'E-2291';
+    doc.lineas = [
+      blankLine({
+        descripcion: 'Bolsas plásticas 100 und',
+        unidad: 'paquete',
+        precio_unitario: 1.5,
+        total: 1.5,
+        cuenta_codigo: '5.1.01',
+        tipo: 'costo',
+        sugerida_por: 'ia',
+      }),
+      blankLine({
+        descripcion: 'Envases desechables 50 und',
+        cantidad: 2,
+        unidad: 'paquete',
+        precio_unitario: 7.25,
+        total: 14.5,
+        cuenta_codigo: '5.1.01',
+        tipo: 'costo',
+        sugerida_por: 'ia',
+      }),
+    ];
+  });
   draft(s, 'sede-chacao', `${previous}-27`, (doc) => {
     doc.proveedor_nombre = 'Gas Caracas C.A.';
     doc.proveedor_rif = 'J-31222333-4';

@@ -50,7 +50,7 @@ export default [
 
       await control(page, 'Nuevo asiento').click();
       await control(page, 'Chacao').click();
-      await control(page, 'Cuenta').click();
+      await control(page, startingWith('Cuenta')).click();
       await control(page, startingWith('Ventas de comida')).click();
       await field(page, 'Descripción').fill(DESCRIPTION);
       await field(page, 'Monto').fill('250');
@@ -71,7 +71,8 @@ export default [
       await see(page.getByText('Quedó registrado.', { exact: true }), '"Quedó registrado."');
       await gone(page.getByText(PENDING, { exact: true }), 'the pending card');
       await see(page.getByText(DESCRIPTION, { exact: true }), 'the new entry in the list');
-      await control(page, 'Cancelar').click();
+      // The booked entry's form is gone, so it cannot be sent again under a new id.
+      await gone(control(page, 'Registrar asiento'), 'the form of the booked entry');
       await see(control(page, 'Nuevo asiento'), '"Nuevo asiento" once nothing is pending');
 
       const sent = calls.filter((c) => c.action === 'asiento_crear');

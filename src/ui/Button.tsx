@@ -55,7 +55,7 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.text} />
+        <ActivityIndicator color={colors.text} aria-label="Cargando" />
       ) : (
         <>
           {icon && <Icon name={icon} size={18} color={colors.text} />}

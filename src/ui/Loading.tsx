@@ -5,7 +5,7 @@ import { C } from './theme';
 export function Loading({ text }: { text?: string }) {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={C.amber} />
+      <ActivityIndicator size="large" color={C.amber} aria-label={text ?? 'Cargando'} />
       {text !== undefined && <T v="small">{text}</T>}
     </View>
   );

@@ -37,6 +37,7 @@ export function Picker<V extends string | number>({
   const shown = chosen?.label ?? placeholder ?? 'Elegir';
   const layout = pickerLayout(options.length, searchable);
   const listed = filterOptions(options, filter);
+  const labelId = useId();
   const shownId = useId();
 
   const close = () => {
@@ -50,11 +51,13 @@ export function Picker<V extends string | number>({
 
   return (
     <View style={styles.picker}>
-      <T v="label">{label}</T>
+      <View nativeID={labelId}>
+        <T v="label">{label}</T>
+      </View>
       <Pressable
         role="button"
         aria-label={label}
-        {...showing(shown, shownId)}
+        {...showing(shown, labelId, shownId)}
         onPress={() => setOpen(true)}
         style={fieldBox}
       >

@@ -5,8 +5,8 @@ export function chosen(selected: boolean): AccessibilityProps {
   return { 'aria-selected': selected };
 }
 
-/** A button that shows its current value inside it, in the view named `_id`. */
-export function showing(value: string, _id: string): AccessibilityProps {
+/** A button that shows its current value inside it, named apart by its label. */
+export function showing(value: string, _labelId: string, _valueId: string): AccessibilityProps {
   return { 'aria-valuetext': value };
 }
 

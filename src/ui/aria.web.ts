@@ -4,7 +4,7 @@ import type { AccessibilityProps } from 'react-native';
 type PageAria = AccessibilityProps & {
   'aria-pressed'?: boolean;
   'aria-level'?: number;
-  'aria-describedby'?: string;
+  'aria-labelledby'?: string;
   inert?: boolean;
 };
 
@@ -14,9 +14,12 @@ export function chosen(selected: boolean): AccessibilityProps {
   return props;
 }
 
-/** The page allows no value on a button: it is read from the text that shows it instead. */
-export function showing(_value: string, id: string): AccessibilityProps {
-  const props: PageAria = { 'aria-describedby': id };
+/**
+ * The page allows no value on a button, and a name must hold the text it shows: the button is
+ * named by its label's view and then the view that shows the value.
+ */
+export function showing(_value: string, labelId: string, valueId: string): AccessibilityProps {
+  const props: PageAria = { 'aria-labelledby': `${labelId} ${valueId}` };
   return props;
 }
 
