@@ -1,7 +1,7 @@
 import { MASTER_APP_IDS } from '../src/config';
 import { createMasterClient } from '../src/core/actionClient';
 import { caracasDay } from './calendar';
-import { openHarness, typed, type Harness } from './harness';
+import { failureOf, openHarness, typed, type Harness } from './harness';
 
 const periodo = caracasDay(Date.now()).slice(0, 7);
 const LINES = 12;
@@ -231,5 +231,29 @@ describe('branch bridge', () => {
       codigo: 'SESION_REQUERIDA',
       status: 401,
     });
+  });
+});
+
+describe('branch-session test routes', () => {
+  it('list the sessions without their tokens and lapse one branch’s alone', async () => {
+    await h.control('POST', 'reset');
+    const mercedes = await h.branchClient(0);
+    const altamira = await h.branchClient(1);
+    const listed = (await h.control('GET', 'branch-sessions')).body.sesiones as Record<
+      string,
+      unknown
+    >[];
+    expect(listed.map((s) => [s.app_id, s.verificada])).toEqual([
+      [MASTER_APP_IDS[0], true],
+      [MASTER_APP_IDS[1], true],
+    ]);
+    expect(Object.keys(listed[0]!).sort()).toEqual(['app_id', 'device_id', 'vence', 'verificada']);
+
+    await h.control('POST', 'branch-sessions/expire', { app_id: MASTER_APP_IDS[1] });
+    expect(await failureOf(altamira('estado_resultados', { periodo }))).toMatchObject({
+      codigo: 'SESION_REQUERIDA',
+      status: 401,
+    });
+    expect((await mercedes('estado_resultados', { periodo })).empresa.id).toBe('emp-sabores');
   });
 });

@@ -46,6 +46,25 @@ export function control(
       }));
       return sendJson(res, 200, { ok: true, solicitudes });
     }
+    if (method === 'GET' && route === 'branch-sessions') {
+      // What a journey needs to tell an open session from a closed one; never the token.
+      const sesiones = store.state.sesiones_sede.map((s) => ({
+        app_id: s.app_id,
+        device_id: s.device_id,
+        vence: s.vence,
+        verificada: s.verificada,
+      }));
+      return sendJson(res, 200, { ok: true, sesiones });
+    }
+    if (method === 'POST' && route === 'branch-sessions/expire') {
+      const appId = (body as Record<string, unknown> | null)?.app_id;
+      if (typeof appId !== 'string')
+        return sendJson(res, 400, { ok: false, error: '«app_id» debe ser el de una sede.' });
+      store.change((state) => {
+        for (const s of state.sesiones_sede) if (s.app_id === appId) s.vence = 0;
+      });
+      return sendJson(res, 200, { ok: true });
+    }
     if (method === 'GET' && route === 'otp') {
       const email = query.get('email') ?? '';
       const codigo = lastCode(store.state, email);

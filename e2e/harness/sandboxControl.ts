@@ -9,6 +9,14 @@ export interface Fault {
   delay_ms?: number;
 }
 
+export interface BranchSession {
+  app_id: string;
+  device_id: string;
+  /** When it lapses, in ms since the epoch. */
+  vence: number;
+  verificada: boolean;
+}
+
 /** Client of the sandbox's test-only routes under /__sandbox/. */
 export class SandboxControl {
   constructor(readonly baseUrl: string) {}
@@ -48,5 +56,16 @@ export class SandboxControl {
 
   async ledger(): Promise<unknown> {
     return this.call('GET', 'ledger');
+  }
+
+  /** The branch sessions the sandbox holds; a closed session is no longer listed. */
+  async branchSessions(): Promise<BranchSession[]> {
+    const reply = (await this.call('GET', 'branch-sessions')) as { sesiones: BranchSession[] };
+    return reply.sesiones;
+  }
+
+  /** Lets every session of one branch lapse, leaving the other branches' open. */
+  async expireBranchSessions(appId: string): Promise<void> {
+    await this.call('POST', 'branch-sessions/expire', { app_id: appId });
   }
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ERPAccess } from '../erp/ERPAccess';
 import { usePhotoMaintenance } from '../photos/usePhotoMaintenance';
 import { useServices } from '../ServicesContext';
 import { covered } from '../ui/aria';
@@ -9,7 +10,6 @@ import { independentScope } from '../workspace/scope';
 import { AccessScreen } from './AccessScreen';
 import { membershipName } from './companies';
 import { CompanyList } from './CompanyList';
-import { ErpEntry } from './ErpEntry';
 import { offerFingerprint } from './fingerprintOffer';
 import { LockCover } from './LockCover';
 import { readStart } from './startup';
@@ -127,7 +127,7 @@ export function Acceso() {
       </View>
     );
   }
-  if (form.mode === 'erp') return <ErpEntry onBack={() => form.setMode('entrar')} />;
+  if (form.mode === 'erp') return <ERPAccess onBack={() => form.setMode('entrar')} />;
   if (client) {
     return (
       <View style={styles.fill}>

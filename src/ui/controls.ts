@@ -8,6 +8,7 @@ export { Empty, type EmptyProps } from './Empty';
 export { Field, type FieldProps } from './Field';
 export { Hero } from './Hero';
 export { Icon, iconFont, type IconName, type IconProps } from './Icon';
+export { Input, type InputProps } from './Input';
 export { Item, type ItemProps } from './Item';
 export { Loading } from './Loading';
 export { MonthPicker, type MonthPickerProps } from './MonthPicker';

@@ -344,8 +344,8 @@ describe('Acceso: the access form', () => {
     startApp();
     await flush();
     fireEvent.press(button('Otras formas de entrar: PIN del ERP'));
-    expect(screen.getByText('Entrar con el PIN del ERP')).toBeOnTheScreen();
-    fireEvent.press(button('Volver'));
+    expect(await screen.findByText('Entrar con el ERP')).toBeOnTheScreen();
+    fireEvent.press(button('Volver al acceso con correo'));
     expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
   });
 });

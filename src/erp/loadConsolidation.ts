@@ -1,0 +1,60 @@
+import { combine } from './combine';
+import type { Consolidation, ConsolidationEntry, ConsolidationSource } from './consolidationTypes';
+import { isPeriod, previousPeriod } from './period';
+import { validateReport } from './validateReport';
+
+const CANCELLED = 'Consulta cancelada.';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+async function askBranch(
+  entry: ConsolidationEntry,
+  periodo: string,
+  signal: AbortSignal,
+): Promise<ConsolidationSource> {
+  const { key, name, client } = entry;
+  if (!client) {
+    return {
+      key,
+      name,
+      error: 'Autoriza esta sede con su PIN para incluirla.',
+      code: 'AUTORIZACION_PENDIENTE',
+    };
+  }
+  try {
+    // The period alone: the bridge answers for its whole company, never for one branch.
+    const report: unknown = await client('estado_resultados', { periodo }, signal);
+    validateReport(report, periodo);
+    return { key, name, report };
+  } catch (error) {
+    const failure = (error ?? {}) as { message?: unknown; codigo?: unknown };
+    return {
+      key,
+      name,
+      error: text(failure.message) ?? 'No se pudo consultar esta empresa.',
+      code: text(failure.codigo) ?? 'CONSULTA_FALLIDA',
+    };
+  }
+}
+
+/**
+ * Asks every entry's branch for the month at once and sums the companies reached. A branch
+ * that fails becomes a failed source; only the period, repeated entries, cancellation and an
+ * overflowing sum fail the whole.
+ */
+export async function loadConsolidation(
+  entries: readonly ConsolidationEntry[],
+  periodo: string,
+  signal: AbortSignal,
+): Promise<Consolidation> {
+  if (signal.aborted) throw new Error(CANCELLED);
+  if (!isPeriod(periodo)) throw new Error('Indica un periodo AAAA-MM válido.');
+  if (new Set(entries.map((entry) => entry.key)).size !== entries.length) {
+    throw new Error('Hay sedes repetidas en la selección.');
+  }
+  const sources = await Promise.all(entries.map((entry) => askBranch(entry, periodo, signal)));
+  if (signal.aborted) throw new Error(CANCELLED);
+  return { ...combine(sources), periodo, periodo_anterior: previousPeriod(periodo) };
+}

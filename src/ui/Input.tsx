@@ -1,0 +1,37 @@
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { fieldBox } from './fieldBox';
+import { C, F } from './theme';
+
+export interface InputProps extends Omit<TextInputProps, 'style' | 'multiline'> {
+  /** What accessibility services call the box; the screen shows its own text beside it. */
+  name: string;
+}
+
+const READ_ONLY_BACKGROUND = '#F1EEE8';
+
+/** A plain input box without a label of its own, for screens that say what it holds. */
+export function Input({ name, editable, ...input }: InputProps) {
+  return (
+    <View style={[fieldBox, editable === false && styles.readOnly]}>
+      <TextInput
+        placeholderTextColor={C.faint}
+        {...input}
+        editable={editable}
+        aria-label={name}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  readOnly: { backgroundColor: READ_ONLY_BACKGROUND },
+  input: {
+    flex: 1,
+    minHeight: 50,
+    paddingVertical: 12,
+    fontFamily: F.body,
+    fontSize: 16,
+    color: C.text,
+  },
+});
