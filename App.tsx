@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,11 +6,14 @@ import { Acceso } from './src/access/Acceso';
 import { device } from './src/platform';
 import { createServices } from './src/services';
 import { ServicesProvider } from './src/ServicesContext';
-import { C, fontsToLoad } from './src/ui';
-import { iconFont } from './src/ui/controls';
+import { C } from './src/ui';
+import { useAppFonts } from './src/ui/fontLoading';
+
+// Called before the first draw, or the splash could already be gone by the time it runs.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
-  const [fontsLoaded] = useFonts({ ...fontsToLoad, ...iconFont });
+  const fontsLoaded = useAppFonts();
   const [services] = useState(() => createServices(device));
   // Nothing is drawn in a fallback face: until the faces and the icons are in, the screen stays plain.
   if (!fontsLoaded) return <View style={styles.plain} />;
@@ -18,7 +21,8 @@ export default function App() {
     <SafeAreaProvider style={styles.plain}>
       <ServicesProvider services={services}>
         {/* The whole screen is the page's main content: the app has no site around it. */}
-        <View role="main" style={styles.plain}>
+        {/* The splash goes once the first screen, in its own faces, has been laid out. */}
+        <View role="main" style={styles.plain} onLayout={() => SplashScreen.hide()}>
           <Acceso />
         </View>
       </ServicesProvider>

@@ -1,6 +1,9 @@
 // Web bundle size and time to the first drawn access screen, beside a blank Expo app of the
 // same SDK exported the same way. The blank app is made in a temporary directory that borrows
-// this project's node_modules, so both builds use identical library versions.
+// this project's node_modules, so both builds use identical library versions. Then what one
+// character typed in the review draws again, at two invoice lengths.
+// `npm run bench -- <section>` runs only the sections named (bundle, redraws,
+// consolidation, hermes).
 import {
   mkdirSync,
   mkdtempSync,
@@ -16,6 +19,12 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchChromium, PHONE } from '../e2e/harness/chromium';
+import { consolidationBench } from './bench/consolidation';
+import { hermesBench } from './bench/hermes';
+import { describeRedraw, measureRedraws } from './bench/renders';
+import { imageResizeBench } from './bench/imageResize';
+import { photoSealBench } from './bench/photoSeal';
+import { queueCallsBench } from './bench/queueCalls';
 import { serveDir } from './lib/staticServer';
 import { exportWeb, ROOT } from './lib/webExport';
 
@@ -121,7 +130,7 @@ function median(values: number[]): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-async function main(): Promise<void> {
+async function bundleAndFirstDraw(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'pl-bench-'));
   try {
     const appBuild = path.join(work, 'app-web');
@@ -183,6 +192,32 @@ async function main(): Promise<void> {
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
+  }
+  await photoSealBench();
+  await queueCallsBench();
+  await imageResizeBench();
+}
+
+async function redraws(): Promise<void> {
+  console.log('counting what the review draws again …');
+  const measured = await measureRedraws();
+  console.log('');
+  for (const redraw of measured) console.log(describeRedraw(redraw));
+}
+
+const SECTIONS: Record<string, () => Promise<void>> = {
+  bundle: bundleAndFirstDraw,
+  redraws,
+  consolidation: consolidationBench,
+  hermes: hermesBench,
+};
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in SECTIONS));
+  if (unknown.length > 0) throw new Error(`no bench section ${unknown.join(', ')}`);
+  for (const [name, section] of Object.entries(SECTIONS)) {
+    if (asked.length === 0 || asked.includes(name)) await section();
   }
 }
 

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, Modal, StyleSheet, View } from 'react-native';
 import { Button, C, T } from '../ui/controls';
+import { useBackPress } from '../ui/useBackPress';
 import { LogoTile } from './LogoTile';
 
 export interface LockCoverProps {
@@ -7,40 +8,44 @@ export interface LockCoverProps {
   onSalir: () => void;
 }
 
-const TITLE_ID = 'lock-cover-title';
+const TITLE = 'App bloqueada';
+
+// Back on the cover does what it does on a first screen, sending the app to the background;
+// the cover stays, and nothing beneath it closes.
+const leaveApp = () => BackHandler.exitApp();
 
 /**
- * Drawn over the company list or the workspace, which stay as they were beneath it; the one
- * who draws it hides them from screen readers and the keyboard meanwhile.
+ * Drawn over the company list or the workspace, which stay as they were beneath it. Its own
+ * window lies over any sheet or panel left open, so nothing of them shows or takes the back.
  */
 export function LockCover({ onHuella, onSalir }: LockCoverProps) {
+  useBackPress(true, leaveApp);
   return (
-    // The phone reads the modal flag under its own name, the page under the ARIA one.
-    <View
-      role="dialog"
-      accessibilityViewIsModal
-      aria-modal
-      aria-labelledby={TITLE_ID}
-      style={styles.cover}
+    <Modal
+      aria-label={TITLE}
+      visible
+      onRequestClose={leaveApp}
+      statusBarTranslucent
+      navigationBarTranslucent
     >
-      <LogoTile />
-      <View nativeID={TITLE_ID}>
-        <T v="h1">App bloqueada</T>
+      <View style={styles.cover}>
+        <LogoTile />
+        <T v="h1">{TITLE}</T>
+        <T style={styles.text}>
+          Estuviste fuera más de 5 minutos. Confirma que eres tú para seguir donde ibas.
+        </T>
+        <View style={styles.buttons}>
+          <Button label="Entrar con huella" icon="lock" onPress={onHuella} />
+          <Button label="Cerrar sesión" kind="ghost" onPress={onSalir} />
+        </View>
       </View>
-      <T style={styles.text}>
-        Estuviste fuera más de 5 minutos. Confirma que eres tú para seguir donde ibas.
-      </T>
-      <View style={styles.buttons}>
-        <Button label="Entrar con huella" icon="lock" onPress={onHuella} />
-        <Button label="Cerrar sesión" kind="ghost" onPress={onSalir} />
-      </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   cover: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: C.bg,
     alignItems: 'center',
     justifyContent: 'center',

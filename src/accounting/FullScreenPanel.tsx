@@ -1,8 +1,9 @@
-import { useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
-import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { touchOutset } from '../ui';
 import { C, Icon, Screen, T } from '../ui/controls';
+import { useBackPress } from '../ui/useBackPress';
 
 const ICON = 20;
 
@@ -15,17 +16,9 @@ export interface FullScreenPanelProps {
 /** A scrolling screen that slides in over the workspace; the back arrow and gesture close it. */
 export function FullScreenPanel({ title, onClose, children }: FullScreenPanelProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const close = useEffectEvent(onClose);
-
   // Android gives the back gesture to a shown Modal through onRequestClose and to the app
   // through BackHandler otherwise; both leave the same way.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useBackPress(true, onClose);
 
   return (
     <Modal aria-label={title} visible animationType="slide" onRequestClose={onClose}>

@@ -1,7 +1,8 @@
-import { useContext, useEffect } from 'react';
-import { BackHandler, Modal, StyleSheet, View } from 'react-native';
+import { useContext } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { C } from '../ui/controls';
+import { useBackPress } from '../ui/useBackPress';
 import { useWorkspace } from '../workspace/WorkspaceContext';
 import { marcaEstado, titulo } from './reviewState';
 import { ReviewBody } from './ReviewBody';
@@ -22,13 +23,7 @@ export function Revision({ documentoId, onClose }: RevisionProps) {
 
   // Android gives the back gesture to a shown Modal through onRequestClose and to the app
   // through BackHandler otherwise; both leave the same way.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void review.salir();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [review]);
+  useBackPress(true, () => void review.salir());
 
   const { documento } = state;
   return (

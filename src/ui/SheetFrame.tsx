@@ -5,6 +5,7 @@ import { Icon } from './Icon';
 import { T } from './T';
 import { C } from './theme';
 import { MIN_TOUCH, touchOutset } from './touch';
+import { useBackPress } from './useBackPress';
 
 // The close button is drawn as a bare icon in a 36 dp space of the title bar.
 const CLOSE = 36;
@@ -21,6 +22,9 @@ export interface SheetFrameProps {
 export function SheetFrame({ visible, title, onClose, full = false, children }: SheetFrameProps) {
   // Without a provider (a bare test render) there is no system bar to keep clear of.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // A shown Modal gets the phone's back through onRequestClose; a back that reaches the app
+  // itself comes through BackHandler. Both close the sheet.
+  useBackPress(visible, onClose);
   return (
     <Modal
       aria-label={title}

@@ -1,4 +1,4 @@
-export { C, F, fontsToLoad, type ColorRole } from './theme';
+export { C, F, type ColorRole } from './theme';
 export { textVariants, type TextVariant } from './textVariants';
 export { PICKER_SHORT_LIST, filterOptions, pickerLayout, type PickerOption } from './pickerFilter';
 export { keepAmountsWhole } from './amountText';

@@ -1,8 +1,3 @@
-import interRegular from '../../assets/fonts/Inter-Regular.ttf';
-import interSemiBold from '../../assets/fonts/Inter-SemiBold.ttf';
-import poppinsBold from '../../assets/fonts/Poppins-Bold.ttf';
-import poppinsExtraBold from '../../assets/fonts/Poppins-ExtraBold.ttf';
-
 /** Colour roles: screens name a colour only by what it carries. */
 export const C = {
   navy: '#10192B',
@@ -34,11 +29,3 @@ export const F = {
   body: 'InterRegular',
   semi: 'InterSemiBold',
 } as const;
-
-/** Exactly the four faces the app uses; the start screen waits for all of them. */
-export const fontsToLoad = {
-  [F.title]: poppinsBold,
-  [F.heavy]: poppinsExtraBold,
-  [F.body]: interRegular,
-  [F.semi]: interSemiBold,
-};

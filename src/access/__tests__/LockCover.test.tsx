@@ -1,5 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { FullScreenPanel } from '../../accounting/FullScreenPanel';
 import { SESSION_KEY } from '../identity';
+import { LockCover } from '../LockCover';
 import { FINGERPRINT_KEY } from '../preferences';
 import { empresa, flush, misEmpresas, phone, startApp } from './support/accessHarness';
 
@@ -8,6 +11,12 @@ function held(element: ReturnType<typeof screen.getByText>, prop: string): unkno
   for (let at = element.parent; at; at = at.parent) {
     if (typeof at.type === 'string' && at.props[prop] !== undefined) return at.props[prop];
   }
+  return undefined;
+}
+
+/** The modal window that holds `element`, if any. */
+function windowOf(element: ReturnType<typeof screen.getByText>) {
+  for (let at = element.parent; at; at = at.parent) if (at.type === 'Modal') return at;
   return undefined;
 }
 
@@ -32,12 +41,34 @@ describe('LockCover over the company list', () => {
       device.lifecycle.emit('active', 400_000);
     });
     const title = screen.getByRole('heading', { name: 'App bloqueada' });
-    expect(held(title, 'role')).toBe('dialog');
-    expect(held(title, 'accessibilityViewIsModal')).toBe(true);
+    // A window of its own lies over the app's window and over any sheet or panel left open.
+    expect(windowOf(title)?.props).toMatchObject({ visible: true, 'aria-label': 'App bloqueada' });
+    expect(windowOf(company())).toBeUndefined();
     expect(held(company(), 'importantForAccessibility')).toBe('no-hide-descendants');
 
     await act(async () => unlock(true));
     expect(screen.queryByText('App bloqueada')).toBeNull();
     expect(held(company(), 'importantForAccessibility')).toBe('auto');
+  });
+});
+
+describe('LockCover and the back gesture', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends the app to the background and leaves the panel beneath it open', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const closePanel = jest.fn();
+    const salir = jest.fn();
+    render(
+      <>
+        <FullScreenPanel title="Asientos contables" onClose={closePanel} />
+        <LockCover onHuella={() => undefined} onSalir={salir} />
+      </>,
+    );
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(closePanel).not.toHaveBeenCalled();
+    expect(salir).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'App bloqueada' })).toBeOnTheScreen();
   });
 });

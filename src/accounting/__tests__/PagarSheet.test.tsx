@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { NetworkError } from '../../core/networkError';
 import type { Reply } from '../../core/reply';
 import { MemoryDialog } from '../../platform/dialog/memory';
@@ -143,5 +144,19 @@ describe('PagarSheet', () => {
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' }).at(-1)!);
     expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    [
+      'the "Cerrar" button',
+      () => fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' }).at(-1)!),
+    ],
+    ['the backdrop', () => fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]!)],
+    ['the back gesture', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+  ])('closing by %s before any payment tells the list that nothing changed', async (_, close) => {
+    const { server, onClose } = openSheet();
+    await loaded(server, 0, 4000);
+    close();
+    expect(onClose.mock.calls).toEqual([[false]]);
   });
 });

@@ -178,6 +178,20 @@ describe('Revision', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('the back gesture closes an unchanged draft at once, but first a picker open over it', async () => {
+    const server = scriptedServer();
+    const { dialog, onClose } = await showDraft(server);
+    fireEvent.press(screen.getByRole('button', { name: 'Proveedor guardado' }));
+    expect(screen.getByRole('heading', { name: 'Proveedor guardado' })).toBeOnTheScreen();
+
+    await pressBack();
+    expect(screen.queryByRole('heading', { name: 'Proveedor guardado' })).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    await pressBack();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(dialog.questions).toHaveLength(0);
+  });
+
   it('before the document has arrived the back gesture closes at once', async () => {
     const { client } = scriptedServer({ doc_get: () => new Promise(() => undefined) });
     const { tree, dialog, onClose } = openRevision();
