@@ -1,11 +1,6 @@
 import type { Page } from 'playwright-core';
-import { PL_APP_ID } from '../../src/config';
 import { currentPeriod, moverMes, nombreMes, usd } from '../../src/core/format';
-import type {
-  EstadoResultadosReply,
-  MisEmpresasReply,
-  MovimientosCuentaReply,
-} from '../../src/core/protocol';
+import type { EstadoResultadosReply, MovimientosCuentaReply } from '../../src/core/protocol';
 import {
   DEMO,
   chooseCompany,
@@ -18,46 +13,29 @@ import {
 } from '../harness/app';
 import { brokenAmounts } from '../harness/amounts';
 import { journey } from '../harness/journey';
+import { plService } from '../harness/plService';
 import { check, gone, see } from '../harness/see';
-
-// The figures the app must show are asked of the sandbox the way the app asks them, so a
-// journey fails when the screen and the books disagree, not when the seed changes.
-async function post<T>(url: string, body: unknown, token?: string): Promise<T> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-App-Id': PL_APP_ID,
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as T & { ok?: boolean };
-  if (!response.ok || reply.ok === false) throw new Error(`sandbox refused: ${JSON.stringify(reply)}`);
-  return reply;
-}
 
 interface Books {
   statement(periodo: string, sedeId?: string): Promise<EstadoResultadosReply>;
   movements(periodo: string, cuentaCodigo: string): Promise<MovimientosCuentaReply>;
 }
 
+// The figures the app must show are asked of the sandbox the way the app asks them, so a
+// journey fails when the screen and the books disagree, not when the seed changes.
 async function books(baseUrl: string): Promise<Books> {
-  const auth = `${baseUrl}/api/apps/${PL_APP_ID}/auth/login`;
-  const { access_token: token } = await post<{ access_token: string }>(auth, {
-    email: DEMO.owner,
-    password: DEMO.password,
-  });
-  const pl = `${baseUrl}/api/apps/${PL_APP_ID}/functions/pl`;
-  const { empresas } = await post<MisEmpresasReply>(pl, { action: 'mis_empresas' }, token);
-  const empresa = empresas.find((e) => e.nombre === DEMO.group);
-  if (!empresa) throw new Error(`${DEMO.group} is not among the owner's companies`);
-  const base = { empresa_id: empresa.id };
+  const service = await plService(baseUrl, DEMO.owner);
   return {
     statement: (periodo, sedeId) =>
-      post(pl, { action: 'estado_resultados', ...base, periodo, ...(sedeId ? { sede_id: sedeId } : {}) }, token),
+      service.call<EstadoResultadosReply>('estado_resultados', {
+        periodo,
+        ...(sedeId ? { sede_id: sedeId } : {}),
+      }),
     movements: (periodo, cuentaCodigo) =>
-      post(pl, { action: 'movimientos_cuenta', ...base, periodo, cuenta_codigo: cuentaCodigo }, token),
+      service.call<MovimientosCuentaReply>('movimientos_cuenta', {
+        periodo,
+        cuenta_codigo: cuentaCodigo,
+      }),
   };
 }
 
@@ -84,61 +62,79 @@ async function seeHomeFigures(page: Page, reply: EstadoResultadosReply): Promise
 }
 
 export default [
-  journey("home shows the seeded month's sales and profit as the books give them", async ({ page, baseUrl }) => {
-    const ledger = await books(baseUrl);
-    await enterGroup(page, baseUrl);
-    await see(page.getByText(nombreMes(currentPeriod()), { exact: true }), 'the current month');
-    await seeHomeFigures(page, await ledger.statement(currentPeriod()));
-  }),
+  journey(
+    "home shows the seeded month's sales and profit as the books give them",
+    async ({ page, baseUrl }) => {
+      const ledger = await books(baseUrl);
+      await enterGroup(page, baseUrl);
+      await see(page.getByText(nombreMes(currentPeriod()), { exact: true }), 'the current month');
+      await seeHomeFigures(page, await ledger.statement(currentPeriod()));
+    },
+  ),
 
-  journey('the month picker goes back a month and not past the current one', async ({ page, baseUrl }) => {
-    const ledger = await books(baseUrl);
-    const hoy = currentPeriod();
-    const anterior = moverMes(hoy, -1);
-    await enterGroup(page, baseUrl);
-    const forward = control(page, 'Mes siguiente');
-    await see(forward, 'the forward arrow');
-    check((await forward.getAttribute('aria-disabled')) === 'true', 'the forward arrow is enabled on the current month');
+  journey(
+    'the month picker goes back a month and not past the current one',
+    async ({ page, baseUrl }) => {
+      const ledger = await books(baseUrl);
+      const hoy = currentPeriod();
+      const anterior = moverMes(hoy, -1);
+      await enterGroup(page, baseUrl);
+      const forward = control(page, 'Mes siguiente');
+      await see(forward, 'the forward arrow');
+      check(
+        (await forward.getAttribute('aria-disabled')) === 'true',
+        'the forward arrow is enabled on the current month',
+      );
 
-    await control(page, 'Mes anterior').click();
-    await see(page.getByText(nombreMes(anterior), { exact: true }), `the month ${anterior}`);
-    await seeHomeFigures(page, await ledger.statement(anterior));
+      await control(page, 'Mes anterior').click();
+      await see(page.getByText(nombreMes(anterior), { exact: true }), `the month ${anterior}`);
+      await seeHomeFigures(page, await ledger.statement(anterior));
 
-    await forward.click();
-    await see(page.getByText(nombreMes(hoy), { exact: true }), 'the current month again');
-    check((await forward.getAttribute('aria-disabled')) === 'true', 'the forward arrow went past the current month');
-  }),
+      await forward.click();
+      await see(page.getByText(nombreMes(hoy), { exact: true }), 'the current month again');
+      check(
+        (await forward.getAttribute('aria-disabled')) === 'true',
+        'the forward arrow went past the current month',
+      );
+    },
+  ),
 
-  journey("results expands a line, opens an account's movements and closes them", async ({ page, baseUrl }) => {
-    const ledger = await books(baseUrl);
-    const hoy = currentPeriod();
-    const ingresos = line(await ledger.statement(hoy), 'ingresos');
-    const cuenta = ingresos.cuentas[0];
-    if (!cuenta) throw new Error('the seeded sales have no account');
-    const [movimiento] = (await ledger.movements(hoy, cuenta.codigo)).movimientos;
+  journey(
+    "results expands a line, opens an account's movements and closes them",
+    async ({ page, baseUrl }) => {
+      const ledger = await books(baseUrl);
+      const hoy = currentPeriod();
+      const ingresos = line(await ledger.statement(hoy), 'ingresos');
+      const cuenta = ingresos.cuentas[0];
+      if (!cuenta) throw new Error('the seeded sales have no account');
+      const [movimiento] = (await ledger.movements(hoy, cuenta.codigo)).movimientos;
 
-    await enterGroup(page, baseUrl);
-    await tab(page, 'Resultados').click();
-    // A screen reader hears the whole line: the amount and the comparison come with the label.
-    const sales = await see(control(page, startingWith('Ingresos')), 'the sales line');
-    const heard = await sales.ariaSnapshot();
-    check(heard.includes(usd(ingresos.usd)), `the sales line is heard as ${heard}`);
-    await sales.click();
-    const broken = await brokenAmounts(page);
-    check(broken.length === 0, `amounts broken across lines: ${JSON.stringify(broken)}`);
-    await control(page, startingWith(cuenta.nombre)).click();
-    const title = page.getByRole('heading', { name: cuenta.nombre, exact: true });
-    await see(title, `the movements of ${cuenta.nombre}`);
-    if (movimiento) {
-      const amount = usd(Math.abs(movimiento.debe_usd - movimiento.haber_usd));
-      await see(page.getByText(amount, { exact: true }), `the movement amount ${amount}`);
-    } else {
-      await see(page.getByText('Sin movimientos en este mes.', { exact: true }), 'the empty movements');
-    }
-    // The backdrop is named "Cerrar" too; the sheet's own button comes after it.
-    await control(page, 'Cerrar').last().click();
-    await gone(title, 'the movements sheet');
-  }),
+      await enterGroup(page, baseUrl);
+      await tab(page, 'Resultados').click();
+      // A screen reader hears the whole line: the amount and the comparison come with the label.
+      const sales = await see(control(page, startingWith('Ingresos')), 'the sales line');
+      const heard = await sales.ariaSnapshot();
+      check(heard.includes(usd(ingresos.usd)), `the sales line is heard as ${heard}`);
+      await sales.click();
+      const broken = await brokenAmounts(page);
+      check(broken.length === 0, `amounts broken across lines: ${JSON.stringify(broken)}`);
+      await control(page, startingWith(cuenta.nombre)).click();
+      const title = page.getByRole('heading', { name: cuenta.nombre, exact: true });
+      await see(title, `the movements of ${cuenta.nombre}`);
+      if (movimiento) {
+        const amount = usd(Math.abs(movimiento.debe_usd - movimiento.haber_usd));
+        await see(page.getByText(amount, { exact: true }), `the movement amount ${amount}`);
+      } else {
+        await see(
+          page.getByText('Sin movimientos en este mes.', { exact: true }),
+          'the empty movements',
+        );
+      }
+      // The backdrop is named "Cerrar" too; the sheet's own button comes after it.
+      await control(page, 'Cerrar').last().click();
+      await gone(title, 'the movements sheet');
+    },
+  ),
 
   journey('a branch chosen in the header changes the figures', async ({ page, baseUrl }) => {
     const ledger = await books(baseUrl);

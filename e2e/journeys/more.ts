@@ -1,43 +1,13 @@
-import { PL_APP_ID } from '../../src/config';
 import { currentPeriod, fechaCorta, moverMes, nombreMes } from '../../src/core/format';
-import type { DocListarReply, DocumentoFila, MisEmpresasReply } from '../../src/core/protocol';
+import type { DocListarReply, DocumentoFila } from '../../src/core/protocol';
 import { DEMO, control, field, login, openApp, seeWorkspace, tab } from '../harness/app';
 import { journey } from '../harness/journey';
+import { plService, type PLService } from '../harness/plService';
 import { check, gone, see } from '../harness/see';
 
-async function post<T>(url: string, body: unknown, token?: string): Promise<T> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-App-Id': PL_APP_ID,
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as T & { ok?: boolean };
-  if (!response.ok || reply.ok === false)
-    throw new Error(`sandbox refused: ${JSON.stringify(reply)}`);
-  return reply;
-}
-
 // The rows the sheet must show are asked of the sandbox as the app asks them, not copied from the seed.
-async function documentsOf(baseUrl: string, periodo: string): Promise<DocumentoFila[]> {
-  const auth = `${baseUrl}/api/apps/${PL_APP_ID}/auth/login`;
-  const { access_token: token } = await post<{ access_token: string }>(auth, {
-    email: DEMO.admin,
-    password: DEMO.password,
-  });
-  const pl = `${baseUrl}/api/apps/${PL_APP_ID}/functions/pl`;
-  const { empresas } = await post<MisEmpresasReply>(pl, { action: 'mis_empresas' }, token);
-  const empresa = empresas.find((e) => e.nombre === DEMO.group);
-  if (!empresa) throw new Error(`${DEMO.group} is not among the admin's companies`);
-  const reply = await post<DocListarReply>(
-    pl,
-    { action: 'doc_listar', empresa_id: empresa.id, periodo },
-    token,
-  );
-  return reply.documentos;
+async function documentsOf(service: PLService, periodo: string): Promise<DocumentoFila[]> {
+  return (await service.call<DocListarReply>('doc_listar', { periodo })).documentos;
 }
 
 const detail = (doc: DocumentoFila) => `${doc.numero || 'Sin número'} · ${fechaCorta(doc.fecha)}`;
@@ -47,9 +17,10 @@ export default journey(
   async ({ page, baseUrl }) => {
     const hoy = currentPeriod();
     const anterior = moverMes(hoy, -1);
+    const service = await plService(baseUrl);
     const [thisMonth, lastMonth] = await Promise.all([
-      documentsOf(baseUrl, hoy),
-      documentsOf(baseUrl, anterior),
+      documentsOf(service, hoy),
+      documentsOf(service, anterior),
     ]);
     const shown = thisMonth[0];
     const draft = lastMonth.find((d) => d.estado === 'borrador' && d.origen !== 'erp');

@@ -1,10 +1,9 @@
-import { Banner, Button, Card, Empty, Loading, MonthPicker } from '../ui/controls';
+import { Banner, Button, Card, Empty, Loading, MonthPicker, PendingCard } from '../ui/controls';
 import { useWorkspace } from '../workspace/WorkspaceContext';
 import { AsientoCard } from './AsientoCard';
 import { AsientoForm } from './AsientoForm';
 import { ledgerNotice } from './entryBranches';
 import { FullScreenPanel } from './FullScreenPanel';
-import { PendingEntryCard } from './PendingEntryCard';
 import { useAsientos, type AsientosState } from './useAsientos';
 
 /** The manual journal entries of one month, drawn full-screen over the workspace. */
@@ -19,13 +18,17 @@ export function Asientos({ onClose }: { onClose: () => void }) {
       {notice !== undefined && <Banner tone="navy" icon="link" text={notice} />}
       {screen.successText !== '' && <Banner tone="green" text={screen.successText} />}
       {screen.errorText !== '' && <Banner tone="red" text={screen.errorText} />}
-      {screen.pendiente && (
-        <PendingEntryCard onConsultar={screen.consultar} onReintentar={screen.reintentar} />
+      {screen.pending && (
+        <PendingCard
+          title="Hay un asiento sin confirmar"
+          onConsultar={screen.consultar}
+          onReintentar={screen.reintentar}
+        />
       )}
       <Card>
         <MonthPicker value={screen.mes} onChange={screen.cambiarMes} max={hoyMes} />
       </Card>
-      {screen.writer && !entryForm.open && !screen.pendiente && (
+      {screen.writer && !entryForm.open && !screen.pending && (
         <Button label="Nuevo asiento" icon="plus" onPress={() => entryForm.setOpen(true)} />
       )}
       {entryForm.open && (

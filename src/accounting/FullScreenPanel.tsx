@@ -1,11 +1,8 @@
 import { useContext, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { touchOutset } from '../ui';
-import { C, Icon, Screen, T } from '../ui/controls';
+import { C, PanelHeader, Screen } from '../ui/controls';
 import { useBackPress } from '../ui/useBackPress';
-
-const ICON = 20;
 
 export interface FullScreenPanelProps {
   title: string;
@@ -25,14 +22,7 @@ export function FullScreenPanel({ title, onClose, children }: FullScreenPanelPro
       <View
         style={[styles.panel, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
       >
-        <View style={styles.bar}>
-          <Pressable role="button" aria-label="Volver" onPress={onClose} style={styles.back}>
-            <Icon name="arrow-left" size={ICON} />
-          </Pressable>
-          <T v="h3" numberOfLines={1} style={styles.title}>
-            {title}
-          </T>
-        </View>
+        <PanelHeader title={title} onBack={onClose} />
         <Screen>{children}</Screen>
       </View>
     </Modal>
@@ -41,16 +31,4 @@ export function FullScreenPanel({ title, onClose, children }: FullScreenPanelPro
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: C.bg },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: C.card,
-    borderBottomWidth: 1,
-    borderBottomColor: C.line,
-  },
-  back: { padding: touchOutset(ICON), margin: -touchOutset(ICON) },
-  title: { flex: 1 },
 });

@@ -1,10 +1,9 @@
-import { Banner, Loading, Sheet } from '../ui/controls';
+import { Banner, Loading, PendingCard, Sheet } from '../ui/controls';
 import { EarlierPayments } from './EarlierPayments';
 import { InvoiceBalance } from './InvoiceBalance';
 import type { Payable } from './payablesList';
 import { PaymentFormCard } from './PaymentFormCard';
 import { changedSomething, showsForm } from './paymentSheetState';
-import { PendingPaymentCard } from './PendingPaymentCard';
 import { usePagar } from './usePagar';
 
 export interface PagarSheetProps {
@@ -23,7 +22,9 @@ export function PagarSheet({ invoice, onClose }: PagarSheetProps) {
       {state.exito !== '' && <Banner tone="green" text={state.exito} />}
       {state.error !== '' && <Banner tone="red" text={state.error} />}
       {state.pendiente && (
-        <PendingPaymentCard
+        <PendingCard
+          title="Hay un pago sin confirmar"
+          text="Se perdió la señal al registrarlo. Consulta antes de pagar otra vez."
           busy={state.ocupado}
           onConsultar={sheet.consultar}
           onReintentar={sheet.reintentar}

@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, C, Card, Divider, Loading, T } from '../ui/controls';
+import { Card, Divider, Loading, PendingCard, T } from '../ui/controls';
 import { PeriodEntry } from './PeriodEntry';
 import type { MesesState } from './useMeses';
 
@@ -10,14 +9,7 @@ export function PeriodMonths({ state }: { state: MesesState }) {
   return (
     <>
       <T v="label">{`${state.ledgerSedes.join(', ')} · meses de P&L`}</T>
-      {pending && (
-        <Card style={styles.pending}>
-          <T v="h3" color={C.amberText}>
-            Hay un cambio sin confirmar
-          </T>
-          <Button kind="secondary" label="Consultar" onPress={state.consultar} />
-        </Card>
-      )}
+      {pending && <PendingCard title="Hay un cambio sin confirmar" onConsultar={state.consultar} />}
       {!periodos ? (
         <Loading />
       ) : (
@@ -46,7 +38,3 @@ export function PeriodMonths({ state }: { state: MesesState }) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  pending: { backgroundColor: C.amberSoft, borderColor: C.amber },
-});

@@ -4,9 +4,10 @@ import type { PendingRecord } from '../core/journal';
 import {
   JournalGuard,
   definitiveRejection,
-  mayResend,
+  incomplete,
   neverDefinitive,
   readPending,
+  resendUnlessDone,
   resolveStatus,
   settle,
   type JournalHandle,
@@ -42,7 +43,6 @@ export function entriesKey(scope: string, empresaId: string): string {
 }
 
 const notAllowed = () => new PLError('Operación no permitida.', 'ROL_NO_PERMITIDO');
-const incomplete = (message: string) => new PLError(message, 'RESULTADO_INCOMPLETO');
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -119,18 +119,13 @@ export class Entries {
       if (!canWriteEntry(this.role)) throw notAllowed();
       const record = await this.pending();
       if (!record) throw new Error('No hay asiento pendiente.');
-      const status = await this.status(record);
       // Unlike a document, an entry found done is taken as the retry's own result.
-      if (status.estado === 'completada') {
-        return resolveStatus(this.journal, status, (completed) => this.matched(record, completed));
-      }
-      if (!mayResend(status.estado)) {
-        throw new PLError(
-          'El servidor sigue trabajando. Consulta nuevamente.',
-          'REQUIERE_REVISION',
-        );
-      }
-      return this.send(record, neverDefinitive);
+      return resendUnlessDone(
+        this.journal,
+        await this.status(record),
+        (completed) => this.matched(record, completed),
+        () => this.send(record, neverDefinitive),
+      );
     });
   }
 

@@ -1,4 +1,4 @@
-import type { Moneda } from '../core/protocol';
+import type { AsientoCrearParams } from '../core/protocol';
 import { decimal } from '../documents/decimal';
 import { todayCaracas, validDate } from './dates';
 
@@ -14,15 +14,7 @@ export interface EntryForm {
 }
 
 /** The body of `asiento_crear`, before the company and the request id are added. */
-export interface EntryPayload {
-  sede_id: string;
-  fecha: string;
-  cuenta_codigo: string;
-  descripcion: string;
-  moneda: Moneda;
-  monto: number;
-  tasa: number;
-}
+export type EntryPayload = Omit<AsientoCrearParams, 'empresa_id' | 'request_id'>;
 
 const WRITERS: readonly string[] = ['dueno', 'contador'];
 const ENTRY_GROUPS: readonly string[] = ['4', '5', '6', '7'];

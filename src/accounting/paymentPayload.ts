@@ -1,4 +1,4 @@
-import type { Moneda } from '../core/protocol';
+import type { AbonoRegistrarParams, Moneda } from '../core/protocol';
 import { decimal } from '../documents/decimal';
 import { owes } from './balance';
 import { todayCaracas, validDate } from './dates';
@@ -27,17 +27,7 @@ export interface PaymentInvoice {
 }
 
 /** The body of `abono_registrar` before the company and the request id are added. */
-export interface PaymentParams {
-  documento_id: string;
-  fecha: string;
-  moneda: Moneda;
-  tasa: number;
-  cancelar?: true;
-  monto?: number;
-  forma_pago: string;
-  referencia: string;
-  notas: string;
-}
+export type PaymentParams = Omit<AbonoRegistrarParams, 'empresa_id' | 'request_id'>;
 
 // A payment converted at the typed rate may pass the balance by a few cents of rounding.
 const OVERPAY_TOLERANCE = 0.05;

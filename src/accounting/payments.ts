@@ -3,9 +3,10 @@ import type { PendingRecord } from '../core/journal';
 import {
   JournalGuard,
   definitiveRejection,
-  mayResend,
+  incomplete,
   neverDefinitive,
   readPending,
+  resendUnlessDone,
   resolveStatus,
   settle,
   withEmpresa,
@@ -45,10 +46,6 @@ function text(value: unknown): string {
 
 function idOf(value: unknown): string {
   return typeof value === 'object' && value !== null ? text((value as Reply).id) : '';
-}
-
-function incomplete(message: string): PLError {
-  return new PLError(message, 'RESULTADO_INCOMPLETO');
 }
 
 /** The reply names the payment and the invoice it was asked about. */
@@ -130,30 +127,12 @@ export class Payments {
     return paymentJournals.hold(this.journal, async () => {
       const record = await this.pending();
       if (!record) throw new PLError('No hay abono pendiente.', 'SIN_PENDIENTE');
-      const status = await this.status(record);
       // Unlike a document operation, a payment already completed simply takes its result.
-      if (status.estado === 'completada') {
-        return resolveStatus(this.journal, status, (completed) => this.matched(record, completed));
-      }
-      if (!mayResend(status.estado)) {
-        throw new PLError(
-          'El servidor sigue trabajando. Consulta nuevamente.',
-          'REQUIERE_REVISION',
-        );
-      }
-      const { retryParams } = record;
-      if (typeof retryParams !== 'object' || retryParams === null) {
-        throw new PLError(
-          'Esta operación antigua no conserva los datos del envío. Requiere revisión con su referencia.',
-          'REQUIERE_REVISION',
-        );
-      }
-      return settle(
+      return resendUnlessDone(
         this.journal,
-        () =>
-          this.call(record.action, { ...(retryParams as Params), request_id: record.request_id }),
-        verification(record, 'Respuesta incompleta del abono.'),
-        neverDefinitive,
+        await this.status(record),
+        (completed) => this.matched(record, completed),
+        () => this.resend(record),
       );
     });
   }
@@ -170,6 +149,23 @@ export class Payments {
     ) {
       throw incomplete('El resultado no coincide con el abono y la factura esperados.');
     }
+  }
+
+  /** The whole body as first sent, under its own request id. */
+  private async resend(record: PendingRecord): Promise<Reply> {
+    const { retryParams } = record;
+    if (typeof retryParams !== 'object' || retryParams === null) {
+      throw new PLError(
+        'Esta operación antigua no conserva los datos del envío. Requiere revisión con su referencia.',
+        'REQUIERE_REVISION',
+      );
+    }
+    return settle(
+      this.journal,
+      () => this.call(record.action, { ...(retryParams as Params), request_id: record.request_id }),
+      verification(record, 'Respuesta incompleta del abono.'),
+      neverDefinitive,
+    );
   }
 
   private async matched(record: PendingRecord, status: Reply): Promise<Reply> {

@@ -3,6 +3,7 @@ import type { PendingRecord } from '../core/journal';
 import {
   JournalGuard,
   definitiveRejection,
+  incomplete,
   readPending,
   settle,
   withEmpresa,
@@ -45,10 +46,7 @@ function verification(expected: PeriodoContable, target: string): (reply: Reply)
       periodLabel(periodo) !== periodLabel(expected) ||
       periodo.estado !== target
     ) {
-      throw new PLError(
-        'El servidor no devolvió el periodo esperado. Consulta el estado.',
-        'RESULTADO_INCOMPLETO',
-      );
+      throw incomplete('El servidor no devolvió el periodo esperado. Consulta el estado.');
     }
   };
 }
@@ -133,9 +131,8 @@ export class Periods {
       if (!record) return { estado: 'sin_pendiente' };
       const periodo = await this.observed(record);
       if (!periodo) {
-        throw new PLError(
+        throw incomplete(
           'No se encontró el periodo pendiente. Conserva la referencia para revisión.',
-          'RESULTADO_INCOMPLETO',
         );
       }
       const reached = periodo.estado === record.params.target;

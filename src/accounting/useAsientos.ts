@@ -1,17 +1,18 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ask } from '../core/ask';
 import type { CuentaRegistro } from '../core/protocol';
 import type { Reply } from '../core/reply';
 import type { Question } from '../platform/dialog/types';
 import { useServices } from '../ServicesContext';
 import { useAbortableLoad } from '../workspace/useAbortableLoad';
+import { useJournaled } from '../workspace/useJournaled';
 import { useWorkspace } from '../workspace/WorkspaceContext';
 import { Entries, entriesKey } from './entries';
 import { allowedBranches } from './entryBranches';
 import { canWriteEntry, entryPayload } from './entryPayload';
 import { readEntryAccounts, readEntryRows } from './entryRows';
 import { useEntryForm } from './useEntryForm';
-import { useEntryRuns } from './useEntryRuns';
+import { useRuns } from './useRuns';
 
 const ANNUL_QUESTION: Question = {
   title: 'Anular asiento',
@@ -31,21 +32,25 @@ const settled = (call: Promise<Reply>): Promise<Loaded> =>
 
 /** The journal entries screen: its own month, the chart, the form, annulment and recovery. */
 export function useAsientos() {
-  const { client, scope, empresaId, role, sedes, periodo, revision, error } = useWorkspace();
-  const { device, journalFor } = useServices();
+  const { client, empresaId, role, sedes, periodo, revision, error } = useWorkspace();
+  const { device } = useServices();
   const allowed = useMemo(() => allowedBranches(sedes), [sedes]);
-  const entries = useMemo(
-    () =>
-      new Entries(
-        client,
-        journalFor(entriesKey(scope, empresaId)),
-        () => device.crypto.randomUUID(),
-        empresaId,
-        role,
-      ),
-    [client, scope, empresaId, role, journalFor, device.crypto],
-  );
-  const runs = useEntryRuns(entries, error);
+  const entries = useJournaled(Entries, entriesKey);
+  const runs = useRuns(entries, error);
+  const { setPending } = runs;
+  // This screen's loads do not go through `correr`, so the pending card is read at opening too.
+  useEffect(() => {
+    let live = true;
+    void entries
+      .pending()
+      .catch(() => undefined)
+      .then((record) => {
+        if (live) setPending(record);
+      });
+    return () => {
+      live = false;
+    };
+  }, [entries, setPending]);
   const entryForm = useEntryForm(client, empresaId, allowed);
   const [mes, setMes] = useState(periodo);
   const [listed, setListed] = useState<Reply>();
@@ -86,7 +91,7 @@ export function useAsientos() {
   const registrar = () =>
     runs.correr(async () => {
       await entries.run('asiento_crear', entryPayload(entryForm.form, allowed, cuentas, role));
-      runs.succeed('Asiento registrado.');
+      runs.setSuccessText('Asiento registrado.');
       entryForm.setOpen(false);
       entryForm.clearEntry();
       reload();
@@ -104,7 +109,7 @@ export function useAsientos() {
       await entries.run('asiento_anular', annulment);
       setTarget(undefined);
       setMotivo('');
-      runs.succeed('Asiento anulado.');
+      runs.setSuccessText('Asiento anulado.');
       reload();
     });
   };
@@ -123,7 +128,7 @@ export function useAsientos() {
       const { estado } = await entries.recover();
       const done = estado === 'completada' || estado === 'sin_pendiente';
       if (estado === 'completada') settleCreation(action);
-      runs.succeed(done ? 'Quedó registrado.' : 'Todavía no: puedes reintentar.');
+      runs.setSuccessText(done ? 'Quedó registrado.' : 'Todavía no: puedes reintentar.');
       reload();
     });
 
@@ -132,7 +137,7 @@ export function useAsientos() {
       const action = (await entries.pending())?.action;
       await entries.retry();
       settleCreation(action);
-      runs.succeed('Listo.');
+      runs.setSuccessText('Listo.');
       reload();
     });
 

@@ -1,31 +1,22 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { PeriodoContable } from '../core/protocol';
 import { useServices } from '../ServicesContext';
+import { useJournaled } from '../workspace/useJournaled';
 import { useWorkspace } from '../workspace/WorkspaceContext';
 import { ACTION_LABEL, monthQuestion } from './monthLabels';
 import type { PeriodAction } from './periodRules';
 import { Periods, periodsKey } from './periods';
 import { useErpCloses } from './useErpCloses';
-import { useMonthRuns } from './useMonthRuns';
+import { useRuns } from './useRuns';
 
 const SHORT_REASON = 'Explica la reapertura (mínimo 10 letras).';
 
 /** The months screen's state: the ERP's closes, the P&L months and their changes. */
 export function useMeses() {
-  const { client, scope, empresaId, role, sedes, error } = useWorkspace();
-  const { device, journalFor } = useServices();
-  const periods = useMemo(
-    () =>
-      new Periods(
-        client,
-        journalFor(periodsKey(scope, empresaId)),
-        () => device.crypto.randomUUID(),
-        empresaId,
-        role,
-      ),
-    [client, scope, empresaId, role, journalFor, device.crypto],
-  );
-  const runs = useMonthRuns(() => periods.pending(), error);
+  const { role, sedes, error } = useWorkspace();
+  const { device } = useServices();
+  const periods = useJournaled(Periods, periodsKey);
+  const runs = useRuns(periods, error);
   const [periodos, setPeriodos] = useState<PeriodoContable[]>();
   const [reopenId, setReopenId] = useState<string>();
   const [reason, setReason] = useState('');
@@ -39,7 +30,7 @@ export function useMeses() {
   }, []);
 
   const ledgerSedes = useMemo(() => sedes.filter((s) => !s.enlazada).map((s) => s.nombre), [sedes]);
-  const erpGroups = useErpCloses((failure) => runs.setErrorText(error(failure)));
+  const erpGroups = useErpCloses(runs.fail);
 
   const loadPeriods = useCallback(
     async () => setPeriodos(await periods.list(leaving.current?.signal)),

@@ -1,5 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLatest } from '../access/useLatest';
 import { useServices } from '../ServicesContext';
+import { useJournaled } from '../workspace/useJournaled';
 import { useWorkspace } from '../workspace/WorkspaceContext';
 import { todayCaracas } from './dates';
 import { createPaymentSheet, type PaymentSheetDeps } from './paymentSheet';
@@ -7,18 +9,9 @@ import { Payments, paymentsKey } from './payments';
 
 /** The payment sheet of one invoice inside the workspace, opened at once and kept while shown. */
 export function usePagar(documentoId: string) {
-  const { client, scope, empresaId, error } = useWorkspace();
-  const { device, journalFor } = useServices();
-  const payments = useMemo(
-    () =>
-      new Payments(
-        client,
-        journalFor(paymentsKey(scope, empresaId)),
-        () => device.crypto.randomUUID(),
-        empresaId,
-      ),
-    [client, scope, empresaId, journalFor, device.crypto],
-  );
+  const { client, empresaId, error } = useWorkspace();
+  const { device } = useServices();
+  const payments = useJournaled(Payments, paymentsKey);
 
   // The flows read the latest of these when they run.
   const current: PaymentSheetDeps = {
@@ -29,10 +22,7 @@ export function usePagar(documentoId: string) {
     error,
     preguntar: (question) => device.dialog.confirm(question),
   };
-  const deps = useRef(current);
-  useLayoutEffect(() => {
-    deps.current = current;
-  });
+  const deps = useLatest(current);
 
   const [sheet] = useState(() => createPaymentSheet(() => deps.current, todayCaracas()));
   const state = useSyncExternalStore(sheet.store.subscribe, sheet.store.get);

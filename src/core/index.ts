@@ -34,9 +34,11 @@ export {
 export {
   JournalGuard,
   definitiveRejection,
+  incomplete,
   mayResend,
   neverDefinitive,
   readPending,
+  resendUnlessDone,
   resolveStatus,
   settle,
   withEmpresa,

@@ -44,6 +44,11 @@ export class JournalGuard {
   }
 }
 
+/** A reply that does not prove the operation it answers: the record must stay. */
+export function incomplete(message: string): PLError {
+  return new PLError(message, 'RESULTADO_INCOMPLETO');
+}
+
 /** The server refused for good: a 4xx with one of the family's codes. */
 export function definitiveRejection(codes: readonly string[]): (error: unknown) => boolean {
   const definitive = new Set(codes);
@@ -79,6 +84,23 @@ export async function settle(
 /** A request the server failed or never heard of may go again under its own request id. */
 export function mayResend(estado: unknown): boolean {
   return estado === 'fallida' || estado === 'desconocida';
+}
+
+/**
+ * A resend that takes a request found completed as its own result, once `match` proves it ours;
+ * a request still running may not go again.
+ */
+export async function resendUnlessDone(
+  journal: JournalHandle,
+  status: Reply,
+  match: (status: Reply) => Promise<Reply>,
+  resend: () => Promise<Reply>,
+): Promise<Reply> {
+  if (status.estado === 'completada') return resolveStatus(journal, status, match);
+  if (!mayResend(status.estado)) {
+    throw new PLError('El servidor sigue trabajando. Consulta nuevamente.', 'REQUIERE_REVISION');
+  }
+  return resend();
 }
 
 /**

@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Banner, Button, Loading, Screen, T } from '../ui/controls';
+import { Banner, Button, Loading, PendingCard, Screen, T } from '../ui/controls';
 import { AnnulCard } from './AnnulCard';
 import { DocumentCard } from './DocumentCard';
 import { DraftActions } from './DraftActions';
 import { LineCard } from './LineCard';
 import type { DocumentoEdicion } from './payload';
 import { PaymentCard } from './PaymentCard';
-import { PendingCard } from './PendingCard';
 import type { Review } from './reviewFlows';
 import { opcionesCuenta, opcionesInsumo, opcionesProveedor } from './reviewOptions';
 import {
@@ -47,7 +46,12 @@ export function ReviewBody({ state, review, role, actor }: ReviewBodyProps) {
       {state.exito !== '' && <Banner tone="green" text={state.exito} />}
       {state.error !== '' && <Banner tone="red" text={state.error} />}
       {state.pendiente && (
-        <PendingCard onConsultar={review.consultar} onReintentar={review.reintentar} />
+        <PendingCard
+          title="Hay una operación sin confirmar"
+          text="Se perdió la señal. Consulta antes de seguir para no duplicar."
+          onConsultar={review.consultar}
+          onReintentar={review.reintentar}
+        />
       )}
       {state.progreso !== '' && <Loading text={state.progreso} />}
       {Boolean(documento.erp_ref) && (

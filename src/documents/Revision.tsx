@@ -1,13 +1,12 @@
 import { useContext } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { C } from '../ui/controls';
+import { C, Chip, PanelHeader } from '../ui/controls';
 import { useBackPress } from '../ui/useBackPress';
 import { useWorkspace } from '../workspace/WorkspaceContext';
 import { marcaEstado, titulo } from './reviewState';
 import { ReviewBody } from './ReviewBody';
 import { ReviewOpening } from './ReviewOpening';
-import { RevisionHeader } from './RevisionHeader';
 import { useReview } from './useReview';
 
 export interface RevisionProps {
@@ -38,10 +37,10 @@ export function Revision({ documentoId, onClose }: RevisionProps) {
       >
         {documento ? (
           <>
-            <RevisionHeader
-              titulo={titulo(documento)}
-              marca={marcaEstado(documento)}
-              onVolver={review.salir}
+            <PanelHeader
+              title={titulo(documento)}
+              onBack={review.salir}
+              right={<Chip {...marcaEstado(documento)} />}
             />
             <ReviewBody state={{ ...state, documento }} review={review} role={role} actor={actor} />
           </>

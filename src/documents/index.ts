@@ -31,6 +31,7 @@ export {
 } from './payload';
 export {
   Operations,
+  operationsKey,
   type DocumentAction,
   type DocumentData,
   type RecoverOutcome,

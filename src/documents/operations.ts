@@ -3,6 +3,7 @@ import type { PendingRecord } from '../core/journal';
 import {
   JournalGuard,
   definitiveRejection,
+  incomplete,
   mayResend,
   neverDefinitive,
   readPending,
@@ -44,12 +45,13 @@ const isDefinitive = definitiveRejection([
   'SEDE_NO_PERMITIDA',
 ]);
 
+/** One pending document operation per scope and company, whichever screen started it. */
+export function operationsKey(scope: string, empresaId: string): string {
+  return `${scope}:${empresaId}`;
+}
+
 // The review and the register tab hold the same journal, so they exclude each other here.
 const documentJournals = new JournalGuard('Espera a que termine la operación.');
-
-function incomplete(message: string): PLError {
-  return new PLError(message, 'RESULTADO_INCOMPLETO');
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

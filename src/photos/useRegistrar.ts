@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useLeaveSignal } from '../access/useLeaveSignal';
-import { Operations } from '../documents/operations';
+import { Operations, operationsKey } from '../documents/operations';
 import { useServices } from '../ServicesContext';
 import { photoScope } from '../workspace/scope';
+import { useJournaled } from '../workspace/useJournaled';
 import { useWorkspace } from '../workspace/WorkspaceContext';
 import { branchName, initialBranch, onlyBranch } from './branchChoice';
 import { capturePhotos, withPhotos, type CaptureSource } from './capture';
@@ -32,7 +33,7 @@ export function useRegistrar() {
   const workspace = useWorkspace();
   const { client, scope, actor, empresaId, empresaNombre, sedes, online, abrirDocumento } =
     workspace;
-  const { device, journalFor, photoStore, preparation } = useServices();
+  const { device, photoStore, preparation } = useServices();
   const leaving = useLeaveSignal();
 
   // One queue per person and mode: every company and branch they open shares it.
@@ -42,16 +43,7 @@ export function useRegistrar() {
     [owner, photoStore, device.crypto],
   );
   // The review's journal too, so a draft created here and one saved there exclude each other.
-  const operations = useMemo(
-    () =>
-      new Operations(
-        client,
-        journalFor(`${scope}:${empresaId}`),
-        () => device.crypto.randomUUID(),
-        empresaId,
-      ),
-    [client, scope, empresaId, journalFor, device.crypto],
-  );
+  const operations = useJournaled(Operations, operationsKey);
   const runner = useRunner(queue, workspace.error);
   const { correr, setErrorText, setNotice } = runner;
   const { drafts, refreshing } = useDrafts(client, empresaId, online, workspace.revision);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { Icon } from './Icon';
+import { Input } from './Input';
 import { T } from './T';
-import { fieldBox } from './fieldBox';
-import { C, F } from './theme';
+import { C } from './theme';
 import { MIN_TOUCH } from './touch';
 
 export interface FieldProps extends Omit<
@@ -15,22 +15,12 @@ export interface FieldProps extends Omit<
   secure?: boolean;
 }
 
-const READ_ONLY_BACKGROUND = '#F1EEE8';
-
-export function Field({ label, hint, secure = false, editable, ...input }: FieldProps) {
+export function Field({ label, hint, secure = false, ...input }: FieldProps) {
   const [masked, setMasked] = useState(true);
   return (
     <View style={styles.field}>
       <T v="label">{label}</T>
-      <View style={[fieldBox, editable === false && styles.readOnly]}>
-        <TextInput
-          placeholderTextColor={C.faint}
-          {...input}
-          editable={editable}
-          aria-label={label}
-          secureTextEntry={secure && masked}
-          style={styles.input}
-        />
+      <Input {...input} name={label} secureTextEntry={secure && masked}>
         {secure && (
           <Pressable
             role="button"
@@ -41,7 +31,7 @@ export function Field({ label, hint, secure = false, editable, ...input }: Field
             <Icon name={masked ? 'eye' : 'eye-off'} color={C.muted} />
           </Pressable>
         )}
-      </View>
+      </Input>
       {hint !== undefined && <T v="small">{hint}</T>}
     </View>
   );
@@ -49,15 +39,6 @@ export function Field({ label, hint, secure = false, editable, ...input }: Field
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  readOnly: { backgroundColor: READ_ONLY_BACKGROUND },
-  input: {
-    flex: 1,
-    minHeight: 50,
-    paddingVertical: 12,
-    fontFamily: F.body,
-    fontSize: 16,
-    color: C.text,
-  },
   // The eye is drawn 10 dp after the text and at the box's inner edge; its touch box reaches
   // into the box's padding and over that gap instead of narrowing the input.
   eye: {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { fieldBox } from './fieldBox';
 import { C, F } from './theme';
@@ -5,12 +6,14 @@ import { C, F } from './theme';
 export interface InputProps extends Omit<TextInputProps, 'style' | 'multiline'> {
   /** What accessibility services call the box; the screen shows its own text beside it. */
   name: string;
+  /** Drawn inside the box, after the text. */
+  children?: ReactNode;
 }
 
 const READ_ONLY_BACKGROUND = '#F1EEE8';
 
 /** A plain input box without a label of its own, for screens that say what it holds. */
-export function Input({ name, editable, ...input }: InputProps) {
+export function Input({ name, editable, children, ...input }: InputProps) {
   return (
     <View style={[fieldBox, editable === false && styles.readOnly]}>
       <TextInput
@@ -20,6 +23,7 @@ export function Input({ name, editable, ...input }: InputProps) {
         aria-label={name}
         style={styles.input}
       />
+      {children}
     </View>
   );
 }

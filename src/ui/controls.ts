@@ -13,6 +13,8 @@ export { Item, type ItemProps } from './Item';
 export { Loading } from './Loading';
 export { MonthPicker, type MonthPickerProps } from './MonthPicker';
 export { OptionRow, type OptionRowProps } from './OptionRow';
+export { PanelHeader, type PanelHeaderProps } from './PanelHeader';
+export { PendingCard, type PendingCardProps } from './PendingCard';
 export { Picker, type PickerProps } from './Picker';
 export { Row, type RowProps } from './Row';
 export { Screen, type ScreenProps } from './Screen';

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLatest } from '../access/useLatest';
 import type { ActionClient } from '../core/actionClient';
 import { currentPeriod } from '../core/format';
 import { Revision } from '../documents/Revision';
@@ -50,11 +51,11 @@ export function Shell({
 
   // Screens keep `error` in their callbacks; it stays the same function while the caller's
   // expiry action changes identity from one render to the next.
-  const expiry = useRef(onSesionVencida);
-  useLayoutEffect(() => {
-    expiry.current = onSesionVencida;
-  }, [onSesionVencida]);
-  const error = useCallback((failure: unknown) => failureText(failure, () => expiry.current()), []);
+  const expiry = useLatest(onSesionVencida);
+  const error = useCallback(
+    (failure: unknown) => failureText(failure, () => expiry.current()),
+    [expiry],
+  );
 
   const refrescar = useCallback(() => setRevision((r) => r + 1), []);
   const cerrarDocumento = useCallback(() => {

@@ -1,10 +1,8 @@
 import type { Params } from '../../core/actionClient';
-import { createJournals, type PendingRecord } from '../../core/journal';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
-import { memoryCrypto } from '../../platform/crypto/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { journaledServer, type Answer } from '../../core/__tests__/support/journaledServer';
 import { Entries, entriesKey, type EntryAction } from '../entries';
 import type { EntryPayload } from '../entryPayload';
 
@@ -43,35 +41,20 @@ const doneCreating = status('completada', {
 const refusal = (codigo: string, code: number) =>
   new PLError('Rechazada por el servidor.', codigo, code, { ok: false, codigo });
 
-type Answer = Reply | Error | Promise<Reply>;
-
 function setup({ role = 'contador', empresaId = 'e1' } = {}) {
-  const storage = new MemorySecureStore();
-  const journalFor = createJournals(storage, memoryCrypto());
-  const journal = journalFor(KEY);
-  const answers: Answer[] = [];
-  const pendingAtCall: (PendingRecord | undefined)[] = [];
-  const client = jest.fn(async (_action: string, _params?: Params): Promise<Reply> => {
-    pendingAtCall.push(await journal.read());
-    const next = answers.shift();
-    if (next === undefined) throw new Error('Llamada no prevista.');
-    if (next instanceof Error) throw next;
-    return next;
-  });
+  const server = journaledServer(KEY);
   let made = 0;
   const uuid = () => `5b1e7c40-0000-4000-8000-00000000000${++made}`;
-  const entries = new Entries(client, journal, uuid, empresaId, role);
   return {
-    storage,
-    journal,
-    journalFor,
-    client,
-    entries,
-    pendingAtCall,
-    answer: (...next: Answer[]) => answers.push(...next),
-    sent: () => client.mock.calls.map(([action, params]) => ({ action, params })),
+    ...server,
+    entries: new Entries(server.client, server.journal, uuid, empresaId, role),
     keep: (action: EntryAction, params: Params) =>
-      journal.write({ action, params, request_id: KEPT_ID, created: '2026-10-01T14:03:22.123Z' }),
+      server.journal.write({
+        action,
+        params,
+        request_id: KEPT_ID,
+        created: '2026-10-01T14:03:22.123Z',
+      }),
   };
 }
 

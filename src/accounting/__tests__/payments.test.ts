@@ -1,10 +1,13 @@
 import type { Params } from '../../core/actionClient';
-import { createJournals, type PendingRecord } from '../../core/journal';
+import type { PendingRecord } from '../../core/journal';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
-import { memoryCrypto } from '../../platform/crypto/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
+import {
+  journaledServer,
+  plFailure,
+  type Answer,
+} from '../../core/__tests__/support/journaledServer';
 import { Payments, paymentsKey, type PaymentAction } from '../payments';
 
 const OK = { ok: true, build: '2026-09-29-pl-master-asientos' };
@@ -24,8 +27,6 @@ const PAYMENT = {
 };
 const ANNULMENT = { id: 'abo-7', motivo: 'Repetido' };
 
-type Answer = Reply | Error;
-
 const paid = (id = 'abo-9', documento = 'doc-1'): Reply => ({
   ...OK,
   id,
@@ -43,28 +44,14 @@ const refusal = (codigo: string, code: number) =>
   new PLError('Rechazado por el servidor.', codigo, code, { ok: false, codigo });
 
 function setup(empresaId = 'e1') {
-  const journalFor = createJournals(new MemorySecureStore(), memoryCrypto());
-  const journal = journalFor(paymentsKey('independiente:ana@x.com', empresaId));
-  const answers: Answer[] = [];
-  const pendingAtCall: (PendingRecord | undefined)[] = [];
-  const client = jest.fn(async (_action: string, _params?: Params): Promise<Reply> => {
-    pendingAtCall.push(await journal.read());
-    const next = answers.shift();
-    if (next === undefined) throw new Error('Llamada no prevista.');
-    if (next instanceof Error) throw next;
-    return next;
-  });
+  const server = journaledServer(paymentsKey('independiente:ana@x.com', empresaId));
   let made = 0;
   const uuid = () => `0b6a4c1e-0000-4000-8000-00000000000${++made}`;
   return {
-    journal,
-    client,
-    pendingAtCall,
-    payments: new Payments(client, journal, uuid, empresaId),
-    answer: (...next: Answer[]) => answers.push(...next),
-    sent: () => client.mock.calls.map(([action, params]) => ({ action, params })),
+    ...server,
+    payments: new Payments(server.client, server.journal, uuid, empresaId),
     keep: (record: Partial<PendingRecord> = {}) =>
-      journal.write({
+      server.journal.write({
         action: 'abono_registrar',
         request_id: KEPT_ID,
         params: { documento_id: 'doc-1' },
@@ -73,15 +60,6 @@ function setup(empresaId = 'e1') {
         ...record,
       }),
   };
-}
-
-async function plFailure(promise: Promise<unknown>): Promise<PLError> {
-  const error = await promise.then(
-    () => new Error('expected a failure'),
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(PLError);
-  return error as PLError;
 }
 
 describe('Payments.run', () => {

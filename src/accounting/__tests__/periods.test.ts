@@ -1,11 +1,13 @@
 import type { Params } from '../../core/actionClient';
-import { createJournals, type PendingRecord } from '../../core/journal';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { PeriodoContable } from '../../core/protocol';
 import type { Reply } from '../../core/reply';
-import { memoryCrypto } from '../../platform/crypto/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
+import {
+  journaledServer,
+  plFailure,
+  type Answer,
+} from '../../core/__tests__/support/journaledServer';
 import type { PeriodAction } from '../periodRules';
 import { Periods } from '../periods';
 
@@ -15,8 +17,6 @@ const REQUEST_ID = '5b1e7c40-0000-4000-8000-000000000001';
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const CHANGED = 'El mes cambió. Actualiza y revisa su estado antes de continuar.';
 
-type Answer = Reply | Error;
-
 const month = (estado: PeriodoContable['estado'], extra: Partial<PeriodoContable> = {}) =>
   ({ id: 'per-03', anio: 2026, mes: 3, estado, ...extra }) as PeriodoContable;
 const listed = (...periodos: unknown[]): Reply => ({ ...OK, periodos });
@@ -25,43 +25,18 @@ const refusal = (codigo: string, status: number) =>
   new PLError('El mes tiene 2 borradores pendientes.', codigo, status, { ok: false, codigo });
 
 function setup(role = 'dueno', empresaId = 'e1') {
-  const journalFor = createJournals(new MemorySecureStore(), memoryCrypto());
-  const journal = journalFor(KEY);
-  const answers: Answer[] = [];
-  const pendingAtCall: (PendingRecord | undefined)[] = [];
-  const client = jest.fn(async (_action: string, _params?: Params): Promise<Reply> => {
-    pendingAtCall.push(await journal.read());
-    const next = answers.shift();
-    if (next === undefined) throw new Error('Llamada no prevista.');
-    if (next instanceof Error) throw next;
-    return next;
-  });
-  const periods = new Periods(client, journal, () => REQUEST_ID, empresaId, role);
+  const server = journaledServer(KEY);
   return {
-    journal,
-    journalFor,
-    client,
-    periods,
-    pendingAtCall,
-    answer: (...next: Answer[]) => answers.push(...next),
-    sent: () => client.mock.calls.map(([action, params]) => ({ action, params })),
+    ...server,
+    periods: new Periods(server.client, server.journal, () => REQUEST_ID, empresaId, role),
     keep: (accion: PeriodAction, target: string, params: Params = {}) =>
-      journal.write({
+      server.journal.write({
         action: 'periodo_accion',
         request_id: REQUEST_ID,
         params: { id: 'per-03', accion, anio: 2026, mes: 3, before: 'abierto', target, ...params },
         created: '2026-03-05T13:04:05.123Z',
       }),
   };
-}
-
-async function plFailure(promise: Promise<unknown>): Promise<PLError> {
-  const error = await promise.then(
-    () => new Error('expected a failure'),
-    (failure: unknown) => failure,
-  );
-  expect(error).toBeInstanceOf(PLError);
-  return error as PLError;
 }
 
 describe('list', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { MemoryDialog } from '../../platform/dialog/memory';
 import { memoryDevice } from '../../platform/memory';
@@ -42,6 +42,8 @@ async function showDraft(
   await before?.(opened);
   renderInWorkspace(opened.tree, { client: server.client });
   await screen.findByRole('button', { name: 'Volver' });
+  // The opening run ends a moment after the draft shows: only then is the draft editable.
+  await waitFor(() => expect(screen.queryByText('Abriendo…')).toBeNull());
   return opened;
 }
 

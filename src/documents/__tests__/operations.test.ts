@@ -1,10 +1,8 @@
 import type { Params } from '../../core/actionClient';
-import { createJournals, type PendingRecord } from '../../core/journal';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
-import { memoryCrypto } from '../../platform/crypto/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { journaledServer, plFailure } from '../../core/__tests__/support/journaledServer';
 import { Operations, type DocumentAction, type DocumentData } from '../operations';
 
 const OK = { ok: true, build: '2026-09-29-pl-master-asientos' };
@@ -19,8 +17,6 @@ const NOT_ANNULLED = 'La respuesta no verifica la anulación.';
 const OTHER_REQUEST = 'La solicitud no corresponde al documento esperado.';
 const NO_DOCUMENT =
   'El servidor completó la solicitud sin devolver el documento esperado. Mantén la referencia para revisión.';
-
-type Answer = Reply | Error | (() => Promise<Reply>);
 
 const withDocument = (id: string, extra: Reply = {}): Reply => ({
   ...OK,
@@ -37,32 +33,19 @@ const refusal = (codigo: string, status: number) =>
   new PLError('Rechazada por el servidor.', codigo, status, { ok: false, codigo });
 
 function setup(empresaId = 'e1') {
-  const storage = new MemorySecureStore();
-  const journalFor = createJournals(storage, memoryCrypto());
-  const journal = journalFor(KEY);
-  const answers: Answer[] = [];
-  const pendingAtCall: (PendingRecord | undefined)[] = [];
-  const client = jest.fn(async (_action: string, _params?: Params): Promise<Reply> => {
-    pendingAtCall.push(await journal.read());
-    const next = answers.shift();
-    if (next === undefined) throw new Error('Llamada no prevista.');
-    if (next instanceof Error) throw next;
-    return typeof next === 'function' ? next() : next;
-  });
+  const server = journaledServer(KEY);
   let made = 0;
   const uuid = () => `5b1e7c40-0000-4000-8000-00000000000${++made}`;
-  const ops = new Operations(client, journal, uuid, empresaId);
   return {
-    storage,
-    journal,
-    journalFor,
-    client,
-    ops,
-    pendingAtCall,
-    answer: (...next: Answer[]) => answers.push(...next),
-    sent: () => client.mock.calls.map(([action, params]) => ({ action, params })),
+    ...server,
+    ops: new Operations(server.client, server.journal, uuid, empresaId),
     keep: (action: DocumentAction, params: Params) =>
-      journal.write({ action, request_id: KEPT_ID, params, created: '2026-10-01T14:03:22.123Z' }),
+      server.journal.write({
+        action,
+        request_id: KEPT_ID,
+        params,
+        created: '2026-10-01T14:03:22.123Z',
+      }),
   };
 }
 
@@ -73,12 +56,6 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
     },
     (error: unknown) => error,
   );
-}
-
-async function plFailure(promise: Promise<unknown>): Promise<PLError> {
-  const error = await failure(promise);
-  expect(error).toBeInstanceOf(PLError);
-  return error as PLError;
 }
 
 const save: DocumentData['doc_guardar'] = {

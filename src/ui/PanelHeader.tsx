@@ -1,28 +1,32 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { touchOutset } from '../ui';
-import { C, Chip, Icon, T } from '../ui/controls';
-import type { MarcaEstado } from './reviewState';
+import { Icon } from './Icon';
+import { T } from './T';
+import { C } from './theme';
+import { touchOutset } from './touch';
 
 const ICON = 20;
 
-export interface RevisionHeaderProps {
-  titulo: string;
-  marca: MarcaEstado;
-  onVolver: () => void;
+export interface PanelHeaderProps {
+  title: string;
+  onBack: () => void;
+  /** Drawn at the far end of the bar, after the title. */
+  right?: ReactNode;
 }
 
-export function RevisionHeader({ titulo, marca, onVolver }: RevisionHeaderProps) {
+/** The top bar of a panel opened over the workspace: back arrow, one-line title, optional end. */
+export function PanelHeader({ title, onBack, right }: PanelHeaderProps) {
   return (
     <View style={styles.bar}>
-      <Pressable role="button" aria-label="Volver" onPress={onVolver} style={styles.back}>
+      <Pressable role="button" aria-label="Volver" onPress={onBack} style={styles.back}>
         <Icon name="arrow-left" size={ICON} />
       </Pressable>
       <View style={styles.title}>
         <T v="h3" numberOfLines={1}>
-          {titulo}
+          {title}
         </T>
       </View>
-      <Chip label={marca.label} tone={marca.tone} />
+      {right}
     </View>
   );
 }
