@@ -220,55 +220,41 @@ describe('Documentos: rows', () => {
   });
 });
 
-describe('Mas: the accounting months', () => {
+describe('Mas: the accounting screens', () => {
   function RevisionShown() {
     return <T>{`Revisión ${useWorkspace().revision}`}</T>;
   }
 
-  it('opens "Meses contables" full screen and refreshes the workspace as it closes', async () => {
-    const fake = fakeClient();
-    renderInWorkspace(
-      <ServicesProvider services={createServices(memoryDevice())}>
-        <Mas />
-        <RevisionShown />
-      </ServicesProvider>,
-      { client: fake.client, sedes: [{ id: 's-centro', nombre: 'Centro' }] },
-    );
-    fireEvent.press(button(/Meses contables/));
-    expect(screen.getByText('Centro · meses de P&L')).toBeOnTheScreen();
-    expect(fake.last('periodos').params).toEqual({ empresa_id: 'emp-1' });
-    expect(screen.getByText('Revisión 0')).toBeOnTheScreen();
+  it.each([
+    {
+      entry: 'Meses contables',
+      asked: ['periodos', { empresa_id: 'emp-1' }],
+      shown: () => screen.queryByText('Centro · meses de P&L'),
+    },
+    {
+      entry: 'Asientos contables',
+      asked: ['asientos_listar', { empresa_id: 'emp-1', periodo: '2026-10' }],
+      shown: () => screen.queryByRole('button', { name: 'Nuevo asiento' }),
+    },
+  ] as const)(
+    'opens "$entry" full screen and refreshes the workspace as it closes',
+    async ({ entry, asked: [action, params], shown }) => {
+      const fake = fakeClient();
+      renderInWorkspace(
+        <ServicesProvider services={createServices(memoryDevice())}>
+          <Mas />
+          <RevisionShown />
+        </ServicesProvider>,
+        { client: fake.client, sedes: [{ id: 's-centro', nombre: 'Centro' }] },
+      );
+      await act(async () => fireEvent.press(button(new RegExp(entry))));
+      expect(fake.last(action).params).toEqual(params);
+      expect(shown()).toBeOnTheScreen();
+      expect(screen.getByText('Revisión 0')).toBeOnTheScreen();
 
-    await act(async () => fireEvent.press(button('Volver')));
-    expect(screen.queryByText('Centro · meses de P&L')).toBeNull();
-    expect(screen.getByText('Revisión 1')).toBeOnTheScreen();
-  });
-});
-
-describe('Mas: the journal entries', () => {
-  function RevisionShown() {
-    return <T>{`Revisión ${useWorkspace().revision}`}</T>;
-  }
-
-  it('opens "Asientos contables" full screen and refreshes the workspace as it closes', async () => {
-    const fake = fakeClient();
-    renderInWorkspace(
-      <ServicesProvider services={createServices(memoryDevice())}>
-        <Mas />
-        <RevisionShown />
-      </ServicesProvider>,
-      { client: fake.client, sedes: [{ id: 's-centro', nombre: 'Centro' }] },
-    );
-    await act(async () => fireEvent.press(button(/Asientos contables/)));
-    expect(fake.last('asientos_listar').params).toEqual({
-      empresa_id: 'emp-1',
-      periodo: '2026-10',
-    });
-    expect(button('Nuevo asiento')).toBeOnTheScreen();
-    expect(screen.getByText('Revisión 0')).toBeOnTheScreen();
-
-    await act(async () => fireEvent.press(button('Volver')));
-    expect(screen.queryByRole('button', { name: 'Nuevo asiento' })).toBeNull();
-    expect(screen.getByText('Revisión 1')).toBeOnTheScreen();
-  });
+      await act(async () => fireEvent.press(button('Volver')));
+      expect(shown()).toBeNull();
+      expect(screen.getByText('Revisión 1')).toBeOnTheScreen();
+    },
+  );
 });
