@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { freePort } from '../scripts/lib/freePort';
 import { exportWeb, ROOT } from '../scripts/lib/webExport';
+import { atRest } from './harness/atRest';
 import { checkAccessibility } from './harness/axe';
 import { launchChromium, PHONE } from './harness/chromium';
 import { discoverJourneys } from './harness/discover';
@@ -17,7 +18,6 @@ import { SandboxControl } from './harness/sandboxControl';
 import { checkTouchTargets } from './harness/touchTargets';
 
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-const SETTLE_MS = 400;
 
 interface Outcome {
   name: string;
@@ -40,17 +40,16 @@ async function runOne(browser: Browser, journey: Journey, baseUrl: string): Prom
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  // Sheets and panels slide in; the check and the artifact should see where they came to rest.
-  const settle = () => page.waitForTimeout(SETTLE_MS).catch(() => undefined);
   try {
     await sandbox.reset();
     await journey.run({ page, sandbox, baseUrl });
-    await settle();
+    await atRest(page);
     await checkTouchTargets(page);
     await checkAccessibility(page);
     return { name: journey.name, passed: true, ms: Date.now() - started };
   } catch (error) {
-    await settle();
+    // The screenshot is taken for what went wrong, even of a page that never came to rest.
+    await atRest(page).catch(() => undefined);
     const message = error instanceof Error ? error.message : String(error);
     return {
       name: journey.name,

@@ -1,10 +1,10 @@
+import { paymentPayload } from '../src/accounting/paymentPayload';
 import type { CxpListarReply } from '../src/core/protocol';
-import { caracasDay, shiftPeriod } from './calendar';
-import { failureOf, newRequestId, openHarness, type Harness, type Typed } from './harness';
+import { shiftPeriod } from './calendar';
+import { failureOf, newRequestId, openHarness, TODAY, type Harness, type Typed } from './harness';
 
 const E1 = { empresa_id: 'emp-sabores' };
-const today = caracasDay(Date.now());
-const periodo = today.slice(0, 7);
+const periodo = TODAY.slice(0, 7);
 
 let h: Harness;
 let owner: Typed;
@@ -26,7 +26,7 @@ describe('payments', () => {
     owner('abono_registrar', {
       ...E1,
       documento_id,
-      fecha: today,
+      fecha: TODAY,
       forma_pago: 'Transferencia',
       referencia: ' 0042 ',
       notas: '',
@@ -91,6 +91,38 @@ describe('payments', () => {
     expect(payments.cuenta.saldo).toBe(invoice.saldo);
   });
 
+  it('refuses a payment over the balance with the very text the app gives for it', async () => {
+    const invoice = await openInvoice('USD');
+    const monto = Math.ceil(invoice.saldo) + 1;
+    const form = {
+      fecha: TODAY,
+      moneda: 'USD',
+      tasa: '50',
+      monto: String(monto),
+      cancelar: false,
+      forma_pago: 'Transferencia',
+      referencia: '',
+      notas: '',
+    };
+    const onPhone = (() => {
+      try {
+        paymentPayload(
+          form,
+          { ...invoice, estado: 'confirmado', condicion: 'credito' },
+          ['Transferencia'],
+          TODAY,
+        );
+      } catch (error) {
+        return (error as Error).message;
+      }
+      throw new Error('the app let the payment through');
+    })();
+    expect(await failureOf(pay(invoice.id, { moneda: 'USD', tasa: 50, monto }))).toMatchObject({
+      codigo: 'ABONO_EXCEDE_SALDO',
+      message: onPhone,
+    });
+  });
+
   it('refuses payments on cash purchases and annuls a payment once', async () => {
     const cash = (
       await owner('doc_listar', { ...E1, periodo, estado: 'confirmado', sede_id: 'sede-chacao' })
@@ -131,7 +163,7 @@ describe('journal entries', () => {
   const entry = (extra: Record<string, unknown> = {}) => ({
     ...E1,
     sede_id: 'sede-chacao',
-    fecha: today,
+    fecha: TODAY,
     cuenta_codigo: '4.1.01',
     descripcion: 'Ventas del evento del sábado',
     moneda: 'USD',

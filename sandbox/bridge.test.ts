@@ -1,9 +1,8 @@
 import { MASTER_APP_IDS } from '../src/config';
 import { createMasterClient } from '../src/core/actionClient';
-import { caracasDay } from './calendar';
-import { failureOf, openHarness, typed, type Harness } from './harness';
+import { failureOf, NOW, openHarness, TODAY, typed, type Harness } from './harness';
 
-const periodo = caracasDay(Date.now()).slice(0, 7);
+const periodo = TODAY.slice(0, 7);
 const LINES = 12;
 
 let h: Harness;
@@ -65,7 +64,7 @@ describe('employee access', () => {
       access_token: expect.any(String),
       authorized_role: 'master',
     });
-    expect(Date.parse(open.body.expires_at as string)).toBeGreaterThan(Date.now());
+    expect(Date.parse(open.body.expires_at as string)).toBeGreaterThan(NOW);
     const session = { device_id: 'android:x:pl:1', access_token: open.body.access_token };
     expect(
       (await h.access(branch.appId, { action: 'android_app_bootstrap', ...session })).status,
@@ -109,7 +108,7 @@ describe('employee access', () => {
 
 describe('wrong PINs', () => {
   const MINUTE = 60_000;
-  let now = Date.now();
+  let now = NOW;
   let locks: Harness;
   beforeAll(async () => {
     locks = await openHarness({ clock: () => now });

@@ -35,6 +35,27 @@ export function shiftPeriod(period: string, months: number): string {
   return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
 }
 
+const MONTHS = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
+
+/** A month as the app names it beside the server's texts: 2026-11 is Noviembre 2026. */
+export function monthName(period: string): string {
+  const [year, month] = period.split('-').map(Number) as [number, number];
+  return `${MONTHS[month - 1]} ${year}`;
+}
+
 export function lastDayOf(period: string): string {
   return addDays(`${shiftPeriod(period, 1)}-01`, -1);
 }

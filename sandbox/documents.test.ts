@@ -1,10 +1,8 @@
 import type { Documento, Linea } from '../src/core/protocol';
-import { caracasDay } from './calendar';
-import { failureOf, newRequestId, openHarness, type Harness, type Typed } from './harness';
+import { failureOf, newRequestId, openHarness, TODAY, type Harness, type Typed } from './harness';
 
 const E1 = { empresa_id: 'emp-sabores' };
-const today = caracasDay(Date.now());
-const periodo = today.slice(0, 7);
+const periodo = TODAY.slice(0, 7);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]).toString('base64');
 const foto = (data = JPEG) => ({ mime_type: 'image/jpeg', data_base64: data });
 
@@ -49,7 +47,7 @@ function campos(overrides: Record<string, string | number> = {}) {
     cliente_rif: '',
     numero: 'F-900',
     numero_control: '',
-    fecha: today,
+    fecha: TODAY,
     vencimiento: '',
     moneda: 'USD',
     condicion: 'credito',
@@ -313,7 +311,7 @@ describe('document operations', () => {
         await admin('abono_registrar', {
           ...E1,
           documento_id: docId,
-          fecha: today,
+          fecha: TODAY,
           moneda: 'USD',
           tasa: 50,
           monto: 5,

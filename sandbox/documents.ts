@@ -12,6 +12,8 @@ import { alertsFor } from './alerts';
 import { blankDocument, blankLine, publicDocument, settle } from './documentModel';
 import type { ReadHandler, WriteHandler } from './handlers';
 import { learnFromConfirmation } from './erp';
+import { MAX_AMOUNT, MAX_RATE, refuseBeyond, spelled } from './limits';
+import { round4 } from './money';
 import { flag, id, list, object, oneOf, optionalPeriod, text, type Params } from './params';
 import { refuse } from './refusal';
 import { nextId, type DocumentoGuardado } from './state';
@@ -129,9 +131,9 @@ export const docCrear: WriteHandler = (ctx, params) => {
   return { reply: { documento: present(ctx, doc) }, resultado_id: doc.id };
 };
 
-function amount(value: unknown, label: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-    return refuse(400, 'VALIDACION', `«${label}» debe ser un número mayor o igual a cero.`);
+function amount(value: unknown, label: string, limit = MAX_AMOUNT): number {
+  if (typeof value !== 'number' || !(value >= 0 && value <= limit)) {
+    return refuse(400, 'VALIDACION', `«${label}» debe ser un número de 0 a ${spelled(limit)}.`);
   }
   return value;
 }
@@ -171,14 +173,14 @@ export const docGuardar: WriteHandler = (ctx, params) => {
   for (const name of AMOUNT_FIELDS)
     if (campos[name] !== undefined) next[name] = amount(campos[name], name);
   if (campos.plazo_dias !== undefined) {
-    const plazo = amount(campos.plazo_dias, 'plazo_dias');
-    if (!Number.isInteger(plazo) || plazo > 365)
+    const plazo = amount(campos.plazo_dias, 'plazo_dias', 365);
+    if (!Number.isInteger(plazo))
       refuse(400, 'VALIDACION', '«plazo_dias» debe ser un número entero de días.');
     next.plazo_dias = plazo;
   }
   if (campos.tasa !== undefined) {
-    const tasa = amount(campos.tasa, 'tasa');
-    if (tasa === 0) refuse(400, 'TASA_REQUERIDA', 'La tasa debe ser mayor que cero.');
+    const tasa = amount(campos.tasa, 'tasa', MAX_RATE);
+    if (round4(tasa) === 0) refuse(400, 'TASA_REQUERIDA', 'La tasa debe ser mayor que cero.');
     next.tasa = tasa;
     next.tasa_origen = 'manual';
   } else {
@@ -194,6 +196,8 @@ export const docGuardar: WriteHandler = (ctx, params) => {
   }
   next.lineas = lineas.map((raw, index) => readLine(raw, index));
   settle(next, ctx.today);
+  refuseBeyond(next.total_usd, MAX_AMOUNT, 'El total en dólares');
+  refuseBeyond(next.total_bs, MAX_AMOUNT, 'El total en bolívares');
   Object.assign(doc, next);
   return { reply: { documento: present(ctx, doc) }, resultado_id: doc.id };
 };

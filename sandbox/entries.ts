@@ -9,6 +9,7 @@ import {
 } from './access';
 import { validDate } from './calendar';
 import type { ReadHandler, WriteHandler } from './handlers';
+import { MAX_AMOUNT, MAX_RATE, refuseBeyond } from './limits';
 import { inBothCurrencies, round2, round4 } from './money';
 import { id, oneOf, period, text } from './params';
 import { refuse } from './refusal';
@@ -62,10 +63,15 @@ export const asientoCrear: WriteHandler = (ctx, params) => {
     refuse(400, 'VALIDACION', 'La descripción debe tener entre 3 y 200 caracteres.');
   }
   const moneda = oneOf(params, 'moneda', ['USD', 'Bs'] as const);
+  refuseBeyond(params.monto, MAX_AMOUNT, 'El monto');
   const monto = round2(amountOf(params.monto));
   if (!(monto > 0)) refuse(400, 'VALIDACION', 'El monto debe ser mayor que cero.');
+  refuseBeyond(params.tasa, MAX_RATE, 'La tasa');
   const tasa = round4(amountOf(params.tasa));
   if (!(tasa > 0)) refuse(400, 'TASA_REQUERIDA', 'Indica la tasa, mayor que cero.');
+  const both = inBothCurrencies(moneda, monto, tasa);
+  refuseBeyond(both.usd, MAX_AMOUNT, 'El monto en dólares');
+  refuseBeyond(both.bs, MAX_AMOUNT, 'El monto en bolívares');
   if (monthClosed(ctx.state, member.empresa.id, fecha as string)) refuseClosedMonth();
   const entry: AsientoGuardado = {
     id: `AM-R-${text(params, 'request_id')}`,
@@ -78,7 +84,7 @@ export const asientoCrear: WriteHandler = (ctx, params) => {
     moneda,
     monto,
     tasa,
-    ...inBothCurrencies(moneda, monto, tasa),
+    ...both,
     anulado: false,
     registrado_por: ctx.caller.actor,
   };

@@ -1,9 +1,7 @@
 import { NetworkError } from '../src/core/networkError';
-import { caracasDay } from './calendar';
-import { newRequestId, openHarness, type Harness, type Typed } from './harness';
+import { newRequestId, openHarness, TODAY, type Harness, type Typed } from './harness';
 
 const E1 = { empresa_id: 'emp-sabores' };
-const today = caracasDay(Date.now());
 
 let h: Harness;
 let admin: Typed;
@@ -105,7 +103,7 @@ describe('fault controls', () => {
   it('makes a branch ERP look unreachable', async () => {
     await arm({ action: 'estado_resultados', fault: 'erp_sin_respuesta' });
     await expect(
-      admin('estado_resultados', { ...E1, periodo: today.slice(0, 7) }),
+      admin('estado_resultados', { ...E1, periodo: TODAY.slice(0, 7) }),
     ).rejects.toMatchObject({ codigo: 'ERP_SIN_RESPUESTA', status: 502 });
   });
 

@@ -5,9 +5,19 @@ import { createMasterClient, type ActionClient } from '../src/core/actionClient'
 import type { ActionName, Protocol } from '../src/core/protocol';
 import type { Transport } from '../src/platform/http/types';
 import { MemorySecureStore } from '../src/platform/secureStore/memory';
+import { caracasDay } from './calendar';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 
 export const PASSWORD = 'demo-2026';
+
+/**
+ * The instant every test sandbox lives at unless a test brings its own clock: a Wednesday
+ * afternoon in mid-June in Caracas, far from midnight and from a month's ends, so that the books
+ * seeded for it and the days the tests derive from it agree whenever and however long they run.
+ */
+export const NOW = Date.parse('2026-06-17T18:30:00Z');
+/** Today in the books of a test sandbox. */
+export const TODAY = caracasDay(NOW);
 
 /** The app's client, with each reply typed by its action's shape. */
 export type Typed = <A extends ActionName>(
@@ -42,7 +52,13 @@ export interface Harness {
 }
 
 export async function openHarness(options: SandboxOptions = {}): Promise<Harness> {
-  const sandbox = await startSandbox({ port: 0, testMode: true, readDelayMs: 0, ...options });
+  const sandbox = await startSandbox({
+    port: 0,
+    testMode: true,
+    readDelayMs: 0,
+    clock: () => NOW,
+    ...options,
+  });
   const transport: Transport = (url, init) => fetch(url.replace(BASE_URL, sandbox.url), init);
   const json = async (response: Response) => ({
     status: response.status,

@@ -1,5 +1,6 @@
 import { announcement, closeOnSignals } from './announce';
 import { startSandbox } from './server';
+import { buildAddressWarning } from './webBuild';
 
 function option(args: string[], name: string): string | undefined {
   const index = args.indexOf(name);
@@ -18,14 +19,22 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const env = process.env;
   const testMode = args.includes('--test') || env.SANDBOX_TEST === '1';
+  const distDir = env.SANDBOX_DIST || 'dist';
   const sandbox = await startSandbox({
     port: whole(env.SANDBOX_PORT, 'SANDBOX_PORT', 8787),
     testMode,
     dataFile: option(args, '--data') ?? (env.SANDBOX_DATA || undefined),
-    distDir: env.SANDBOX_DIST || 'dist',
+    distDir,
     readDelayMs: whole(env.SANDBOX_READ_DELAY_MS, 'SANDBOX_READ_DELAY_MS', 3000),
   });
-  process.stdout.write(`Sandbox: ${sandbox.url}\n\n${announcement(sandbox, testMode)}\n`);
+  const warning = buildAddressWarning(distDir, sandbox.url);
+  process.stdout.write(
+    [
+      `Sandbox: ${sandbox.url}`,
+      ...(warning ? [warning] : []),
+      announcement(sandbox, testMode),
+    ].join('\n\n') + '\n',
+  );
   closeOnSignals(sandbox);
 }
 

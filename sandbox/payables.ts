@@ -10,7 +10,8 @@ import { bcvRate } from './bcv';
 import { daysBetween, validDate } from './calendar';
 import { findDocument } from './documents';
 import type { ReadHandler, WriteHandler } from './handlers';
-import { round2 } from './money';
+import { MAX_AMOUNT, MAX_RATE, refuseBeyond } from './limits';
+import { round2, round4 } from './money';
 import { id, number, oneOf, optionalText, text } from './params';
 import { refuse } from './refusal';
 import { nextId, type AbonoGuardado, type DocumentoGuardado } from './state';
@@ -120,7 +121,8 @@ export const abonoRegistrar: WriteHandler = (ctx, params) => {
     refuse(400, 'VALIDACION', 'La fecha debe ser válida, no futura ni anterior a la factura.');
   }
   const moneda = oneOf(params, 'moneda', ['USD', 'Bs'] as const);
-  if (typeof params.tasa !== 'number' || !(params.tasa > 0) || !Number.isFinite(params.tasa)) {
+  refuseBeyond(params.tasa, MAX_RATE, 'La tasa');
+  if (typeof params.tasa !== 'number' || !(round4(params.tasa) > 0)) {
     refuse(400, 'TASA_REQUERIDA', 'Indica la tasa del día, mayor que cero.');
   }
   const tasa = params.tasa as number;
@@ -133,7 +135,7 @@ export const abonoRegistrar: WriteHandler = (ctx, params) => {
     refuse(400, 'VALIDACION', 'Referencia o notas demasiado largas.');
   const cancelar = params.cancelar === true;
   if (cancelar === (params.monto !== undefined))
-    refuse(400, 'VALIDACION', 'Indica el monto o cancela el saldo completo.');
+    refuse(400, 'VALIDACION', 'Indica el monto o selecciona cancelar el saldo completo.');
   if (monthClosed(ctx.state, member.empresa.id, fecha as string, doc.sede_id)) refuseClosedMonth();
   const toDoc = (m: number) =>
     moneda === doc.moneda ? m : doc.moneda === 'USD' ? m / tasa : m * tasa;
@@ -144,7 +146,9 @@ export const abonoRegistrar: WriteHandler = (ctx, params) => {
   if (cancelar) {
     montoDoc = saldo;
     monto = round2(fromDoc(saldo));
+    refuseBeyond(monto, MAX_AMOUNT, `El abono en ${moneda === 'Bs' ? 'bolívares' : 'dólares'}`);
   } else {
+    refuseBeyond(params.monto, MAX_AMOUNT, 'El monto');
     monto = number(params, 'monto');
     if (!(round2(monto) > 0)) refuse(400, 'VALIDACION', 'El monto debe ser mayor que cero.');
     montoDoc = round2(toDoc(monto));
@@ -152,7 +156,7 @@ export const abonoRegistrar: WriteHandler = (ctx, params) => {
       refuse(
         409,
         'ABONO_EXCEDE_SALDO',
-        'El abono supera el saldo. Revisa el monto o cancela el saldo completo.',
+        'El abono supera el saldo. Revisa el monto o selecciona cancelar el saldo completo.',
       );
     }
     montoDoc = Math.min(montoDoc, saldo);

@@ -1,6 +1,7 @@
 import { PL_APP_ID } from '../src/config';
-import { caracasDay, shiftPeriod } from './calendar';
-import { failureOf, openHarness, PASSWORD, type Harness, type Typed } from './harness';
+import { nombreMes } from '../src/core/format';
+import { monthName, shiftPeriod } from './calendar';
+import { failureOf, openHarness, PASSWORD, TODAY, type Harness, type Typed } from './harness';
 
 const RESULT_LINES = [
   'ingresos',
@@ -20,8 +21,7 @@ const RESULT_LINES = [
 let h: Harness;
 let owner: Typed;
 const E1 = { empresa_id: 'emp-sabores' };
-const today = caracasDay(Date.now());
-const periodo = today.slice(0, 7);
+const periodo = TODAY.slice(0, 7);
 const previous = shiftPeriod(periodo, -1);
 
 beforeAll(async () => {
@@ -128,11 +128,11 @@ describe('read actions', () => {
     );
     expect(catalogue.proveedores.length).toBeGreaterThan(3);
 
-    const rate = await owner('bcv', { ...E1, fecha: today });
+    const rate = await owner('bcv', { ...E1, fecha: TODAY });
     expect(rate.para_fecha.tasa).toBeGreaterThan(0);
     const tomorrow = await owner('bcv', { ...E1, fecha: '2099-01-01' });
     expect(tomorrow.para_fecha.tasa).toBe(0);
-    const invoiceRate = await owner('tasa_para_factura', { ...E1, fecha: today });
+    const invoiceRate = await owner('tasa_para_factura', { ...E1, fecha: TODAY });
     expect(invoiceRate.tasa).toBe(rate.para_fecha.tasa);
 
     const payables = await owner('cxp_listar', E1);
@@ -175,6 +175,15 @@ describe('read actions', () => {
     ]);
     expect(closes.sedes[0]!.cierres).toHaveLength(6);
     expect((await owner('auditoria', E1)).eventos).toEqual([]);
+  });
+
+  it('names the month of an ERP notice the way the app names months', async () => {
+    const reply = await owner('estado_resultados', { ...E1, periodo });
+    expect(reply.avisos_erp).toEqual([
+      { sede: 'Las Mercedes', texto: `El mes ${nombreMes(previous)} sigue abierto en el ERP.` },
+    ]);
+    const year = Array.from({ length: 12 }, (_, index) => shiftPeriod('2026-01', index));
+    expect(year.map(monthName)).toEqual(year.map(nombreMes));
   });
 
   it('refuses ERP catalogues for a branch whose books the service keeps', async () => {

@@ -1,5 +1,5 @@
 import { membership, scopeSedes } from './access';
-import { shiftPeriod } from './calendar';
+import { monthName, shiftPeriod } from './calendar';
 import type { ReadHandler } from './handlers';
 import { inScope, postings } from './ledger';
 import { period, text } from './params';
@@ -34,7 +34,7 @@ export const estadoResultados: ReadHandler = (ctx, params) => {
       .find((e) => e.sede_id === s.id)
       ?.cierres.find((c) => c.mes === anterior);
     return cierre && cierre.estado !== 'cerrado' && periodo <= ctx.today.slice(0, 7)
-      ? [{ sede: s.nombre, texto: `El mes ${anterior} sigue abierto en el ERP.` }]
+      ? [{ sede: s.nombre, texto: `El mes ${monthName(anterior)} sigue abierto en el ERP.` }]
       : [];
   });
   return {

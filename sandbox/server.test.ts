@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { MASTER_APP_IDS, PL_APP_ID } from '../src/config';
 import { newRequestId, openHarness, PASSWORD, type Harness } from './harness';
 import { startSandbox } from './server';
+import { buildAddressWarning, recordBuildAddress } from './webBuild';
 
 const dir = mkdtempSync(join(tmpdir(), 'sandbox-'));
 
@@ -31,6 +32,75 @@ describe('web build', () => {
     } finally {
       await h.close();
     }
+  });
+});
+
+describe('web build being prepared', () => {
+  const old = join(dir, 'old-dist');
+  mkdirSync(old, { recursive: true });
+  writeFileSync(join(old, 'index.html'), '<!doctype html><title>Colbranza P&L</title>');
+
+  it.each([
+    [false, 404, 'text/plain', 'No hay compilación web. Ejecuta: npx expo export --platform web'],
+    [true, 503, 'text/html', 'Preparando la demo'],
+  ])('with preparingWebBuild %s and no build answers %i', async (preparing, status, type, text) => {
+    const h = await openHarness({ distDir: join(dir, 'no-dist'), preparingWebBuild: preparing });
+    try {
+      const response = await fetch(h.sandbox.url);
+      expect(response.status).toBe(status);
+      expect(response.headers.get('content-type')).toContain(type);
+      expect(await response.text()).toContain(text);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('waits with a page that reloads itself, serving no file of the old build, until it is ready', async () => {
+    const h = await openHarness({ distDir: old, preparingWebBuild: true });
+    try {
+      for (const path of ['/', '/index.html', '/empresa/resultados']) {
+        const waiting = await fetch(`${h.sandbox.url}${path}`);
+        expect(waiting.status).toBe(503);
+        expect(waiting.headers.get('retry-after')).toBe('2');
+        const page = await waiting.text();
+        expect(page).toContain('<meta http-equiv="refresh" content="2">');
+        expect(page).not.toContain('<title>Colbranza P&L</title>');
+      }
+      const directory = await fetch(`${h.sandbox.url}/directorio/sedes.json`);
+      expect(directory.status).toBe(200);
+      h.sandbox.webBuildReady();
+      const ready = await fetch(h.sandbox.url);
+      expect(ready.status).toBe(200);
+      expect(await ready.text()).toContain('<title>Colbranza P&L</title>');
+    } finally {
+      await h.close();
+    }
+  });
+});
+
+describe('address of the web build', () => {
+  const url = 'http://127.0.0.1:8787';
+  const built = (name: string, address?: string) => {
+    const folder = join(dir, name);
+    mkdirSync(folder, { recursive: true });
+    if (address) recordBuildAddress(folder, address);
+    return folder;
+  };
+
+  it.each([
+    ['says nothing of a build that names no address', built('plain')],
+    ['says nothing of a build made for this address', built('same', url)],
+  ])('%s', (_case, folder) => {
+    expect(buildAddressWarning(folder, url)).toBeUndefined();
+  });
+
+  it('names both addresses and the command that builds for this one', () => {
+    const folder = built('other', 'http://127.0.0.1:9001');
+    const warning = buildAddressWarning(folder, url)!;
+    expect(warning).toContain(`se hizo para http://127.0.0.1:9001, no para ${url}`);
+    expect(warning).toContain(
+      `  EXPO_PUBLIC_PL_BASE_URL=${url} EXPO_PUBLIC_DIRECTORY_URL=${url}/directorio/sedes.json npx expo export --platform web --output-dir ${folder} --clear`,
+    );
   });
 });
 
@@ -157,8 +227,8 @@ describe('process', () => {
       });
       child.once('exit', () => reject(new Error('el sandbox terminó antes de tiempo')));
     });
-    const url = /^Sandbox: (http:\/\/127\.0\.0\.1:\d+)$/.exec(firstLine)?.[1];
-    expect(url).toBeDefined();
+    expect(firstLine).toMatch(/^Sandbox: http:\/\/127\.0\.0\.1:\d+$/);
+    const url = firstLine.slice('Sandbox: '.length);
     const reply = await fetch(`${url}/api/apps/${PL_APP_ID}/functions/pl`, {
       method: 'POST',
       body: '{"action":"mis_empresas"}',
@@ -168,5 +238,34 @@ describe('process', () => {
     const code = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
     expect(await code).toBe(0);
+  }, 20000);
+
+  it('warns after its address of a web build made for another address, and serves it all the same', async () => {
+    const dist = join(dir, 'elsewhere');
+    mkdirSync(dist, { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Colbranza P&L</title>');
+    recordBuildAddress(dist, 'http://127.0.0.1:9001');
+    const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+      env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DIST: dist },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    try {
+      const output = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          text += chunk.toString();
+          if (text.includes('Ctrl+C para salir.')) resolve(text);
+        });
+        child.once('exit', () => reject(new Error('el sandbox terminó antes de tiempo')));
+      });
+      const [address = '', warning] = output.split('\n\n');
+      const url = address.replace('Sandbox: ', '');
+      expect(warning).toBe(buildAddressWarning(dist, url));
+      expect((await fetch(url)).status).toBe(200);
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
   }, 20000);
 });

@@ -30,7 +30,7 @@ import {
 } from './pl';
 import { seed } from './seed';
 import { directoryFile, readSettings, type Settings } from './settings';
-import { serveStatic } from './staticFiles';
+import { servePreparing, serveStatic } from './staticFiles';
 import { Store } from './store';
 
 export interface SandboxOptions {
@@ -44,13 +44,24 @@ export interface SandboxOptions {
   distDir?: string;
   /** How long the invoice reader takes. */
   readDelayMs?: number;
+  /**
+   * Set by the demo while it exports the web build: until `webBuildReady`, the build's paths
+   * answer a page that waits for it, instead of the plain text that says there is no build.
+   */
+  preparingWebBuild?: boolean;
   settings?: Settings;
+  /**
+   * The present, in milliseconds since 1970: every expiry, every moment recorded and the books'
+   * today are read from it, so that a test can hold the sandbox at one instant.
+   */
   clock?: () => number;
 }
 
 export interface Sandbox {
   url: string;
   settings: Settings;
+  /** Ends the wait begun by `preparingWebBuild`: from now on the web build is served. */
+  webBuildReady(): void;
   close(): Promise<void>;
 }
 
@@ -68,6 +79,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const service: Service = { store, clock, readDelayMs: options.readDelayMs ?? 3000 };
   const distDir = options.distDir ?? 'dist';
   const testMode = options.testMode ?? false;
+  let preparingWebBuild = options.preparingWebBuild ?? false;
 
   async function serveAction(
     res: ServerResponse,
@@ -252,6 +264,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (method !== 'GET' && method !== 'HEAD')
       return sendJson(res, 405, { ok: false, error: 'Método no permitido.' });
     if (url.pathname === '/directorio/sedes.json') return sendJson(res, 200, directoryFile());
+    if (preparingWebBuild) return servePreparing(req, res);
     serveStatic(req, res, distDir, url.pathname);
   }
 
@@ -278,6 +291,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     url: `http://127.0.0.1:${port}`,
     settings,
+    webBuildReady: () => {
+      preparingWebBuild = false;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -35,6 +35,47 @@ function fileIn(root: string, pathname: string): string | undefined {
   }
 }
 
+// How often the waiting page asks again; an export takes a minute or two.
+const RETRY_SECONDS = 2;
+
+const PREPARING_PAGE = `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="${RETRY_SECONDS}">
+<title>Colbranza P&amp;L: preparando la demo</title>
+<style>
+body { margin: 0; min-height: 100vh; display: grid; place-items: center; padding: 24px;
+  box-sizing: border-box; background: #F6F3EE; color: #10192B; text-align: center;
+  font-family: system-ui, sans-serif; }
+p { color: #5B6576; max-width: 32em; }
+</style>
+</head>
+<body>
+<main>
+<h1>Preparando la demo…</h1>
+<p>Se está compilando la aplicación web para esta dirección. La página se recarga sola y la
+demo se abre en cuanto esté lista.</p>
+</main>
+</body>
+</html>
+`;
+
+/**
+ * Answers every path of the web build while it is being exported: the old build, if any, was
+ * made for another address or another version, so none of its files is served meanwhile.
+ */
+export function servePreparing(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(503, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(PREPARING_PAGE),
+    'Cache-Control': 'no-store',
+    'Retry-After': String(RETRY_SECONDS),
+  });
+  res.end(req.method === 'HEAD' ? undefined : PREPARING_PAGE);
+}
+
 /** Serves the exported web build; any other path gets index.html so the app's own routing answers. */
 export function serveStatic(
   req: IncomingMessage,

@@ -1,9 +1,9 @@
 // Web bundle size and time to the first drawn access screen, beside a blank Expo app of the
 // same SDK exported the same way. The blank app is made in a temporary directory that borrows
-// this project's node_modules, so both builds use identical library versions. Then what one
-// character typed in the review draws again, at two invoice lengths.
-// `npm run bench -- <section>` runs only the sections named (bundle, redraws,
-// consolidation, hermes).
+// this project's node_modules, so both builds use identical library versions. Then the photo
+// path, what one character typed in the review draws again, the consolidation and the Hermes
+// bundle. `npm run bench -- <section>` runs only the sections named; a section that fails does
+// not keep the others from running, and the run fails once all of them have printed.
 import {
   mkdirSync,
   mkdtempSync,
@@ -193,13 +193,10 @@ async function bundleAndFirstDraw(): Promise<void> {
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  await photoSealBench();
-  await queueCallsBench();
-  await imageResizeBench();
 }
 
 async function redraws(): Promise<void> {
-  console.log('counting what the review draws again …');
+  console.log('\ncounting what the review draws again …');
   const measured = await measureRedraws();
   console.log('');
   for (const redraw of measured) console.log(describeRedraw(redraw));
@@ -207,6 +204,9 @@ async function redraws(): Promise<void> {
 
 const SECTIONS: Record<string, () => Promise<void>> = {
   bundle: bundleAndFirstDraw,
+  'photo-seal': photoSealBench,
+  'queue-calls': queueCallsBench,
+  'image-resize': imageResizeBench,
   redraws,
   consolidation: consolidationBench,
   hermes: hermesBench,
@@ -215,13 +215,34 @@ const SECTIONS: Record<string, () => Promise<void>> = {
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !(name in SECTIONS));
-  if (unknown.length > 0) throw new Error(`no bench section ${unknown.join(', ')}`);
+  if (unknown.length > 0) {
+    throw new Error(
+      `no bench section ${unknown.join(', ')} (sections: ${Object.keys(SECTIONS).join(', ')})`,
+    );
+  }
+  const failed: string[] = [];
   for (const [name, section] of Object.entries(SECTIONS)) {
-    if (asked.length === 0 || asked.includes(name)) await section();
+    if (asked.length > 0 && !asked.includes(name)) continue;
+    try {
+      await section();
+    } catch (error: unknown) {
+      failed.push(name);
+      console.error(`\nbench section ${name} failed: ${errorText(error)}`);
+    }
+  }
+  if (failed.length > 0) {
+    console.error(`\nbench sections that failed: ${failed.join(', ')}`);
+    process.exitCode = 1;
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// A section that failed half-way may leave a server or a browser open; the run ends here anyway.
+main().then(
+  () => process.exit(),
+  (error: unknown) => {
+    console.error(errorText(error));
+    process.exit(1);
+  },
+);

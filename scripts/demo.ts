@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { announcement, closeOnSignals } from '../sandbox/announce';
 import { startSandbox } from '../sandbox/server';
+import { recordBuildAddress } from '../sandbox/webBuild';
 import { exportWeb, ROOT } from './lib/webExport';
 
 async function main(): Promise<void> {
@@ -17,10 +18,13 @@ async function main(): Promise<void> {
     port,
     distDir: dist,
     dataFile: process.env.SANDBOX_DATA?.trim() || undefined,
+    preparingWebBuild: true,
   });
   closeOnSignals(sandbox);
 
-  console.log(`Exportando la compilación web para ${sandbox.url} …`);
+  console.log(
+    `Exportando la compilación web para ${sandbox.url} … (mientras tanto esa dirección muestra una página de espera)`,
+  );
   // Beside dist/ (same disk, so the swap is a rename), in a folder git and lint leave alone.
   mkdirSync(path.join(ROOT, '.expo'), { recursive: true });
   const fresh = mkdtempSync(path.join(ROOT, '.expo', 'demo-dist-'));
@@ -29,8 +33,10 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_PL_BASE_URL: sandbox.url,
       EXPO_PUBLIC_DIRECTORY_URL: `${sandbox.url}/directorio/sedes.json`,
     });
+    recordBuildAddress(fresh, sandbox.url);
     rmSync(dist, { recursive: true, force: true });
     renameSync(fresh, dist);
+    sandbox.webBuildReady();
   } catch (error) {
     rmSync(fresh, { recursive: true, force: true });
     await sandbox.close();

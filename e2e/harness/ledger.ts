@@ -1,6 +1,9 @@
 import type { SandboxControl } from './sandboxControl';
 import { check } from './see';
 
+const WAIT_MS = 15000;
+const POLL_MS = 50;
+
 /** What the sandbox remembers of one writing request, by its request id. */
 export interface Solicitud {
   request_id: string;
@@ -23,6 +26,17 @@ export async function requestsOf(sandbox: SandboxControl, accion: string): Promi
   return (await ledgerOf(sandbox))
     .filter((s) => s.accion === accion)
     .sort((a, b) => a.creada.localeCompare(b.creada));
+}
+
+/** Waits until the books hold a request of `accion` still under way; gives its request id. */
+export async function underWay(sandbox: SandboxControl, accion: string): Promise<string> {
+  const until = Date.now() + WAIT_MS;
+  for (;;) {
+    const running = (await requestsOf(sandbox, accion)).find((s) => s.estado === 'en_curso');
+    if (running) return running.request_id;
+    if (Date.now() > until) throw new Error(`no ${accion} under way within ${WAIT_MS} ms`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
 }
 
 /**

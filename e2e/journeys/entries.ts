@@ -1,6 +1,11 @@
 import type { Page } from 'playwright-core';
-import { currentPeriod, moverMes } from '../../src/core/format';
-import type { Asiento, AsientosListarReply } from '../../src/core/protocol';
+import { currentPeriod, fechaCorta, moverMes } from '../../src/core/format';
+import type {
+  Asiento,
+  AsientosListarReply,
+  CuentasRegistroReply,
+  ResumenReply,
+} from '../../src/core/protocol';
 import {
   DEMO,
   control,
@@ -99,13 +104,18 @@ export default [
   ),
 
   journey(
-    "entries: the administrator sees the month's entries but neither Nuevo asiento nor Anular",
+    "entries: the administrator sees the month's entries, each naming its branch, but neither Nuevo asiento nor Anular",
     async ({ page, baseUrl }) => {
       const service = await plService(baseUrl, DEMO.admin);
       const hoy = currentPeriod();
       const thisMonth = await entriesOf(service, hoy);
       const shown = thisMonth[0] ?? (await entriesOf(service, moverMes(hoy, -1)))[0];
       if (!shown) throw new Error(`the seed has no entries in ${hoy} or the month before`);
+      const { sedes } = await service.call<ResumenReply>('resumen');
+      const { cuentas } = await service.call<CuentasRegistroReply>('cuentas_registro');
+      const sede = sedes.find((s) => s.id === shown.sede_id)?.nombre;
+      const cuenta = cuentas.find((c) => c.codigo === shown.cuenta_codigo)?.nombre;
+      check(sedes.length > 1 && sede !== undefined, `${DEMO.group} lists ${sedes.length} branches`);
 
       await openEntries(page, baseUrl, DEMO.admin);
       if (thisMonth.length === 0) await control(page, 'Mes anterior').click();
@@ -113,6 +123,8 @@ export default [
         page.getByText(shown.descripcion, { exact: true }),
         `the entry "${shown.descripcion}"`,
       );
+      const detail = `${cuenta ?? shown.cuenta_codigo} · ${sede} · ${fechaCorta(shown.fecha)}`;
+      await see(page.getByText(detail, { exact: true }), `the line "${detail}" under it`);
       for (const offered of ['Nuevo asiento', 'Anular']) {
         check(
           (await control(page, offered).count()) === 0,

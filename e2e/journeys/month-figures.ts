@@ -152,4 +152,35 @@ export default [
     await see(control(page, 'Sede: Chacao'), 'the chosen branch in the header');
     await seeHomeFigures(page, chacao);
   }),
+
+  journey(
+    "a branch whose figures fail to load leaves the held figures under their own branch's name",
+    async ({ page, baseUrl, sandbox }) => {
+      const ledger = await books(baseUrl);
+      const hoy = currentPeriod();
+      const todas = await ledger.statement(hoy);
+      await enterGroup(page, baseUrl);
+      await seeHomeFigures(page, todas);
+      const note = page.getByText('Cifras de Todas las sedes', { exact: true });
+      check((await note.count()) === 0, 'the figures of the chosen branch carry a note');
+
+      await sandbox.fault({ action: 'estado_resultados', fault: '503' });
+      await sandbox.fault({ action: 'cxp_listar', fault: '503' });
+      await control(page, 'Sede: Todas las sedes').click();
+      await control(page, 'Chacao').click();
+      await see(control(page, 'Sede: Chacao'), 'the chosen branch in the header');
+      const failed = `No se pudo cargar ${nombreMes(hoy).toLowerCase()}:`;
+      await see(page.getByRole('alert').filter({ hasText: failed }), `the banner "${failed}…"`);
+      await see(note, 'the note naming the branch of the figures shown');
+      await seeHomeFigures(page, todas);
+      // The payables held are the whole group's: under Chacao they are no figure at all.
+      for (const label of ['Por pagar', 'Vencido']) {
+        await see(control(page, `${label} —`), `"${label}" without a figure`);
+      }
+
+      await control(page, 'Sede: Chacao').click();
+      await control(page, 'Todas las sedes').click();
+      await gone(note, 'the note once the figures are of the chosen branch again');
+    },
+  ),
 ];

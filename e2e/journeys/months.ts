@@ -7,7 +7,16 @@ import type {
   ResumenReply,
 } from '../../src/core/protocol';
 import { periodLabel } from '../../src/accounting/periodRules';
-import { DEMO, chooseCompany, control, login, openApp, seeWorkspace, tab } from '../harness/app';
+import {
+  DEMO,
+  chooseCompany,
+  control,
+  field,
+  login,
+  openApp,
+  seeWorkspace,
+  tab,
+} from '../harness/app';
 import { watchCalls } from '../harness/appCalls';
 import { DialogAnswers } from '../harness/dialogs';
 import { journey } from '../harness/journey';
@@ -16,7 +25,8 @@ import { plService, type PLService } from '../harness/plService';
 import { check, gone, see } from '../harness/see';
 
 const PENDING = 'Hay un cambio sin confirmar';
-const ACTION_CHIPS = /^(Proponer cierre|Cerrar mes|Reabrir)$/;
+// Each chip is named by its action and its month, apart from the button under the reason.
+const ACTION_CHIPS = /^(Proponer cierre|Cerrar mes|Reabrir) /;
 
 async function periodsOf(service: PLService): Promise<PeriodoContable[]> {
   return (await service.call<PeriodosReply>('periodos')).periodos;
@@ -53,13 +63,10 @@ async function openMonths(page: Page, baseUrl: string, email: string): Promise<D
   return dialogs;
 }
 
-/** A P&L month's entry: the innermost block that shows its name and holds its chips. */
-function entryOf(page: Page, periodo: PeriodoContable): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(nombreMes(periodLabel(periodo)), { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: ACTION_CHIPS }) })
-    .last();
+/** A P&L month's action chip, named with the month it acts on. */
+function chipOf(page: Page, label: string, periodo: PeriodoContable): Locator {
+  const name = `${label} ${nombreMes(periodLabel(periodo))}`;
+  return page.getByRole('button', { name, exact: true });
 }
 
 async function actionChips(page: Page): Promise<number> {
@@ -87,7 +94,7 @@ export default [
       const dialogs = await openMonths(page, baseUrl, DEMO.owner);
 
       const lost = await loseNextReply(sandbox, 'periodo_accion');
-      await entryOf(page, chosen).getByRole('button', { name: 'Cerrar mes' }).click();
+      await chipOf(page, 'Cerrar mes', chosen).click();
       await see(page.getByText(PENDING, { exact: true }), 'the pending card');
       check((await actionChips(page)) === 0, 'month actions are offered while a change is pending');
       await lost.receipts();
@@ -99,7 +106,14 @@ export default [
         'the change found done',
       );
       await gone(page.getByText(PENDING, { exact: true }), 'the pending card');
-      await see(entryOf(page, chosen).getByRole('button', { name: 'Reabrir' }), 'the chips back');
+      const reopen = await see(chipOf(page, 'Reabrir', chosen), 'the chips back');
+      check((await reopen.getAttribute('aria-pressed')) === null, 'a month action is a toggle');
+      await reopen.click();
+      await see(field(page, 'Motivo de la reapertura'), 'the reason box');
+      check(
+        (await page.getByRole('button', { name: 'Reabrir', exact: true }).count()) === 1,
+        'two buttons are named "Reabrir"',
+      );
       const sent = calls.filter((c) => c.action === 'periodo_accion');
       check(sent.length === 1, `the close went ${sent.length} times`);
       check(!('request_id' in sent[0]!.params), 'the close carried a request id');
@@ -120,16 +134,21 @@ export default [
       const calls = watchCalls(page.context());
       await openMonths(page, baseUrl, DEMO.owner);
 
-      await entryOf(page, blocked).getByRole('button', { name: 'Cerrar mes' }).click();
+      await chipOf(page, 'Cerrar mes', blocked).click();
       await see(page.getByRole('alert').getByText(/^El mes tiene \d+ borrador/), 'the refusal');
       check((await page.getByText(PENDING, { exact: true }).count()) === 0, 'a change is pending');
-      await see(entryOf(page, blocked).getByRole('button', { name: 'Cerrar mes' }), 'the chips');
+      await see(chipOf(page, 'Cerrar mes', blocked), 'the chips');
       check(
         calls.filter((c) => c.action === 'periodo_accion').length === 1,
         'the close was not sent once',
       );
       const now = (await periodsOf(service)).find((p) => p.id === blocked.id);
       check(now?.estado === blocked.estado, `the month moved to ${now?.estado}`);
+
+      await control(page, 'Ver borradores').click();
+      await see(page.getByRole('heading', { name: 'Documentos', exact: true }), 'the documents');
+      await see(page.getByText(nombreMes(periodLabel(blocked)), { exact: true }), 'its month');
+      await see(page.getByText('Borrador', { exact: true }), "the month's drafts");
     },
   ),
 

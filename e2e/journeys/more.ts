@@ -1,6 +1,7 @@
 import { currentPeriod, fechaCorta, moverMes, nombreMes } from '../../src/core/format';
 import type { DocListarReply, DocumentoFila } from '../../src/core/protocol';
 import { DEMO, control, field, login, openApp, seeWorkspace, tab } from '../harness/app';
+import { checkAccessibility } from '../harness/axe';
 import { journey } from '../harness/journey';
 import { plService, type PLService } from '../harness/plService';
 import { check, gone, see } from '../harness/see';
@@ -40,6 +41,7 @@ export default journey(
     if (thisMonth.some((d) => d.origen === 'erp' && d.estado === 'confirmado')) {
       await see(page.getByText('ERP', { exact: true }), 'a document of the ERP');
     }
+    await checkAccessibility(page);
 
     await control(page, 'Mes anterior').click();
     await see(page.getByText(nombreMes(anterior), { exact: true }), `the month ${anterior}`);
@@ -51,9 +53,10 @@ export default journey(
     );
     await row.first().click();
     await gone(sheet, 'the documents sheet');
-    await see(page.getByRole('dialog'), 'the document panel');
+    const panel = await see(page.getByRole('dialog'), 'the document panel');
 
-    await page.keyboard.press('Escape');
+    // The web's Escape reaches a modal only once it has slid in; the back arrow always does.
+    await panel.getByRole('button', { name: 'Volver', exact: true }).click();
     await gone(page.getByRole('dialog'), 'the document panel');
     let asked = '';
     page.once('dialog', (dialog) => {

@@ -20,12 +20,15 @@ import {
 import { watchCalls } from '../harness/appCalls';
 import { journey } from '../harness/journey';
 import { requestsOf } from '../harness/ledger';
-import { loseNextReply } from '../harness/lostReply';
+import { loseNextReply, type LostReply } from '../harness/lostReply';
 import { plService, type PLService } from '../harness/plService';
+import { payableTitle } from '../../src/accounting/payableTexts';
 import { enterAsAdmin } from '../harness/reviewScreen';
 import { check, gone, see } from '../harness/see';
 
 const PENDING = 'Hay un pago sin confirmar';
+const EXCEEDS =
+  'El abono supera el saldo. Revisa el monto o selecciona cancelar el saldo completo.';
 const RATE = 'Tasa del día (Bs por $)';
 
 /** A bolívar invoice made in the app that still owes at least `minimo`, as the list shows it. */
@@ -54,11 +57,7 @@ async function openPayment(page: Page, doc: CuentaPorPagar): Promise<Locator> {
   await (
     await see(control(page, startingWith(doc.proveedor_nombre)), doc.proveedor_nombre)
   ).click();
-  const row = page
-    .locator('div')
-    .filter({ has: page.getByText(doc.numero, { exact: true }) })
-    .filter({ has: control(page, 'Pagar') })
-    .last();
+  const row = page.getByRole('group', { name: payableTitle(doc), exact: true });
   await (await see(row, `the row of ${doc.numero}`)).getByRole('button', { name: 'Pagar' }).click();
   const sheet = page.getByRole('dialog', { name: `Pagar a ${doc.proveedor_nombre}`, exact: true });
   await see(sheet.getByText(`Saldo ${usd(doc.saldo, 'Bs')}`, { exact: true }), 'the balance');
@@ -74,6 +73,43 @@ async function payPart(sheet: Locator, monto: string): Promise<void> {
   await sheet.getByRole('button', { name: 'Un abono', exact: true }).click();
   await sheet.getByRole('textbox', { name: 'Monto en bolívares', exact: true }).fill(monto);
   await sheet.getByRole('button', { name: 'Registrar pago', exact: true }).click();
+}
+
+/**
+ * Another phone pays all but 50 of the invoice while this one asks for confirmation of its first
+ * payment, then `meanwhile` runs before the question is accepted; the fingerprint offer is
+ * declined.
+ */
+async function paidDownMeanwhile(
+  page: Page,
+  service: PLService,
+  doc: CuentaPorPagar,
+  meanwhile: () => Promise<unknown> = async () => undefined,
+) {
+  const { hoy } = await service.call<BcvReply>('bcv', {});
+  let paid = false;
+  page.on('dialog', async (dialog) => {
+    if (dialog.message().startsWith('Registrar pago\n')) {
+      if (!paid) {
+        paid = true;
+        await service.write('abono_registrar', {
+          documento_id: doc.id,
+          fecha: hoy.fecha,
+          moneda: 'Bs',
+          tasa: hoy.tasa,
+          monto: Math.round((doc.saldo - 50) * 100) / 100,
+          forma_pago: 'Transferencia',
+          referencia: '',
+          notas: '',
+        });
+        await meanwhile();
+      }
+      await dialog.accept();
+    } else {
+      check(dialog.message().startsWith(FINGERPRINT_OFFER.title), dialog.message());
+      await dialog.dismiss();
+    }
+  });
 }
 
 export default [
@@ -118,38 +154,14 @@ export default [
     async ({ page, baseUrl }) => {
       const service = await plService(baseUrl);
       const doc = await payable(service);
-      const { hoy } = await service.call<BcvReply>('bcv', {});
-      // Another phone pays nearly all of it while this one asks for confirmation.
-      page.on('dialog', async (dialog) => {
-        if (dialog.message().startsWith('Registrar pago\n')) {
-          await service.write('abono_registrar', {
-            documento_id: doc.id,
-            fecha: hoy.fecha,
-            moneda: 'Bs',
-            tasa: hoy.tasa,
-            monto: Math.round((doc.saldo - 50) * 100) / 100,
-            forma_pago: 'Transferencia',
-            referencia: '',
-            notas: '',
-          });
-          await dialog.accept();
-        } else {
-          check(dialog.message().startsWith(FINGERPRINT_OFFER.title), dialog.message());
-          await dialog.dismiss();
-        }
-      });
+      await paidDownMeanwhile(page, service, doc);
       await openApp(page, baseUrl);
       await login(page, DEMO.admin);
       await seeWorkspace(page, DEMO.group);
       const sheet = await openPayment(page, doc);
 
       await payPart(sheet, '100');
-      await see(
-        sheet.getByText('El abono supera el saldo. Revisa el monto o cancela el saldo completo.', {
-          exact: true,
-        }),
-        "the server's refusal",
-      );
+      await see(sheet.getByText(EXCEEDS, { exact: true }), "the server's refusal");
       check(
         (await sheet.getByText(PENDING, { exact: true }).count()) === 0,
         'a pending card is shown',
@@ -157,6 +169,55 @@ export default [
       await see(sheet.getByRole('button', { name: 'Registrar pago', exact: true }), 'the form');
       const monto = sheet.getByRole('textbox', { name: 'Monto en bolívares', exact: true });
       check((await monto.inputValue()) === '100', 'the typed amount was lost');
+    },
+  ),
+
+  journey(
+    'payables: a payment refused while its reply was lost is cleared by Reintentar, and a smaller one goes',
+    async ({ page, baseUrl, sandbox }) => {
+      const service = await plService(baseUrl);
+      const doc = await payable(service, undefined, 1000);
+      const calls = watchCalls(page.context());
+      let lost: LostReply | undefined;
+      await paidDownMeanwhile(page, service, doc, async () => {
+        lost = await loseNextReply(sandbox, 'abono_registrar');
+      });
+      await openApp(page, baseUrl);
+      await login(page, DEMO.admin);
+      await seeWorkspace(page, DEMO.group);
+      const sheet = await openPayment(page, doc);
+
+      await payPart(sheet, '100');
+      await see(sheet.getByText(PENDING, { exact: true }), 'the pending card');
+      await lost?.receipts();
+
+      await sheet.getByRole('button', { name: 'Consultar', exact: true }).click();
+      await see(
+        sheet.getByText('No se registró. Puedes reintentarlo.', { exact: true }),
+        'the failed request',
+      );
+      await sheet.getByRole('button', { name: 'Reintentar', exact: true }).click();
+      await see(sheet.getByText(EXCEEDS, { exact: true }), "the server's refusal");
+      await gone(sheet.getByText(PENDING, { exact: true }), 'the pending card');
+      const monto = sheet.getByRole('textbox', { name: 'Monto en bolívares', exact: true });
+      check((await monto.inputValue()) === '100', 'the typed amount was lost');
+
+      await monto.fill('20');
+      await sheet.getByRole('button', { name: 'Registrar pago', exact: true }).click();
+      await see(sheet.getByText('Pago registrado.', { exact: true }), 'the smaller payment');
+      const saldo = await saldoOf(service, doc);
+      check(Math.abs(saldo - 30) < 0.005, `the books owe ${saldo} after paying 20 of 50`);
+
+      const sent = calls.filter((c) => c.action === 'abono_registrar');
+      check(sent.length === 3, `the app sent ${sent.length} payments, not first, resend, smaller`);
+      const [first, resent, smaller] = sent.map((c) => c.params.request_id);
+      check(first === resent && smaller !== first, 'the resend went under a new request id');
+      const requests = await requestsOf(sandbox, 'abono_registrar');
+      const states = requests.map((r) => r.estado).sort();
+      check(
+        requests.length === 3 && JSON.stringify(states) === '["completada","completada","fallida"]',
+        `the books hold ${JSON.stringify(requests)}`,
+      );
     },
   ),
 

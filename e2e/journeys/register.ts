@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
-import type { DocGetReply } from '../../src/core/protocol';
+import { currentPeriod, fechaCorta, nombreMes } from '../../src/core/format';
+import type { DocGetReply, DocListarReply } from '../../src/core/protocol';
 import { DEMO, chooseCompany, control, login, openApp, seeWorkspace, tab } from '../harness/app';
 import { watchCalls, type AppCall } from '../harness/appCalls';
 import { DialogAnswers } from '../harness/dialogs';
@@ -15,6 +16,7 @@ const BRANCH = { id: 'sede-chacao', nombre: 'Chacao' };
 const KEPT = 'La factura quedó guardada en «Fotos por enviar».';
 const OFFLINE = 'Sin conexión: la factura quedó guardada en «Fotos por enviar».';
 const DISCARD = 'Descartar fotos';
+const PREPARING = 'Preparando fotos…';
 
 /** An invoice drawn on a canvas in the page and encoded there as JPEG, as a camera would give. */
 async function invoiceJpeg(page: Page, text: string): Promise<Buffer> {
@@ -41,6 +43,31 @@ async function openRegister(page: Page): Promise<void> {
   const chip = control(page, BRANCH.nombre);
   await chip.click();
   check((await chip.getAttribute('aria-pressed')) === 'true', `${BRANCH.nombre} is not chosen`);
+}
+
+/**
+ * Watches the page, from now on, for the notice that the photos are being prepared; gives whether
+ * it showed, and whether "Galería" was held each time it did. The preparation may be quicker
+ * than any poll, so every change of the page is looked at as it happens.
+ */
+async function watchPreparing(
+  page: Page,
+): Promise<() => Promise<{ shown: boolean; held: boolean }>> {
+  await page.evaluate((notice) => {
+    const seen = { shown: false, held: true };
+    Object.assign(window, { preparingSeen: seen });
+    new MutationObserver(() => {
+      if (!document.body.textContent?.includes(notice)) return;
+      seen.shown = true;
+      const galeria = document.querySelector('[role="button"][aria-label="Galería"]');
+      if (galeria?.getAttribute('aria-disabled') !== 'true') seen.held = false;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, PREPARING);
+  return () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { preparingSeen: { shown: boolean; held: boolean } }).preparingSeen,
+    );
 }
 
 /** "Galería", then the browser's file chooser answered with these photos. */
@@ -119,7 +146,12 @@ export default [
     async ({ page, baseUrl, sandbox }) => {
       await enterAsAdmin(page, baseUrl);
       await openRegister(page);
+      const preparing = await watchPreparing(page);
       await choosePhotos(page, ['FACTURA A-0101', 'FACTURA A-0101 (2/2)']);
+      const { shown, held } = await preparing();
+      check(shown, `"${PREPARING}" never showed while the photos were prepared`);
+      check(held, `"Galería" could be pressed while "${PREPARING}" showed`);
+      await gone(page.getByText(PREPARING, { exact: true }), 'the preparing notice');
       await control(page, 'Leer las 2 fotos con IA').click();
       await see(
         page.getByText('Leyendo la factura con IA… puede tardar un minuto', { exact: true }),
@@ -216,6 +248,42 @@ export default [
         'the partial-reading notice',
       );
       await closeReview(page);
+    },
+  ),
+
+  journey(
+    "register: Home's reminder counts the month's drafts and names them; the register tab lists all",
+    async ({ page, baseUrl }) => {
+      const service = await plService(baseUrl);
+      const periodo = currentPeriod();
+      const { documentos } = await service.call<DocListarReply>('doc_listar', {
+        estado: 'borrador',
+      });
+      const delMes = (
+        await service.call<DocListarReply>('doc_listar', { estado: 'borrador', periodo })
+      ).documentos;
+      check(
+        delMes.length > 0 && documentos.length > delMes.length,
+        'the seed needs drafts of this month and of another one for the counts to differ',
+      );
+      await enterAsAdmin(page, baseUrl);
+      const title =
+        delMes.length === 1 ? '1 factura por confirmar' : `${delMes.length} facturas por confirmar`;
+      const reminder = await see(
+        page.getByRole('button').filter({ hasText: title }),
+        `the reminder "${title}"`,
+      );
+      const of = `${nombreMes(periodo)} · Todas las sedes`;
+      await see(reminder.getByText(of, { exact: true }), `the reminder naming "${of}"`);
+      await reminder.click();
+      await see(page.getByText('Por confirmar', { exact: true }), 'the drafts of the register tab');
+      for (const doc of documentos) {
+        const detail = `${doc.numero || 'Sin número'} · ${fechaCorta(doc.fecha)}`;
+        await see(
+          page.getByRole('button').filter({ hasText: detail }),
+          `the draft "${detail}" in the register tab`,
+        );
+      }
     },
   ),
 ];

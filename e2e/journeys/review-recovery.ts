@@ -7,8 +7,9 @@ import {
   findDocument,
   openDocument,
 } from '../harness/documents';
+import { holdNextCall } from '../harness/heldCall';
 import { journey } from '../harness/journey';
-import { appliedOnce, ledgerOf } from '../harness/ledger';
+import { appliedOnce, ledgerOf, underWay } from '../harness/ledger';
 import { loseNextReply } from '../harness/lostReply';
 import { plService } from '../harness/plService';
 import {
@@ -20,6 +21,10 @@ import {
   seeText,
 } from '../harness/reviewScreen';
 import { check, gone, see } from '../harness/see';
+
+// Long enough for two presses and their questions to reach the books, and no longer: the
+// confirmation's page waits this out before it hears back.
+const UNDER_WAY_MS = 5000;
 
 export default [
   journey(
@@ -188,8 +193,11 @@ export default [
       await enterAsAdmin(page, baseUrl);
       const review = await openDocument(page, found);
 
-      await sandbox.fault({ action: 'doc_confirmar', fault: 'delay', delay_ms: 10000 });
+      // Held in the browser, the confirmation stays in flight for as long as the second page
+      // takes to open: the books still hold a draft, which that page shows frozen.
+      const held = await holdNextCall(page.context(), 'doc_confirmar');
       await button(review, 'Confirmar factura').click();
+      await held.made();
       await seeText(review, 'Registrando…');
       // While it runs, a second press does nothing and the draft takes no edits.
       await button(review, 'Confirmar factura').click({ force: true });
@@ -202,6 +210,12 @@ export default [
       const second = await openDocument(other, found);
       await checkFrozen(second, found.documento);
       await button(second, 'Confirmar factura').click({ force: true });
+
+      // Only now do the books get the confirmation, and they take a while over it: the second
+      // page's two questions, asked once the books show it under way, come in the meantime.
+      await sandbox.fault({ action: 'doc_confirmar', fault: 'delay', delay_ms: UNDER_WAY_MS });
+      await held.release();
+      await underWay(sandbox, 'doc_confirmar');
       await button(second, 'Reintentar').click();
       await seeText(second, 'Consulta el resultado: la solicitud sigue en curso o ya terminó.');
       await button(second, 'Consultar').click();

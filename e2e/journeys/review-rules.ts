@@ -3,6 +3,7 @@ import type { CuentasRegistroReply, DocCrearReply, Documento } from '../../src/c
 import { esInventario } from '../../src/documents/reviewState';
 import { CUENTA_SUMINISTROS, MONTO_BAJO_USD, esEmpaque } from '../../src/documents/suggestions';
 import { callsOf, watchCalls, writesIn } from '../harness/appCalls';
+import { checkAccessibility } from '../harness/axe';
 import {
   annullable,
   confirmable,
@@ -14,7 +15,15 @@ import { startingWith } from '../harness/app';
 import { journey } from '../harness/journey';
 import { appliedOnce, ledgerOf, requestsOf } from '../harness/ledger';
 import { plService, type PLService } from '../harness/plService';
-import { PENDING, button, enterAsAdmin, input, lineTotal, seeText } from '../harness/reviewScreen';
+import {
+  PENDING,
+  button,
+  disabled,
+  enterAsAdmin,
+  input,
+  lineTotal,
+  seeText,
+} from '../harness/reviewScreen';
 import { check, gone, see } from '../harness/see';
 
 const REPETIDA = 'Posible repetida';
@@ -43,10 +52,12 @@ async function accountName(service: PLService, codigo: string): Promise<string> 
   return cuenta.nombre;
 }
 
+const accountPicker = (review: Locator, index: number) =>
+  review.getByRole('button', { name: startingWith('Cuenta') }).nth(index);
+
 /** Whether the account picker of line `index` shows the account `nombre`. */
 async function showsAccount(review: Locator, index: number, nombre: string): Promise<boolean> {
-  const picker = review.getByRole('button', { name: startingWith('Cuenta') }).nth(index);
-  return (await picker.getByText(nombre, { exact: true }).count()) === 1;
+  return (await accountPicker(review, index).getByText(nombre, { exact: true }).count()) === 1;
 }
 
 /** Another phone of the company starts the same supplier's invoice under the same number. */
@@ -67,6 +78,16 @@ async function sameInvoiceElsewhere(service: PLService, documento: Documento): P
 }
 
 const THOUSANDS = 'Total del renglón: usa números sin separadores de miles (ejemplo: 1234,56).';
+const SIN_PLAZO = 'Indica los días de crédito.';
+
+/** What a control is marked with: the texts it is described by, when it is marked invalid. */
+async function markOf(control: Locator): Promise<string> {
+  if ((await control.getAttribute('aria-invalid')) !== 'true') return '';
+  const ids = (await control.getAttribute('aria-describedby'))?.split(/\s+/) ?? [];
+  const page = control.page();
+  const texts = await Promise.all(ids.map((id) => page.locator(`[id="${id}"]`).innerText()));
+  return texts.join(' ');
+}
 
 export default [
   journey(
@@ -181,6 +202,13 @@ export default [
         await see(review.getByRole('link', { name: UNDO, exact: true }), 'the undo link');
         check(await showsAccount(review, index, supplies), 'the line was not switched');
         await see(button(review, 'Guardar cambios'), 'the switch as an unsaved change');
+        // The picker's sheet lies over the review: both must read as named dialogs meanwhile.
+        await accountPicker(review, index).click();
+        const sheet = page.getByRole('dialog', { name: 'Cuenta', exact: true });
+        await see(sheet.getByRole('textbox', { name: 'Buscar', exact: true }), 'the account sheet');
+        await checkAccessibility(page);
+        await sheet.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+        await gone(sheet, 'the account sheet');
         if (undo) {
           await review.getByRole('link', { name: UNDO, exact: true }).click();
           await gone(review.getByText(SUMINISTROS_NOTE, { exact: true }), 'the note');
@@ -236,6 +264,7 @@ export default [
         await button(review, press).click();
         await see(review.getByRole('alert').filter({ hasText: THOUSANDS }), 'the decimal message');
         check((await total.inputValue()) === '1.234,56', 'the typed total was lost');
+        check((await markOf(total)) === THOUSANDS, `the total is marked "${await markOf(total)}"`);
         check(
           JSON.stringify(dialogs.titles()) === JSON.stringify(question),
           `asked ${JSON.stringify(dialogs.titles())}`,
@@ -279,6 +308,42 @@ export default [
         'the books changed',
       );
       await seeText(review, 'Confirmada');
+      check(
+        await disabled(accountPicker(review, 0)),
+        'the account picker of a booked document opens',
+      );
+    },
+  ),
+
+  journey(
+    'review: credit without days is marked on the days chips until a choice is saved',
+    async ({ page, baseUrl }) => {
+      const service = await plService(baseUrl);
+      const found = await findDocument(
+        service,
+        (d) => confirmable(d) && d.condicion !== 'credito' && !(d.plazo_dias > 0),
+        'cash draft without days of credit',
+      );
+      await enterAsAdmin(page, baseUrl);
+      const review = await openDocument(page, found);
+
+      await button(review, 'Crédito').click();
+      await button(review, 'Guardar cambios').click();
+      await seeText(review, 'Guardado.');
+      await see(review.getByRole('alert').filter({ hasText: SIN_PLAZO }), 'the finding');
+      const days = ['7 días', '14 días', '21 días', '30 días'].map((d) => button(review, d));
+      for (const chip of days) {
+        check((await markOf(chip)) === SIN_PLAZO, `a days chip is marked "${await markOf(chip)}"`);
+      }
+      check(
+        (await button(review, 'Confirmar factura').getAttribute('aria-disabled')) === 'true',
+        'a draft with an error can be confirmed',
+      );
+
+      await days[1]!.click();
+      await button(review, 'Guardar cambios').click();
+      await gone(review.getByText(SIN_PLAZO, { exact: true }), 'the finding');
+      check((await markOf(days[1]!)) === '', 'the days chips stay marked');
     },
   ),
 ];

@@ -1,6 +1,17 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { ROOT } from '../../scripts/lib/webExport';
 import { DEMO, chooseCompany, control, login, openApp, seeWorkspace, tab } from '../harness/app';
 import { journey } from '../harness/journey';
 import { check, gone, see } from '../harness/see';
+
+/** The version the app's configuration names, which the build is made from. */
+function configuredVersion(): string {
+  const config = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
+    expo: { version: string };
+  };
+  return config.expo.version;
+}
 
 const BRANCHES = ['Las Mercedes', 'Chacao', 'El Hatillo'];
 
@@ -49,4 +60,13 @@ export default [
         await see(control(page, nombre), `the cached branch ${nombre}`);
     },
   ),
+
+  journey("shell: Más names who is signed in and the app's version", async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl);
+    await login(page, DEMO.admin);
+    await seeWorkspace(page, DEMO.group);
+    await tab(page, 'Más').click();
+    const footer = `${DEMO.admin} · versión ${configuredVersion()}`;
+    await see(page.getByText(footer, { exact: true }), `the footer "${footer}"`);
+  }),
 ];

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import type { ComponentType, ProfilerOnRenderCallback } from 'react';
 import {
@@ -46,10 +46,14 @@ jest.mock('../../src/documents/TotalsCard', () => {
 });
 
 const SIZES = [10, 60];
+// The first opening of a cold run waits for Jest to transform every module the review draws,
+// which takes seconds and far longer on a busy machine; the counts wait only for warm ones.
+const COLD = { timeout: 120000 };
+const WARM = { timeout: 20000 };
 const FIELDS = ['Total Bs', 'Cantidad'];
 const results: Redraw[] = [];
 
-async function openDraft(renglones: number) {
+async function openDraft(renglones: number, limit = WARM) {
   const server = scriptedServer();
   const lineas = Array.from({ length: renglones }, (_, i) =>
     serverLine({ descripcion: `Insumo ${i + 1}`, cantidad: 2, precio_unitario: 3.5, total: 7 }),
@@ -62,10 +66,17 @@ async function openDraft(renglones: number) {
     </ServicesProvider>,
     { client: server.client },
   );
-  await screen.findByRole('button', { name: 'Volver' });
   // The draft takes edits once the opening has finished, not as soon as it is drawn.
-  await waitFor(() => expect(screen.queryByText('Abriendo…')).toBeNull());
+  await waitFor(() => {
+    expect(screen.getAllByLabelText('Cantidad')).toHaveLength(renglones);
+    expect(screen.queryByText('Abriendo…')).toBeNull();
+  }, limit);
 }
+
+beforeAll(async () => {
+  await openDraft(1, COLD);
+  cleanup();
+}, COLD.timeout);
 
 describe.each(SIZES)('%i renglones', (renglones) => {
   it.each(FIELDS)('one character typed in "%s" of the middle line', async (campo) => {

@@ -1,5 +1,6 @@
 import { BackHandler, Modal, StyleSheet, View } from 'react-native';
 import { Button, C, T } from '../ui/controls';
+import { dialog } from '../ui/aria';
 import { useBackPress } from '../ui/useBackPress';
 import { LogoTile } from './LogoTile';
 
@@ -22,7 +23,7 @@ export function LockCover({ onHuella, onSalir }: LockCoverProps) {
   useBackPress(true, leaveApp);
   return (
     <Modal
-      aria-label={TITLE}
+      {...dialog(TITLE)}
       visible
       onRequestClose={leaveApp}
       statusBarTranslucent

@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MIN_TOUCH, touchOutset } from '../ui';
 import { Button, C, Card, Chip, Field, Row, T } from '../ui/controls';
-import type { EntryRow } from './entryRows';
+import type { Sede } from '../workspace/scope';
+import { entryDetail, type EntryRow } from './entryRows';
 
 // The line height of small text, which the link is drawn in.
 const LINK_LINE = 18;
 
 export interface AsientoCardProps {
   row: EntryRow;
+  /** The company's branches, to name the one the entry belongs to. */
+  sedes: readonly Sede[];
   mayAnnul: boolean;
   /** The reason being typed, while this entry is the one being annulled. */
   motivo?: string;
@@ -19,6 +22,7 @@ export interface AsientoCardProps {
 
 export function AsientoCard({
   row,
+  sedes,
   mayAnnul,
   motivo,
   onMotivo,
@@ -39,7 +43,7 @@ export function AsientoCard({
       </Row>
       <Row>
         <View style={styles.grow}>
-          <T v="small">{row.detalle}</T>
+          <T v="small">{entryDetail(row, sedes)}</T>
         </View>
         {row.anulado && <Chip label="Anulado" tone="red" />}
       </Row>

@@ -1,4 +1,5 @@
 import { Banner, Button, Card, Empty, Loading, MonthPicker, PendingCard } from '../ui/controls';
+import type { Sede } from '../workspace/scope';
 import { useWorkspace } from '../workspace/WorkspaceContext';
 import { AsientoCard } from './AsientoCard';
 import { AsientoForm } from './AsientoForm';
@@ -42,12 +43,12 @@ export function Asientos({ onClose }: { onClose: () => void }) {
           onCancelar={() => entryForm.setOpen(false)}
         />
       )}
-      <EntryList screen={screen} />
+      <EntryList screen={screen} sedes={sedes} />
     </FullScreenPanel>
   );
 }
 
-function EntryList({ screen }: { screen: AsientosState }) {
+function EntryList({ screen, sedes }: { screen: AsientosState; sedes: readonly Sede[] }) {
   const { rows, annulment } = screen;
   if (rows === undefined) return <Loading />;
   if (rows.length === 0) {
@@ -65,6 +66,7 @@ function EntryList({ screen }: { screen: AsientosState }) {
     <AsientoCard
       key={`${index}:${row.id}`}
       row={row}
+      sedes={sedes}
       mayAnnul={screen.mayAnnul}
       motivo={annulment.target === row.id ? annulment.motivo : undefined}
       onMotivo={annulment.setMotivo}

@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { C, PanelHeader, Screen } from '../ui/controls';
+import { dialog } from '../ui/aria';
 import { useBackPress } from '../ui/useBackPress';
 
 export interface FullScreenPanelProps {
@@ -18,7 +19,7 @@ export function FullScreenPanel({ title, onClose, children }: FullScreenPanelPro
   useBackPress(true, onClose);
 
   return (
-    <Modal aria-label={title} visible animationType="slide" onRequestClose={onClose}>
+    <Modal {...dialog(title)} visible animationType="slide" onRequestClose={onClose}>
       <View
         style={[styles.panel, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
       >

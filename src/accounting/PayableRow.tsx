@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { fechaCorta, usd } from '../core/format';
-import { Button, C, Row, T } from '../ui/controls';
+import { Button, C, T } from '../ui/controls';
 import type { Payable } from './payablesList';
 import { dueText, payableTitle } from './payableTexts';
 
@@ -11,7 +11,8 @@ export interface PayableRowProps {
 
 export function PayableRow({ doc, onPagar }: PayableRowProps) {
   return (
-    <Row>
+    // Every row's button is "Pagar": the row is named by its document, so each is found apart.
+    <View role="group" aria-label={payableTitle(doc)} style={styles.row}>
       <View style={styles.detail}>
         <T v="h3">{payableTitle(doc)}</T>
         <T v="small">
@@ -23,10 +24,11 @@ export function PayableRow({ doc, onPagar }: PayableRowProps) {
         <T v="num">{usd(doc.saldo_usd)}</T>
       </View>
       <Button label="Pagar" onPress={onPagar} />
-    </Row>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   detail: { flex: 1, minWidth: 0, gap: 2 },
 });

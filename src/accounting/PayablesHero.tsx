@@ -11,11 +11,18 @@ export interface PayablesHeroProps {
   /** Nothing before the first reply. */
   resumen: Payables | undefined;
   loading: boolean;
+  /** Names the branch of the figures when they are not the chosen one's; empty otherwise. */
+  note: string;
 }
 
-export function PayablesHero({ resumen, loading }: PayablesHeroProps) {
+export function PayablesHero({ resumen, loading, note }: PayablesHeroProps) {
   return (
     <Hero>
+      {note !== '' && (
+        <T v="small" color={C.onNavyMuted}>
+          {note}
+        </T>
+      )}
       <T v="small" color={C.onNavyMuted}>
         Total por pagar
       </T>

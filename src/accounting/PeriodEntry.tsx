@@ -24,11 +24,12 @@ export function PeriodEntry(props: PeriodEntryProps) {
   const { periodo, role, pending, reopening, reason, busy } = props;
   const chip = STATE_CHIP[periodo.estado];
   const actions = pending ? [] : periodActions(role, periodo);
+  const mes = nombreMes(periodLabel(periodo));
   return (
     <View style={styles.entry}>
       <Row>
         <View style={styles.title}>
-          <T v="h3">{nombreMes(periodLabel(periodo))}</T>
+          <T v="h3">{mes}</T>
           {periodo.cerrado_por ? <T v="small">{`Cerrado por ${periodo.cerrado_por}`}</T> : null}
         </View>
         <Chip label={chip.label} tone={chip.tone} />
@@ -39,6 +40,8 @@ export function PeriodEntry(props: PeriodEntryProps) {
             <Chip
               key={action}
               label={ACTION_LABEL[action]}
+              // Each month has its own chips, and "Reabrir" is also the button under the reason.
+              name={`${ACTION_LABEL[action]} ${mes}`}
               onPress={() => props.onAction(action, periodo)}
             />
           ))}

@@ -9,7 +9,14 @@ export function PeriodMonths({ state }: { state: MesesState }) {
   return (
     <>
       <T v="label">{`${state.ledgerSedes.join(', ')} · meses de P&L`}</T>
-      {pending && <PendingCard title="Hay un cambio sin confirmar" onConsultar={state.consultar} />}
+      {pending && (
+        <PendingCard
+          title="Hay un cambio sin confirmar"
+          busy={state.busy}
+          onConsultar={state.consultar}
+          onReintentar={state.reintentar}
+        />
+      )}
       {!periodos ? (
         <Loading />
       ) : (

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ask } from '../core/ask';
 import { Banner, C, Chip, Empty, Loading, Screen } from '../ui/controls';
+import { heldFiguresNote } from '../workspace/figuresMonth';
 import { baseParams } from '../workspace/queryParams';
 import { useAbortableLoad } from '../workspace/useAbortableLoad';
 import { useWorkspace } from '../workspace/WorkspaceContext';
@@ -11,12 +12,13 @@ import { readPayablesList, type Payable, type PayablesList } from './payablesLis
 import { SupplierCard } from './SupplierCard';
 import { groupPayables, toggleGroup } from './supplierGroups';
 
-type Loaded = { list: PayablesList } | { failure: unknown };
+/** A list travels with the branch it was asked for, to be named when another one is chosen. */
+type Loaded = { sede: string } & ({ list: PayablesList } | { failure: unknown });
 
 /** What the company owes its suppliers on credit purchases, by supplier, overdue first. */
 export function PorPagar() {
-  const { client, empresaId, sede, revision, refrescar, error } = useWorkspace();
-  const [list, setList] = useState<PayablesList>();
+  const { client, empresaId, sedes, sede, revision, refrescar, error } = useWorkspace();
+  const [held, setHeld] = useState<{ sede: string; list: PayablesList }>();
   const [errorText, setErrorText] = useState('');
   const [expanded, setExpanded] = useState('');
   const [soloVencidas, setSoloVencidas] = useState(false);
@@ -27,15 +29,16 @@ export function PorPagar() {
     const params = baseParams(empresaId, sede);
     return (signal: AbortSignal) =>
       ask(client, 'cxp_listar', params, signal).then(
-        (reply): Loaded => ({ list: readPayablesList(reply) }),
-        (failure: unknown): Loaded => ({ failure }),
+        (reply): Loaded => ({ sede, list: readPayablesList(reply) }),
+        (failure: unknown): Loaded => ({ sede, failure }),
       );
   }, [client, empresaId, sede]);
-  // A failed load keeps the last list under its banner.
+  // A failed load keeps the last list under its banner, named by its branch when it is another's.
   const settle = (loaded: Loaded) => {
-    if ('list' in loaded) setList(loaded.list);
+    if ('list' in loaded) setHeld(loaded);
     else setErrorText(error(loaded.failure));
   };
+  const list = held?.list;
   const loading = useAbortableLoad(load, revision, () => setErrorText(''), settle);
 
   const groups = useMemo(
@@ -59,7 +62,11 @@ export function PorPagar() {
         />
       }
     >
-      <PayablesHero resumen={list?.resumen} loading={loading} />
+      <PayablesHero
+        resumen={list?.resumen}
+        loading={loading}
+        note={heldFiguresNote(held, { sede }, sedes)}
+      />
       {errorText !== '' && <Banner tone="red" text={errorText} />}
       {list?.erpErrores.map((text, i) => (
         <Banner key={`e${i}`} tone="red" text={text} />

@@ -19,16 +19,24 @@ export function SupplierCard({ group, expanded, onToggle, onPagar }: SupplierCar
   return (
     <Card>
       <Pressable role="button" aria-expanded={expanded} onPress={onToggle} style={styles.header}>
-        <View style={styles.name}>
-          <T v="h3" numberOfLines={1}>
-            {group.nombre}
-          </T>
-          <T v="small" color={overdue ? C.red : C.muted}>
-            {groupDetail(group)}
+        <View style={styles.nameLine}>
+          <View style={styles.grow}>
+            <T v="h3" numberOfLines={1}>
+              {group.nombre}
+            </T>
+          </View>
+          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} color={C.faint} />
+        </View>
+        <View style={styles.figures}>
+          <View style={styles.detail}>
+            <T v="small" color={overdue ? C.red : C.muted}>
+              {groupDetail(group)}
+            </T>
+          </View>
+          <T v="num" style={styles.balance}>
+            {usd(group.saldo)}
           </T>
         </View>
-        <T v="num">{usd(group.saldo)}</T>
-        <Icon name={expanded ? 'chevron-up' : 'chevron-down'} color={C.faint} />
       </Pressable>
       {expanded &&
         group.docs.map((doc, index) => (
@@ -42,7 +50,15 @@ export function SupplierCard({ group, expanded, onToggle, onPagar }: SupplierCar
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: MIN_TOUCH },
-  name: { flex: 1, minWidth: 0, gap: 2 },
+  // A phone 360 points wide cannot fit a supplier's name, the count and two amounts on one line:
+  // the name gets the whole width, and the figures a line of their own below it.
+  header: { gap: 2, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1, minWidth: 0 },
+  // Where even the figures do not fit beside each other, the balance drops below the count
+  // instead of the count breaking in the middle.
+  figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10 },
+  detail: { flexGrow: 1, flexShrink: 1 },
+  balance: { marginLeft: 'auto' },
   row: { gap: 8 },
 });

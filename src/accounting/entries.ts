@@ -5,7 +5,6 @@ import {
   JournalGuard,
   definitiveRejection,
   incomplete,
-  neverDefinitive,
   readPending,
   resendUnlessDone,
   resolveStatus,
@@ -101,7 +100,7 @@ export class Entries {
         created: new Date().toISOString(),
       };
       await this.journal.write(record);
-      return this.send(record, isDefinitive);
+      return this.send(record);
     });
   }
 
@@ -124,12 +123,12 @@ export class Entries {
         this.journal,
         await this.status(record),
         (completed) => this.matched(record, completed),
-        () => this.send(record, neverDefinitive),
+        () => this.send(record),
       );
     });
   }
 
-  private send(record: PendingRecord, definitive: (error: unknown) => boolean): Promise<Reply> {
+  private send(record: PendingRecord): Promise<Reply> {
     return settle(
       this.journal,
       () =>
@@ -139,7 +138,7 @@ export class Entries {
           request_id: record.request_id,
         }),
       verify(record),
-      definitive,
+      isDefinitive,
     );
   }
 

@@ -2,6 +2,7 @@ import type { Reply } from '../core/reply';
 import type { Sede } from '../workspace/scope';
 import { todayCaracas } from './dates';
 import type { EntryForm } from './entryPayload';
+import { typedNumber } from './typedBack';
 
 /** A new form: the branch is chosen already when only one may take entries. */
 export function initialEntryForm(
@@ -27,5 +28,5 @@ export function bcvRateText(reply: Reply): string | undefined {
   const paraFecha = reply.para_fecha as { tasa?: unknown } | null | undefined;
   const tasa = paraFecha?.tasa;
   if (typeof tasa !== 'number' || !Number.isFinite(tasa) || tasa <= 0) return undefined;
-  return String(tasa).replace('.', ',');
+  return typedNumber(tasa);
 }

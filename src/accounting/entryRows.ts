@@ -1,6 +1,7 @@
 import { fechaCorta, usd } from '../core/format';
 import type { CuentaRegistro } from '../core/protocol';
 import type { Reply } from '../core/reply';
+import type { Sede } from '../workspace/scope';
 import { isEntryAccount } from './entryPayload';
 
 /** One entry of the month as its card shows it. */
@@ -8,7 +9,9 @@ export interface EntryRow {
   id: string;
   descripcion: string;
   importe: string;
-  detalle: string;
+  cuenta: string;
+  sedeId: string;
+  fecha: string;
   anulado: boolean;
 }
 
@@ -41,8 +44,23 @@ export function readEntryRows(reply: Reply, cuentas: readonly CuentaRegistro[]):
       id: text(asiento.id),
       descripcion: text(asiento.descripcion),
       importe: usd(asiento.usd),
-      detalle: `${cuenta} · ${fechaCorta(text(asiento.fecha))}`,
+      cuenta,
+      sedeId: text(asiento.sede_id),
+      fecha: fechaCorta(text(asiento.fecha)),
       anulado: asiento.anulado === true,
     };
   });
+}
+
+/**
+ * The line under an entry's description: its account, its branch and its date. The month lists
+ * every branch at once, and two branches book the same weekly sales under the same words, so
+ * with more than one branch the row says whose it is (the id itself when the branch is unknown).
+ */
+export function entryDetail(row: EntryRow, sedes: readonly Sede[]): string {
+  const sede =
+    sedes.length > 1 && row.sedeId !== ''
+      ? (sedes.find((s) => s.id === row.sedeId)?.nombre ?? row.sedeId)
+      : undefined;
+  return [row.cuenta, sede, row.fecha].filter((part) => part !== undefined).join(' · ');
 }

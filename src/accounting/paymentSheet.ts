@@ -1,5 +1,6 @@
-import type { ActionClient } from '../core/actionClient';
+import type { ActionClient, Params } from '../core/actionClient';
 import { ask } from '../core/ask';
+import type { PendingRecord } from '../core/journal';
 import type { Question } from '../platform/dialog/types';
 import { createStore } from '../documents/store';
 import { bcvRateText } from './entryForm';
@@ -13,6 +14,7 @@ import {
   type PaymentSheetState,
 } from './paymentSheetState';
 import type { Payments } from './payments';
+import { paymentFormOf } from './typedBack';
 
 export interface PaymentSheetDeps {
   client: ActionClient;
@@ -34,6 +36,8 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
   const store = createStore<PaymentSheetState>(initialSheet(today));
   const set = store.set;
   let corriendo = false;
+  // Set once this opening sends what was typed; the form then already holds it.
+  let tecleado = false;
   let rateRequest = 0;
   // Given at opening; it fires when the sheet goes, and every load of the sheet is abandoned.
   let signal: AbortSignal | undefined;
@@ -107,6 +111,7 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
 
   const confirmar = () =>
     correr(async () => {
+      tecleado = true;
       const { factura, formas } = await cargar();
       const { form } = store.get();
       const params = paymentPayload(form, factura, formas);
@@ -129,10 +134,33 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
 
   const reintentar = () =>
     correr(async () => {
-      await deps().payments.retry();
+      const { pendiente } = store.get();
+      try {
+        await deps().payments.retry();
+      } catch (failure) {
+        if (
+          pendiente &&
+          !(await deps()
+            .payments.pending()
+            .catch(() => pendiente))
+        ) {
+          devolver(pendiente);
+        }
+        throw failure;
+      }
       set((s) => ({ ...s, exito: 'Pago registrado.' }));
       await cargar();
     });
+
+  // The server refused the payment for good and the record went: the form comes back as it was
+  // sent, unless this opening of the sheet still holds what was typed.
+  function devolver(record: PendingRecord) {
+    const { retryParams } = record;
+    if (tecleado || record.action !== 'abono_registrar') return;
+    if (record.params.documento_id !== deps().documentoId) return;
+    if (typeof retryParams !== 'object' || retryParams === null) return;
+    set((s) => ({ ...s, form: paymentFormOf(retryParams as Params) }));
+  }
 
   return { store, abrir, editar, confirmar, consultar, reintentar };
 }

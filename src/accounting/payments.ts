@@ -4,7 +4,6 @@ import {
   JournalGuard,
   definitiveRejection,
   incomplete,
-  neverDefinitive,
   readPending,
   resendUnlessDone,
   resolveStatus,
@@ -164,7 +163,7 @@ export class Payments {
       this.journal,
       () => this.call(record.action, { ...(retryParams as Params), request_id: record.request_id }),
       verification(record, 'Respuesta incompleta del abono.'),
-      neverDefinitive,
+      isDefinitive,
     );
   }
 

@@ -53,7 +53,8 @@ function verification(expected: PeriodoContable, target: string): (reply: Reply)
 
 /**
  * Moves accounting months. The request carries no id the server keeps, so a change whose reply
- * was lost is settled by looking at the month's state, never by sending it again.
+ * was lost is settled by looking at the month's state. Moving a month to a state is idempotent in
+ * effect, so a change may also be sent again while the month still stands where it was.
  */
 export class Periods {
   constructor(
@@ -99,8 +100,7 @@ export class Periods {
           'PERIODO_CAMBIO',
         );
       }
-      const target = PERIOD_TARGET[action];
-      await this.journal.write({
+      const record: PendingRecord = {
         action: 'periodo_accion',
         request_id: this.uuid(),
         params: {
@@ -109,19 +109,46 @@ export class Periods {
           anio: now.anio,
           mes: now.mes,
           before: now.estado,
-          target,
+          target: PERIOD_TARGET[action],
+          // Kept so that a reopening can be sent again with the reason it was given.
+          ...(action === 'reabrir' ? { motivo } : {}),
         },
         created: new Date().toISOString(),
-      });
-      const params: Params = { id: now.id, accion: action };
-      if (action === 'reabrir') params.motivo = motivo;
-      const reply = await settle(
-        this.journal,
-        () => this.client('periodo_accion', withEmpresa(params, this.empresaId)),
-        verification(now, target),
-        isDefinitive,
-      );
-      return reply.periodo as PeriodoContable;
+      };
+      await this.journal.write(record);
+      return this.send(record, now);
+    });
+  }
+
+  /**
+   * Sends the pending change again, while the month still stands in the state it was changed
+   * from. A month already in the target state settles the record instead.
+   */
+  retry(): Promise<PeriodoContable> {
+    return periodJournals.hold(this.journal, async () => {
+      const record = await this.pending();
+      if (!record) throw new PLError('No hay cambio pendiente.', 'SIN_PENDIENTE');
+      const periodo = await this.observed(record);
+      if (!periodo) {
+        throw incomplete(
+          'No se encontró el periodo pendiente. Conserva la referencia para revisión.',
+        );
+      }
+      if (periodo.estado === record.params.target) {
+        await this.journal.clear();
+        return periodo;
+      }
+      const reason = record.params.motivo;
+      if (
+        periodo.estado !== record.params.before ||
+        (record.params.accion === 'reabrir' && typeof reason !== 'string')
+      ) {
+        throw new PLError(
+          'El estado cambió o no coincide. Conserva la referencia para revisión.',
+          'REQUIERE_REVISION',
+        );
+      }
+      return this.send(record, periodo);
     });
   }
 
@@ -154,6 +181,19 @@ export class Periods {
       }
       await this.journal.clear();
     });
+  }
+
+  private async send(record: PendingRecord, shown: PeriodoContable): Promise<PeriodoContable> {
+    const { accion, target, motivo } = record.params;
+    const params: Params = { id: shown.id, accion };
+    if (accion === 'reabrir') params.motivo = motivo;
+    const reply = await settle(
+      this.journal,
+      () => this.client('periodo_accion', withEmpresa(params, this.empresaId)),
+      verification(shown, String(target)),
+      isDefinitive,
+    );
+    return reply.periodo as PeriodoContable;
   }
 
   private async observed(record: PendingRecord): Promise<PeriodoContable | undefined> {

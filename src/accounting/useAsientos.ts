@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ask } from '../core/ask';
+import type { PendingRecord } from '../core/journal';
 import type { CuentaRegistro } from '../core/protocol';
 import type { Reply } from '../core/reply';
 import type { Question } from '../platform/dialog/types';
@@ -11,6 +12,7 @@ import { Entries, entriesKey } from './entries';
 import { allowedBranches } from './entryBranches';
 import { canWriteEntry, entryPayload } from './entryPayload';
 import { readEntryAccounts, readEntryRows } from './entryRows';
+import { entryFormOf } from './typedBack';
 import { useEntryForm } from './useEntryForm';
 import { useRuns } from './useRuns';
 
@@ -134,12 +136,25 @@ export function useAsientos() {
 
   const reintentar = () =>
     runs.correr(async () => {
-      const action = (await entries.pending())?.action;
-      await entries.retry();
-      settleCreation(action);
+      const record = await entries.pending();
+      try {
+        await entries.retry();
+      } catch (failure) {
+        if (record && !(await entries.pending().catch(() => record))) giveBack(record);
+        throw failure;
+      }
+      settleCreation(record?.action);
       runs.setSuccessText('Listo.');
       reload();
     });
+
+  // The server refused the new entry for good and the record went: the form comes back as it
+  // was sent, to be corrected, unless it is still open with what was typed.
+  const giveBack = (record: PendingRecord) => {
+    if (record.action !== 'asiento_crear' || entryForm.open) return;
+    entryForm.edit(entryFormOf(record.params));
+    entryForm.setOpen(true);
+  };
 
   return {
     ...runs,

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { isPLError } from '../core/PLError';
 import type { PeriodoContable } from '../core/protocol';
 import { useServices } from '../ServicesContext';
 import { useJournaled } from '../workspace/useJournaled';
 import { useWorkspace } from '../workspace/WorkspaceContext';
 import { ACTION_LABEL, monthQuestion } from './monthLabels';
-import type { PeriodAction } from './periodRules';
+import { periodLabel, type PeriodAction } from './periodRules';
 import { Periods, periodsKey } from './periods';
 import { useErpCloses } from './useErpCloses';
 import { useRuns } from './useRuns';
@@ -20,6 +21,8 @@ export function useMeses() {
   const [periodos, setPeriodos] = useState<PeriodoContable[]>();
   const [reopenId, setReopenId] = useState<string>();
   const [reason, setReason] = useState('');
+  // The month whose close the server refused for its drafts, until the next attempt.
+  const [draftsMonth, setDraftsMonth] = useState<string>();
   const asking = useRef(false);
   // A list still in flight when the screen closes is abandoned: nothing is left to show it.
   const leaving = useRef<AbortController>(undefined);
@@ -60,10 +63,18 @@ export function useMeses() {
     }
   };
 
+  // A close refused for the month's drafts leads to them.
+  const leadToDrafts = (periodo: Pick<PeriodoContable, 'anio' | 'mes'>) => (failure: unknown) => {
+    if (isPLError(failure) && failure.codigo === 'BORRADORES_PENDIENTES')
+      setDraftsMonth(periodLabel(periodo));
+    throw failure;
+  };
+
   const change = async (action: PeriodAction, periodo: PeriodoContable) => {
     if (!(await confirmar(ACTION_LABEL[action], periodo))) return;
     await runs.correr(async () => {
-      await periods.run(action, periodo, reason);
+      setDraftsMonth(undefined);
+      await periods.run(action, periodo, reason).catch(leadToDrafts(periodo));
       await changed();
     });
   };
@@ -74,8 +85,10 @@ export function useMeses() {
   };
 
   const reabrir = (periodo: PeriodoContable) => {
-    if (reason.trim().length < 10) runs.setErrorText(SHORT_REASON);
-    else void change('reabrir', periodo);
+    if (reason.trim().length < 10) {
+      setDraftsMonth(undefined);
+      runs.setErrorText(SHORT_REASON);
+    } else void change('reabrir', periodo);
   };
 
   const consultar = () =>
@@ -90,6 +103,17 @@ export function useMeses() {
       await loadPeriods();
     });
 
+  // A change the server refused never brings the month to its target: only sending it again
+  // settles the record, with the server's answer either way.
+  const reintentar = () =>
+    runs.correr(async () => {
+      setDraftsMonth(undefined);
+      const kept = runs.pending?.params;
+      const month = { anio: Number(kept?.anio), mes: Number(kept?.mes) };
+      await periods.retry().catch(leadToDrafts(month));
+      await changed();
+    });
+
   return {
     ...runs,
     role,
@@ -98,11 +122,13 @@ export function useMeses() {
     ledgerSedes,
     reopenId,
     reason,
+    draftsMonth,
     setReason,
     elegir,
     reabrir,
     cancelarReapertura: () => setReopenId(undefined),
     consultar,
+    reintentar,
   };
 }
 

@@ -36,7 +36,6 @@ export {
   definitiveRejection,
   incomplete,
   mayResend,
-  neverDefinitive,
   readPending,
   resendUnlessDone,
   resolveStatus,

@@ -56,12 +56,11 @@ export function definitiveRejection(codes: readonly string[]): (error: unknown) 
     isPLError(error) && error.status >= 400 && error.status <= 499 && definitive.has(error.codigo);
 }
 
-/** For a resend: whatever happens, the server may have acted on the first send. */
-export const neverDefinitive = (): boolean => false;
-
 /**
- * Sends a journaled request. A verified reply clears the record, and so does a rejection that
- * `definitive` accepts; anything else keeps it, since the server may have done something.
+ * Sends a journaled request, first send or resend alike. A verified reply clears the record, and
+ * so does a rejection that `definitive` accepts: the server did not and will not carry it out,
+ * and a record kept for it would block the family for good. Anything else keeps the record,
+ * since the server may have done something.
  */
 export async function settle(
   journal: JournalHandle,
@@ -74,7 +73,9 @@ export async function settle(
     reply = await send();
     verify(reply);
   } catch (error) {
-    if (definitive(error)) await journal.clear();
+    // A clear that fails must not hide the refusal: the record stays, and asking about it later
+    // settles it.
+    if (definitive(error)) await journal.clear().catch(() => undefined);
     throw error;
   }
   await journal.clear();

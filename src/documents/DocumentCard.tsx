@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { TipoDocumento } from '../core/protocol';
 import { Card, Chip, Field, Picker, Row, T, type PickerOption } from '../ui/controls';
+import type { Marcas } from './fieldMarks';
 import type { DocumentoEdicion } from './payload';
 import type { CampoTexto, Edicion } from './reviewEdits';
 
@@ -15,10 +16,17 @@ export interface DocumentCardProps {
   documento: DocumentoEdicion;
   editable: boolean;
   proveedores: readonly PickerOption[];
+  marcas: Marcas['documento'];
   onEditar: (edicion: Edicion) => void;
 }
 
-export function DocumentCard({ documento, editable, proveedores, onEditar }: DocumentCardProps) {
+export function DocumentCard({
+  documento,
+  editable,
+  proveedores,
+  marcas,
+  onEditar,
+}: DocumentCardProps) {
   // A saved supplier's name and RIF come from the list, not from typing.
   const proveedorLibre = editable && !documento.proveedor_id;
   const escribir = (campo: CampoTexto) => (valor: string) =>
@@ -50,6 +58,7 @@ export function DocumentCard({ documento, editable, proveedores, onEditar }: Doc
         label="Proveedor"
         placeholder="Nombre del proveedor"
         value={documento.proveedor_nombre}
+        error={marcas.proveedor_nombre}
         editable={proveedorLibre}
         onChangeText={escribir('proveedor_nombre')}
       />
@@ -69,6 +78,7 @@ export function DocumentCard({ documento, editable, proveedores, onEditar }: Doc
             label="Número"
             placeholder="000123"
             value={documento.numero}
+            error={marcas.numero}
             editable={editable}
             onChangeText={escribir('numero')}
           />
@@ -78,6 +88,7 @@ export function DocumentCard({ documento, editable, proveedores, onEditar }: Doc
         label="Fecha"
         placeholder="AAAA-MM-DD"
         value={documento.fecha}
+        error={marcas.fecha}
         editable={editable}
         onChangeText={escribir('fecha')}
       />

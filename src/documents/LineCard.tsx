@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { C, Card, Chip, Field, Picker, Row, T, type PickerOption } from '../ui/controls';
+import type { MarcasLinea } from './fieldMarks';
 import { LineErpChoice } from './LineErpChoice';
 import { LineLink } from './LineLink';
 import { NoteText } from './NoteText';
@@ -18,6 +19,7 @@ export interface LineCardProps {
   /** The ERP supply choices, for an inventory line of a branch whose catalogues are in. */
   insumos?: readonly PickerOption[];
   alerta: string;
+  marcas: MarcasLinea;
   onEditar: (edicion: Edicion) => void;
 }
 
@@ -31,6 +33,7 @@ export const LineCard = memo(function LineCard({
   cuentas,
   insumos,
   alerta,
+  marcas,
   onEditar,
 }: LineCardProps) {
   const nota = notaDeCuenta(linea);
@@ -51,6 +54,7 @@ export const LineCard = memo(function LineCard({
             label="Cantidad"
             keyboardType="decimal-pad"
             value={linea.cantidad}
+            error={marcas.cantidad}
             editable={editable}
             onChangeText={escribir('cantidad')}
           />
@@ -60,6 +64,7 @@ export const LineCard = memo(function LineCard({
             label={dolares ? 'Total $' : 'Total Bs'}
             keyboardType="decimal-pad"
             value={linea.total}
+            error={marcas.total}
             editable={editable}
             onChangeText={escribir('total')}
           />
@@ -71,6 +76,8 @@ export const LineCard = memo(function LineCard({
         searchable
         value={linea.cuenta_codigo}
         options={cuentas}
+        editable={editable}
+        error={marcas.cuenta}
         onChange={(codigo) => onEditar({ tipo: 'cuenta', indice, codigo })}
       />
       {nota && <NoteText nota={nota} />}
@@ -86,6 +93,8 @@ export const LineCard = memo(function LineCard({
         <LineErpChoice
           linea={linea}
           opciones={insumos}
+          editable={editable}
+          error={marcas.insumo}
           onElegir={(valor) => onEditar({ tipo: 'insumo', indice, valor })}
         />
       )}

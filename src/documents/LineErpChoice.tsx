@@ -6,11 +6,13 @@ import { notasDeInsumo, valorDeInsumo } from './reviewTexts';
 export interface LineErpChoiceProps {
   linea: LineaEdicion;
   opciones: readonly PickerOption[];
+  editable: boolean;
+  error?: string;
   onElegir: (valor: string) => void;
 }
 
 /** Where an inventory line goes in the branch's ERP. */
-export function LineErpChoice({ linea, opciones, onElegir }: LineErpChoiceProps) {
+export function LineErpChoice({ linea, opciones, editable, error, onElegir }: LineErpChoiceProps) {
   return (
     <>
       <Picker
@@ -19,6 +21,8 @@ export function LineErpChoice({ linea, opciones, onElegir }: LineErpChoiceProps)
         searchable
         value={valorDeInsumo(linea)}
         options={opciones}
+        editable={editable}
+        error={error}
         onChange={onElegir}
       />
       {notasDeInsumo(linea).map((nota) => (

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, Field, Row, T } from '../ui/controls';
+import { Card, Chip, Field, FieldError, Row, T, useFieldFault } from '../ui/controls';
+import type { Marcas } from './fieldMarks';
 import type { DocumentoEdicion } from './payload';
 import { PLAZOS, type Edicion } from './reviewEdits';
 import { textoTasa } from './reviewTexts';
@@ -8,12 +9,22 @@ export interface PaymentCardProps {
   documento: DocumentoEdicion;
   editable: boolean;
   tasaManual: boolean;
+  marcas: Marcas['documento'];
   onEditar: (edicion: Edicion) => void;
 }
 
-export function PaymentCard({ documento, editable, tasaManual, onEditar }: PaymentCardProps) {
+export function PaymentCard({
+  documento,
+  editable,
+  tasaManual,
+  marcas,
+  onEditar,
+}: PaymentCardProps) {
   const credito = documento.condicion === 'credito';
   const dolares = documento.moneda === 'USD';
+  const plazo = useFieldFault(marcas.plazo);
+  // Typed by hand, the rate is fixed in its field; otherwise by choosing to type it.
+  const tasa = useFieldFault(tasaManual ? undefined : marcas.tasa);
   return (
     <Card>
       <T v="label">Pago</T>
@@ -38,10 +49,12 @@ export function PaymentCard({ documento, editable, tasaManual, onEditar }: Payme
                 key={dias}
                 label={`${dias} días`}
                 selected={Number(documento.plazo_dias) === dias}
+                error={plazo}
                 onPress={() => onEditar({ tipo: 'plazo', dias })}
               />
             ))}
           </View>
+          {plazo && <FieldError fault={plazo} />}
         </>
       )}
       <View style={styles.chips}>
@@ -64,15 +77,18 @@ export function PaymentCard({ documento, editable, tasaManual, onEditar }: Payme
         {editable && (
           <Chip
             label={tasaManual ? 'Usar BCV' : 'Cambiar tasa'}
+            error={tasa}
             onPress={() => onEditar({ tipo: 'tasa_manual' })}
           />
         )}
       </Row>
+      {tasa && <FieldError fault={tasa} />}
       {tasaManual && (
         <Field
           label="Tasa (Bs por $)"
           keyboardType="decimal-pad"
           value={documento.tasa}
+          error={marcas.tasa}
           editable={editable}
           onChangeText={(valor) => onEditar({ tipo: 'texto', campo: 'tasa', valor })}
         />

@@ -1,9 +1,19 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Banner, Button, Loading, PendingCard, Screen, T } from '../ui/controls';
+import {
+  Banner,
+  Button,
+  FieldError,
+  Loading,
+  PendingCard,
+  Screen,
+  T,
+  useFieldFault,
+} from '../ui/controls';
 import { AnnulCard } from './AnnulCard';
 import { DocumentCard } from './DocumentCard';
 import { DraftActions } from './DraftActions';
+import { marcasDe, SIN_MARCAS } from './fieldMarks';
 import { LineCard } from './LineCard';
 import type { DocumentoEdicion } from './payload';
 import { PaymentCard } from './PaymentCard';
@@ -36,6 +46,12 @@ export function ReviewBody({ state, review, role, actor }: ReviewBodyProps) {
   const cuentas = useMemo(() => opcionesCuenta(catalogo), [catalogo]);
   const proveedores = useMemo(() => opcionesProveedor(catalogo), [catalogo]);
   const insumos = useMemo(() => erp && opcionesInsumo(erp), [erp]);
+  const { montosRechazados, tasaManual } = state;
+  const marcas = useMemo(
+    () => marcasDe({ documento, catalogo, montosRechazados, tasaManual }),
+    [documento, catalogo, montosRechazados, tasaManual],
+  );
+  const sinRenglones = useFieldFault(marcas.documento.renglones);
   const abierto = editable(state);
   const fiscal = detalleFiscal(documento);
   const borrador = documento.estado === 'borrador';
@@ -72,15 +88,18 @@ export function ReviewBody({ state, review, role, actor }: ReviewBodyProps) {
         documento={documento}
         editable={abierto}
         proveedores={proveedores}
+        marcas={marcas.documento}
         onEditar={editar}
       />
       <PaymentCard
         documento={documento}
         editable={abierto}
-        tasaManual={state.tasaManual}
+        tasaManual={tasaManual}
+        marcas={marcas.documento}
         onEditar={editar}
       />
       <T v="label">Renglones</T>
+      {sinRenglones && <FieldError fault={sinRenglones} />}
       {documento.lineas.map((linea, indice) => (
         <LineCard
           // Lines have no id of their own; a removed line shifts the numbers of those after it.
@@ -93,6 +112,7 @@ export function ReviewBody({ state, review, role, actor }: ReviewBodyProps) {
           cuentas={cuentas}
           insumos={esInventario(linea) ? insumos : undefined}
           alerta={alertaDe(state, linea)}
+          marcas={marcas.lineas[indice] ?? SIN_MARCAS}
           onEditar={editar}
         />
       ))}
@@ -104,7 +124,13 @@ export function ReviewBody({ state, review, role, actor }: ReviewBodyProps) {
           onPress={() => editar({ tipo: 'agregar' })}
         />
       )}
-      <TotalsCard documento={documento} fiscal={fiscal} editable={abierto} onEditar={editar} />
+      <TotalsCard
+        documento={documento}
+        fiscal={fiscal}
+        editable={abierto}
+        marcas={marcas.documento}
+        onEditar={editar}
+      />
       {documento.alertas.map((alerta, i) => (
         <Banner key={i} tone={tonoDeAlerta(alerta)} text={alerta.texto} />
       ))}

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { dialog } from '../ui/aria';
 import { C, Chip, PanelHeader } from '../ui/controls';
 import { useBackPress } from '../ui/useBackPress';
 import { useWorkspace } from '../workspace/WorkspaceContext';
@@ -27,7 +28,7 @@ export function Revision({ documentoId, onClose }: RevisionProps) {
   const { documento } = state;
   return (
     <Modal
-      aria-label={documento ? titulo(documento) : 'Abriendo la factura'}
+      {...dialog(documento ? titulo(documento) : 'Abriendo la factura')}
       visible
       animationType="slide"
       onRequestClose={review.salir}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Field, Row, T } from '../ui/controls';
+import type { Marcas } from './fieldMarks';
 import type { DocumentoEdicion } from './payload';
 import type { CampoTexto, Edicion } from './reviewEdits';
 import { textoGuardado } from './reviewTexts';
@@ -9,15 +10,19 @@ export interface TotalsCardProps {
   documento: DocumentoEdicion;
   fiscal: boolean;
   editable: boolean;
+  marcas: Marcas['documento'];
   onEditar: (edicion: Edicion) => void;
 }
 
-export function TotalsCard({ documento, fiscal, editable, onEditar }: TotalsCardProps) {
-  const monto = (label: string, campo: CampoTexto) => (
+type Monto = CampoTexto & keyof Marcas['documento'];
+
+export function TotalsCard({ documento, fiscal, editable, marcas, onEditar }: TotalsCardProps) {
+  const monto = (label: string, campo: Monto) => (
     <Field
       label={label}
       keyboardType="decimal-pad"
       value={documento[campo]}
+      error={marcas[campo]}
       editable={editable}
       onChangeText={(valor) => onEditar({ tipo: 'texto', campo, valor })}
     />

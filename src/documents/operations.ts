@@ -5,7 +5,6 @@ import {
   definitiveRejection,
   incomplete,
   mayResend,
-  neverDefinitive,
   readPending,
   resolveStatus,
   settle,
@@ -131,7 +130,7 @@ export class Operations {
         await this.journal.write(record);
         // A save is the whole draft as given, and the server keeps no request id for it.
         const params = action === 'doc_guardar' ? given : this.requestParams(record);
-        return this.send(record, params, isDefinitive);
+        return this.send(record, params);
       },
       this,
     );
@@ -174,7 +173,7 @@ export class Operations {
             'REQUIERE_REVISION',
           );
         }
-        return this.send(record, this.requestParams(record), neverDefinitive);
+        return this.send(record, this.requestParams(record));
       },
       this,
     );
@@ -184,16 +183,12 @@ export class Operations {
     return { ...record.params, request_id: record.request_id };
   }
 
-  private send(
-    record: PendingRecord,
-    params: Params,
-    definitive: (error: unknown) => boolean,
-  ): Promise<Reply> {
+  private send(record: PendingRecord, params: Params): Promise<Reply> {
     return settle(
       this.journal,
       () => this.call(record.action, params),
       verification(record),
-      definitive,
+      isDefinitive,
     );
   }
 

@@ -51,7 +51,13 @@ export function createReview(deps: () => ReviewDeps) {
   const set = store.set;
   const aviso = (campo: 'error' | 'exito', texto: string) => set((s) => ({ ...s, [campo]: texto }));
   const tomar = (documento: unknown) =>
-    set((s) => ({ ...s, documento: aceptar(documento), sinGuardar: false, tasaManual: false }));
+    set((s) => ({
+      ...s,
+      documento: aceptar(documento),
+      sinGuardar: false,
+      tasaManual: false,
+      montosRechazados: false,
+    }));
   // The journal is shared by the company's documents: what a pending record gives back may be
   // another one than the document open here.
   const tomarSiEsEste = (documento: unknown) => {
@@ -91,7 +97,13 @@ export function createReview(deps: () => ReviewDeps) {
   async function guardarCopia() {
     const { documento, tasaManual } = store.get();
     if (!documento) return;
-    const payload = payloadDe(documento, tasaManual);
+    let payload;
+    try {
+      payload = payloadDe(documento, tasaManual);
+    } catch (failure) {
+      set((s) => ({ ...s, montosRechazados: true }));
+      throw failure;
+    }
     const reply = await deps().operations.run('doc_guardar', payload);
     tomar(reply.documento);
   }

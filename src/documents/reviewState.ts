@@ -29,6 +29,8 @@ export interface ReviewState {
   /** The document id whose suggestion pass has run. */
   sugeridoPara: string;
   corriendo: boolean;
+  /** A save was refused for an amount it could not read: until one goes through, each is marked. */
+  montosRechazados: boolean;
 }
 
 export const ESTADO_INICIAL: ReviewState = {
@@ -41,6 +43,7 @@ export const ESTADO_INICIAL: ReviewState = {
   motivo: '',
   sugeridoPara: '',
   corriendo: false,
+  montosRechazados: false,
 };
 
 const lista = <T>(value: unknown): T[] | undefined =>

@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { C, Screen } from '../ui/controls';
+import { dialog } from '../ui/aria';
 import { useBackPress } from '../ui/useBackPress';
 
 export interface ConsolidadoPanelProps {
@@ -17,7 +18,7 @@ export function ConsolidadoPanel({ onClose, children }: ConsolidadoPanelProps) {
   useBackPress(true, onClose);
 
   return (
-    <Modal aria-label="P&L · Consolidado" visible animationType="slide" onRequestClose={onClose}>
+    <Modal {...dialog('P&L · Consolidado')} visible animationType="slide" onRequestClose={onClose}>
       <View
         style={[styles.panel, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
       >

@@ -1,9 +1,7 @@
 import { MASTER_APP_IDS } from '../config';
 import type { Reply } from '../core/reply';
-import { transport as platformTransport } from '../platform/http';
-import type { Transport } from '../platform/http/types';
 import type { Branch, MasterSession } from './branchTypes';
-import { invokeWithinLimit } from './employeeAccess';
+import { invoke, invokeWithinLimit, type BranchTransport } from './employeeAccess';
 
 const PIN = /^[0-9]{6}$/;
 const MASTER_ROLES: readonly unknown[] = ['master', 'super_master'];
@@ -14,7 +12,7 @@ type SessionBranch = Pick<Branch, 'appId' | 'deviceId'>;
 export async function closeConsolidationSession(
   branch: SessionBranch,
   session: Pick<MasterSession, 'accessToken'>,
-  transport: Transport = platformTransport,
+  transport: BranchTransport = invoke,
 ): Promise<void> {
   await invokeWithinLimit(
     branch.appId,
@@ -36,7 +34,7 @@ async function proveSession(
   opened: Reply,
   accessToken: string,
   pin: string,
-  transport: Transport,
+  transport: BranchTransport,
 ): Promise<MasterSession> {
   const expiresAt = opened.expires_at;
   if (!current(expiresAt)) throw new Error('La sede no devolvió una sesión vigente.');
@@ -64,7 +62,7 @@ async function proveSession(
 export async function authorizeConsolidation(
   branch: Pick<Branch, 'appId' | 'deviceId' | 'linkToken'>,
   pin: string,
-  transport: Transport = platformTransport,
+  transport: BranchTransport = invoke,
 ): Promise<MasterSession> {
   if (!PIN.test(pin)) throw new Error('Introduce el PIN de seis dígitos de esta sede.');
   if (!MASTER_APP_IDS.includes(branch.appId)) throw new Error('Sede no reconocida para P&L.');

@@ -1,5 +1,4 @@
 import { functionAddress } from '../core/actionClient';
-import { boundedFetch } from '../core/boundedFetch';
 import { NetworkError } from '../core/networkError';
 import type { EmployeeAccess, EmployeeAccessAction } from '../core/protocol';
 import type { Reply } from '../core/reply';
@@ -14,6 +13,13 @@ export type AccessRequest = {
 
 /** The limit of each branch-session call. */
 const SESSION_CALL_TIMEOUT_MS = 25000;
+
+/** How an action reaches a branch: `invoke`'s shape, so that another transport can stand in. */
+export type BranchTransport = (
+  appId: string,
+  body: AccessRequest,
+  signal?: AbortSignal,
+) => Promise<Reply>;
 
 function text(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -60,7 +66,11 @@ export async function invoke(
   signal?: AbortSignal,
   transport: Transport = platformTransport,
 ): Promise<Reply> {
-  const noReply = () => new NetworkError(signal?.aborted ? 'cancelled' : 'offline');
+  // A signal fired by a time limit carries the limit's own failure as its reason.
+  const noReply = () =>
+    signal?.reason instanceof NetworkError
+      ? signal.reason
+      : new NetworkError(signal?.aborted ? 'cancelled' : 'offline');
   let response: Response;
   try {
     response = await transport(address(appId), { ...requestInit(appId, body), signal });
@@ -75,17 +85,32 @@ export async function invoke(
   }
 }
 
-/** `invoke` under the branch-session time limit, which also covers the reading of the reply. */
-export function invokeWithinLimit(
+/** `invoke` over the given HTTP transport: the device's, or a test's double. */
+export function invokeOver(http: Transport): BranchTransport {
+  return (appId, body, signal) => invoke(appId, body, signal, http);
+}
+
+/**
+ * One branch-session call under its time limit, handed to the transport as an abort signal. A
+ * transport that ignores the signal is given up on all the same.
+ */
+export async function invokeWithinLimit(
   appId: string,
   body: AccessRequest,
-  transport: Transport,
+  transport: BranchTransport,
 ): Promise<Reply> {
-  return boundedFetch(
-    transport,
-    address(appId),
-    requestInit(appId, body),
-    { timeoutMs: SESSION_CALL_TIMEOUT_MS },
-    readAccessReply,
-  );
+  const limit = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const timeout = new NetworkError('timeout');
+      limit.abort(timeout);
+      reject(timeout);
+    }, SESSION_CALL_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([transport(appId, body, limit.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

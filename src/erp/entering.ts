@@ -1,8 +1,7 @@
 import type { Reply } from '../core/reply';
-import type { Transport } from '../platform/http/types';
 import type { Branch, MasterSession } from './branchTypes';
 import { authorizeConsolidation, closeConsolidationSession } from './consolidationSession';
-import { invoke } from './employeeAccess';
+import { invoke, type BranchTransport } from './employeeAccess';
 
 export interface MasterEntry {
   session: MasterSession;
@@ -25,20 +24,15 @@ export function bootstrapActor(reply: Reply): string {
 export async function enterBranch(
   branch: Branch,
   pin: string,
-  transport?: Transport,
+  transport: BranchTransport = invoke,
 ): Promise<MasterEntry> {
   const session = await authorizeConsolidation(branch, pin, transport);
   try {
-    const reply = await invoke(
-      branch.appId,
-      {
-        action: 'android_app_bootstrap',
-        device_id: branch.deviceId,
-        access_token: session.accessToken,
-      },
-      undefined,
-      transport,
-    );
+    const reply = await transport(branch.appId, {
+      action: 'android_app_bootstrap',
+      device_id: branch.deviceId,
+      access_token: session.accessToken,
+    });
     return { session, actor: bootstrapActor(reply) };
   } catch (error) {
     void closeConsolidationSession(branch, session, transport).catch(() => undefined);

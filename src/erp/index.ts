@@ -1,7 +1,7 @@
 export { RESULT_LINES, type ResultLineKey } from './resultLines';
 export type { Branch, DiscoveredBranch, MasterSession } from './branchTypes';
 export { branchKey, branchName } from './branchIdentity';
-export { invoke, type AccessRequest } from './employeeAccess';
+export { invoke, invokeOver, type AccessRequest, type BranchTransport } from './employeeAccess';
 export { normalizeCode } from './normalizeCode';
 export { readDirectory } from './directory';
 export { discoverBranch } from './discoverBranch';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { currentPeriod } from '../core/format';
 import { useServices } from '../ServicesContext';
 import { branchKey, branchName } from './branchIdentity';
@@ -6,6 +6,7 @@ import type { Branch, MasterSession } from './branchTypes';
 import { consolidationEntries, sessionLapses, type HeldSession } from './consolidationEntries';
 import { authorizeConsolidation, closeConsolidationSession } from './consolidationSession';
 import type { Consolidation } from './consolidationTypes';
+import { invokeOver } from './employeeAccess';
 import { loadConsolidation } from './loadConsolidation';
 import { sixDigits } from './sixDigits';
 import { messageOf } from './messageOf';
@@ -23,6 +24,7 @@ export interface ConsolidadoInputs {
  */
 export function useConsolidado({ branches, branch, session, onSessionExpired }: ConsolidadoInputs) {
   const { transport } = useServices().device;
+  const branchTransport = useMemo(() => invokeOver(transport), [transport]);
   const [periodo, setPeriodo] = useState(() => currentPeriod());
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -37,8 +39,8 @@ export function useConsolidado({ branches, branch, session, onSessionExpired }: 
 
   const release = useCallback(
     (held: HeldSession) =>
-      closeConsolidationSession(held.branch, held.session, transport).catch(() => undefined),
-    [transport],
+      closeConsolidationSession(held.branch, held.session, branchTransport).catch(() => undefined),
+    [branchTransport],
   );
 
   useEffect(() => {
@@ -73,7 +75,7 @@ export function useConsolidado({ branches, branch, session, onSessionExpired }: 
     try {
       const opened = {
         branch: target,
-        session: await authorizeConsolidation(target, pin, transport),
+        session: await authorizeConsolidation(target, pin, branchTransport),
       };
       if (!open.current) {
         void release(opened);

@@ -5,6 +5,7 @@ import type { Branch, DiscoveredBranch } from './branchTypes';
 import { closeConsolidationSession } from './consolidationSession';
 import { linkDeviceId } from './deviceId';
 import { discoverBranch } from './discoverBranch';
+import { invokeOver } from './employeeAccess';
 import { enterBranch, type MasterEntry } from './entering';
 import { readBranches, withLinked, writeBranches } from './linkedBranches';
 import { checkBranchKey, checkLinkToken, confirmLink } from './linking';
@@ -74,7 +75,7 @@ export function useErpAccess() {
   const enter = (branch: Branch) => {
     const typed = pin;
     setPin('');
-    return run(async () => setMaster(await enterBranch(branch, typed, transport)));
+    return run(async () => setMaster(await enterBranch(branch, typed, invokeOver(transport))));
   };
 
   const leaving = useLatest({ selected, master });
@@ -82,7 +83,7 @@ export function useErpAccess() {
   const exit = useCallback(() => {
     const held = leaving.current;
     if (held.selected && held.master) {
-      closeConsolidationSession(held.selected, held.master.session, transport).catch(
+      closeConsolidationSession(held.selected, held.master.session, invokeOver(transport)).catch(
         () => undefined,
       );
     }

@@ -46,7 +46,13 @@ export function CaptureCard({
               disabled={photos.length >= MAX_INVOICE_PHOTOS || busy}
               onPress={() => onCapture('camera')}
             />
-            <Button style={styles.half} kind="ghost" label="Borrar" onPress={onClear} />
+            <Button
+              style={styles.half}
+              kind="ghost"
+              label="Borrar"
+              disabled={busy}
+              onPress={onClear}
+            />
           </Row>
         </>
       ) : (

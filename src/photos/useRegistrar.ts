@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useLeaveSignal } from '../access/useLeaveSignal';
 import { Operations, operationsKey } from '../documents/operations';
+import type { PickedImage } from '../platform/picker/types';
 import { useServices } from '../ServicesContext';
 import { photoScope } from '../workspace/scope';
 import { useJournaled } from '../workspace/useJournaled';
@@ -27,6 +28,8 @@ const DISCARD_QUESTION = {
   accept: 'Descartar',
   destructive: true,
 };
+
+const PREPARING_TEXT = 'Preparando fotos…';
 
 /** The register tab's state and actions over the workspace, the photo queue and the documents. */
 export function useRegistrar() {
@@ -55,6 +58,7 @@ export function useRegistrar() {
     if (!sede && onlyBranch(sedes)) setSede(onlyBranch(sedes));
   }
   const [photos, setPhotos] = useState<string[]>([]);
+  const [preparing, setPreparing] = useState(false);
 
   const onShow = useEffectEvent(() => {
     void correr('', () => preparation.cleanPhotoTemps());
@@ -74,13 +78,18 @@ export function useRegistrar() {
       setErrorText('Elige primero la sede de la factura.');
       return;
     }
+    // Shrinking the photos takes seconds on a phone: only then, once the picker is closed, does
+    // the screen say it is busy and hold its buttons.
+    const prepare = async (picked: PickedImage[]) => {
+      setPreparing(true);
+      try {
+        return await preparation.prepareImages(picked);
+      } finally {
+        setPreparing(false);
+      }
+    };
     void correr('', async () => {
-      const more = await capturePhotos(
-        source,
-        photos.length,
-        device.picker,
-        preparation.prepareImages,
-      );
+      const more = await capturePhotos(source, photos.length, device.picker, prepare);
       setPhotos((current) => withPhotos(current, more));
     });
   }
@@ -135,6 +144,7 @@ export function useRegistrar() {
 
   return {
     ...runner,
+    busy: preparing ? PREPARING_TEXT : runner.busy,
     sedes,
     sede,
     setSede,

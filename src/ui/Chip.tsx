@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { chosen } from './aria';
+import { chosen, invalid } from './aria';
+import type { FieldFault } from './FieldError';
 import { T } from './T';
 import { C, F } from './theme';
 import { MIN_TOUCH, touchOutset } from './touch';
@@ -8,9 +9,14 @@ export type ChipTone = 'red' | 'green' | 'amber';
 
 export interface ChipProps {
   label: string;
+  /** Given, a pressable chip is one choice of a set; without it, a plain action. */
   selected?: boolean;
   onPress?: () => void;
   tone?: ChipTone;
+  /** What screen readers call it, when its label alone does not tell it from its neighbours. */
+  name?: string;
+  /** The refusal of the choice this chip belongs to, shown by the screen under the set. */
+  error?: FieldFault;
 }
 
 const TONES: Record<ChipTone, { text: string; background: string }> = {
@@ -31,8 +37,8 @@ function chipColors(tone: ChipTone | undefined, selected: boolean) {
   return { text: C.text, background: C.card, border: C.line };
 }
 
-export function Chip({ label, selected = false, onPress, tone }: ChipProps) {
-  const colors = chipColors(tone, selected && onPress !== undefined);
+export function Chip({ label, selected, onPress, tone, name, error }: ChipProps) {
+  const colors = chipColors(tone, selected === true && onPress !== undefined);
   const pill = (
     <View style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.border }]}>
       <T color={colors.text} style={styles.label}>
@@ -44,8 +50,9 @@ export function Chip({ label, selected = false, onPress, tone }: ChipProps) {
   return (
     <Pressable
       role="button"
-      aria-label={label}
-      {...chosen(selected)}
+      aria-label={name ?? label}
+      {...(selected === undefined ? {} : chosen(selected))}
+      {...invalid(error)}
       onPress={onPress}
       style={styles.touch}
     >

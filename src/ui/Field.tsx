@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { invalid } from './aria';
+import { FieldError, useFieldFault } from './FieldError';
 import { Icon } from './Icon';
 import { Input } from './Input';
 import { T } from './T';
@@ -13,14 +15,17 @@ export interface FieldProps extends Omit<
   label: string;
   hint?: string;
   secure?: boolean;
+  /** What a save refused in this field: said under the box and announced with the input. */
+  error?: string;
 }
 
-export function Field({ label, hint, secure = false, ...input }: FieldProps) {
+export function Field({ label, hint, secure = false, error, ...input }: FieldProps) {
   const [masked, setMasked] = useState(true);
+  const fault = useFieldFault(error);
   return (
     <View style={styles.field}>
       <T v="label">{label}</T>
-      <Input {...input} name={label} secureTextEntry={secure && masked}>
+      <Input {...input} {...invalid(fault)} name={label} secureTextEntry={secure && masked}>
         {secure && (
           <Pressable
             role="button"
@@ -33,6 +38,7 @@ export function Field({ label, hint, secure = false, ...input }: FieldProps) {
         )}
       </Input>
       {hint !== undefined && <T v="small">{hint}</T>}
+      {fault && <FieldError fault={fault} />}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { fieldBox } from './fieldBox';
+import { READ_ONLY_BACKGROUND } from './readOnly';
 import { C, F } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'multiline'> {
@@ -9,8 +10,6 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'multiline'> 
   /** Drawn inside the box, after the text. */
   children?: ReactNode;
 }
-
-const READ_ONLY_BACKGROUND = '#F1EEE8';
 
 /** A plain input box without a label of its own, for screens that say what it holds. */
 export function Input({ name, editable, children, ...input }: InputProps) {
@@ -32,6 +31,8 @@ const styles = StyleSheet.create({
   readOnly: { backgroundColor: READ_ONLY_BACKGROUND },
   input: {
     flex: 1,
+    // Without it the page gives the input its own intrinsic width, wider than a half-row box.
+    minWidth: 0,
     minHeight: 50,
     paddingVertical: 12,
     fontFamily: F.body,

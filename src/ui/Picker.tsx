@@ -1,11 +1,13 @@
 import { useId, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { showing } from './aria';
+import { invalid, showing } from './aria';
 import { Field } from './Field';
 import { fieldBox } from './fieldBox';
+import { FieldError, useFieldFault } from './FieldError';
 import { Icon } from './Icon';
 import { OptionRow } from './OptionRow';
 import { filterOptions, pickerLayout, type PickerOption } from './pickerFilter';
+import { READ_ONLY_BACKGROUND } from './readOnly';
 import { SheetFrame } from './SheetFrame';
 import { T } from './T';
 import { C } from './theme';
@@ -21,6 +23,10 @@ export interface PickerProps<V extends string | number> {
   onChange: (value: V) => void;
   placeholder?: string;
   searchable?: boolean;
+  /** Off, the box shows its value as a read-only field does and does not open. */
+  editable?: boolean;
+  /** What a save refused in this choice; said under the box. */
+  error?: string;
 }
 
 export function Picker<V extends string | number>({
@@ -30,6 +36,8 @@ export function Picker<V extends string | number>({
   onChange,
   placeholder,
   searchable,
+  editable = true,
+  error,
 }: PickerProps<V>) {
   const [open, setOpen] = useState(false);
   const [filter, setFilter] = useState('');
@@ -39,6 +47,7 @@ export function Picker<V extends string | number>({
   const listed = filterOptions(options, filter);
   const labelId = useId();
   const shownId = useId();
+  const fault = useFieldFault(error);
 
   const close = () => {
     setOpen(false);
@@ -58,16 +67,19 @@ export function Picker<V extends string | number>({
         role="button"
         aria-label={label}
         {...showing(shown, labelId, shownId)}
+        {...invalid(fault)}
+        disabled={!editable}
         onPress={() => setOpen(true)}
-        style={fieldBox}
+        style={[fieldBox, !editable && styles.readOnly]}
       >
         <View nativeID={shownId} style={styles.shown}>
           <T v="body" color={chosen ? C.text : UNCHOSEN} numberOfLines={1}>
             {shown}
           </T>
         </View>
-        <Icon name="chevron-down" color={C.faint} />
+        {editable && <Icon name="chevron-down" color={C.faint} />}
       </Pressable>
+      {fault && <FieldError fault={fault} />}
       <SheetFrame visible={open} title={label} onClose={close} full={layout.full}>
         {layout.search && (
           <View style={styles.search}>
@@ -104,6 +116,7 @@ export function Picker<V extends string | number>({
 
 const styles = StyleSheet.create({
   picker: { gap: 6 },
+  readOnly: { backgroundColor: READ_ONLY_BACKGROUND },
   shown: { flex: 1 },
   search: { paddingHorizontal: 18, paddingBottom: 8 },
   fill: { flexGrow: 1, flexShrink: 1 },

@@ -1,6 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { dialog } from './aria';
 import { Icon } from './Icon';
 import { T } from './T';
 import { C } from './theme';
@@ -27,7 +28,7 @@ export function SheetFrame({ visible, title, onClose, full = false, children }: 
   useBackPress(visible, onClose);
   return (
     <Modal
-      aria-label={title}
+      {...dialog(title)}
       transparent
       visible={visible}
       animationType="slide"

@@ -10,8 +10,18 @@ export function showing(value: string, _labelId: string, _valueId: string): Acce
   return { 'aria-valuetext': value };
 }
 
+/** A control whose value was refused: the refusal is read after its name. */
+export function invalid(fault: { id: string; text: string } | undefined): AccessibilityProps {
+  return fault ? { accessibilityHint: fault.text } : {};
+}
+
 /** The one title of the screen: the heading a screen reader starts from. */
 export const screenTitle: AccessibilityProps = { role: 'heading' };
+
+/** A modal, named for screen readers by what it shows. */
+export function dialog(name: string): AccessibilityProps {
+  return { 'aria-label': name };
+}
 
 /** Content that a cover lies over: screen readers skip it while the cover is up. */
 export function covered(hidden: boolean): AccessibilityProps {

@@ -5,6 +5,8 @@ type PageAria = AccessibilityProps & {
   'aria-pressed'?: boolean;
   'aria-level'?: number;
   'aria-labelledby'?: string;
+  'aria-describedby'?: string;
+  'aria-invalid'?: boolean;
   inert?: boolean;
 };
 
@@ -23,8 +25,27 @@ export function showing(_value: string, labelId: string, valueId: string): Acces
   return props;
 }
 
+/** A control whose value was refused, described by the refusal shown under it. */
+export function invalid(fault: { id: string; text: string } | undefined): AccessibilityProps {
+  if (!fault) return {};
+  const props: PageAria = { 'aria-invalid': true, 'aria-describedby': fault.id };
+  return props;
+}
+
 const title: PageAria = { role: 'heading', 'aria-level': 1 };
 export const screenTitle: AccessibilityProps = title;
+
+type DialogAria = Omit<AccessibilityProps, 'accessibilityRole'> & { accessibilityRole: 'dialog' };
+
+/**
+ * A modal named as a dialog. react-native-web marks every modal aria-modal but gives it the
+ * dialog role only while it is the top one and done sliding in; the older role prop, which it
+ * falls back on, keeps the two together while another modal covers it.
+ */
+export function dialog(name: string): AccessibilityProps {
+  const props: DialogAria = { accessibilityRole: 'dialog', 'aria-label': name };
+  return props as unknown as AccessibilityProps;
+}
 
 /** Inert content can be neither focused, pressed nor read while the cover is up. */
 export function covered(hidden: boolean): AccessibilityProps {

@@ -6,6 +6,7 @@ export { Chip, type ChipProps, type ChipTone } from './Chip';
 export { Divider } from './Divider';
 export { Empty, type EmptyProps } from './Empty';
 export { Field, type FieldProps } from './Field';
+export { FieldError, useFieldFault, type FieldFault } from './FieldError';
 export { Hero } from './Hero';
 export { Icon, iconFont, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';

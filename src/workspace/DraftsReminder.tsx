@@ -2,7 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { C, Card, Icon, Row, T } from '../ui/controls';
 import { draftTitle } from './homeFigures';
 
-export function DraftsReminder({ count, onPress }: { count: number; onPress: () => void }) {
+export interface DraftsReminderProps {
+  count: number;
+  /** The month and branch the count is of. */
+  of: string;
+  onPress: () => void;
+}
+
+export function DraftsReminder({ count, of, onPress }: DraftsReminderProps) {
   return (
     <Card onPress={onPress}>
       <Row>
@@ -11,6 +18,7 @@ export function DraftsReminder({ count, onPress }: { count: number; onPress: () 
         </View>
         <View style={styles.body}>
           <T v="h3">{draftTitle(count)}</T>
+          <T v="small">{of}</T>
           <T v="small">Revísalas y regístralas para que cuenten.</T>
         </View>
         <Icon name="chevron-right" color={C.faint} />

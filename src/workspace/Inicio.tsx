@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ask } from '../core/ask';
-import { usd } from '../core/format';
+import { nombreMes, usd } from '../core/format';
 import type { Reply } from '../core/reply';
 import { Banner, Button, C, F, Hero, MonthPicker, Row, Screen, Stat, T } from '../ui/controls';
+import { branchOptions, chosenLabel } from './branchOptions';
 import { DraftsReminder } from './DraftsReminder';
-import { monthLoadFailure, otherMonthNote } from './figuresMonth';
+import { heldFiguresNote, monthLoadFailure } from './figuresMonth';
 import {
   HOME_AVISOS,
   draftCount,
@@ -23,18 +24,38 @@ import { useWorkspace } from './WorkspaceContext';
 // A loss on the navy hero: the palette's red is too dark to read there.
 const LOSS_ON_NAVY = '#F5A39B';
 
+/** The branch and month one load asked for, and what each of its three requests gave. */
+interface Loaded {
+  sede: string;
+  periodo: string;
+  outcomes: PromiseSettledResult<Reply>[];
+}
+
 export function Inicio() {
-  const { client, empresaId, sede, periodo, setPeriodo, hoyMes, revision, refrescar, irA, error } =
-    useWorkspace();
-  const [held, setHeld] = useState<{ periodo: string; statement: Statement }>();
-  const [payables, setPayables] = useState<Payables>();
-  const [drafts, setDrafts] = useState(0);
+  const {
+    client,
+    empresaId,
+    sedes,
+    sede,
+    periodo,
+    setPeriodo,
+    hoyMes,
+    revision,
+    refrescar,
+    irA,
+    error,
+  } = useWorkspace();
+  // Each figure is held with the branch and month it answers, so none is shown as another's.
+  const [held, setHeld] = useState<{ sede: string; periodo: string; statement: Statement }>();
+  const [payables, setPayables] = useState<{ sede: string; payables: Payables }>();
+  const [drafts, setDrafts] = useState<{ sede: string; periodo: string; count: number }>();
   const [errorText, setErrorText] = useState('');
 
   const load = useMemo(() => {
     if (!empresaId) return undefined;
     const base = baseParams(empresaId, sede);
-    return async (signal: AbortSignal) => ({
+    return async (signal: AbortSignal): Promise<Loaded> => ({
+      sede,
       periodo,
       outcomes: await Promise.allSettled([
         ask(client, 'estado_resultados', { ...base, periodo }, signal),
@@ -46,20 +67,30 @@ export function Inicio() {
 
   const start = () => setErrorText('');
   // Payables and drafts are side figures: their failures keep the last values without a word.
-  const settle = (loaded: { periodo: string; outcomes: PromiseSettledResult<Reply>[] }) => {
+  const settle = (loaded: Loaded) => {
     const [estado, cxp, docs] = loaded.outcomes;
     if (estado?.status === 'fulfilled') {
-      setHeld({ periodo: loaded.periodo, statement: readStatement(estado.value) });
+      const statement = readStatement(estado.value);
+      setHeld({ sede: loaded.sede, periodo: loaded.periodo, statement });
     } else if (estado) {
       setErrorText(monthLoadFailure(loaded.periodo, error(estado.reason)));
     }
-    if (cxp?.status === 'fulfilled') setPayables(readPayables(cxp.value));
-    if (docs?.status === 'fulfilled') setDrafts(draftCount(docs.value.documentos));
+    if (cxp?.status === 'fulfilled') {
+      setPayables({ sede: loaded.sede, payables: readPayables(cxp.value) });
+    }
+    if (docs?.status === 'fulfilled') {
+      const count = draftCount(docs.value.documentos);
+      setDrafts({ sede: loaded.sede, periodo: loaded.periodo, count });
+    }
   };
   const loading = useAbortableLoad(load, revision, start, settle);
 
   const statement = held?.statement;
-  const note = otherMonthNote(held?.periodo, periodo);
+  const note = heldFiguresNote(held, { sede, periodo }, sedes);
+  // The statement keeps its note; payables of another branch, a side figure, are simply not shown.
+  const owed = payables?.sede === sede ? payables.payables : undefined;
+  // The register tab lists every draft; the count is of this month and branch, and says so.
+  const pendingDrafts = drafts?.sede === sede && drafts.periodo === periodo ? drafts.count : 0;
   const ventas = findLine(statement, 'ingresos');
   const utilidad = findLine(statement, 'utilidad_neta');
   const libroUnico = libroUnicoText(statement?.libroUnico ?? [], ': cifras en vivo desde el ERP.');
@@ -107,11 +138,11 @@ export function Inicio() {
         <Banner key={`e${i}`} tone="red" text={text} />
       ))}
       <Row>
-        <Stat label="Por pagar" value={usd(payables?.saldo)} onPress={() => irA('porpagar')} />
+        <Stat label="Por pagar" value={usd(owed?.saldo)} onPress={() => irA('porpagar')} />
         <Stat
           label="Vencido"
-          value={usd(payables?.vencido)}
-          tone={overdueTone(payables?.vencido)}
+          value={usd(owed?.vencido)}
+          tone={overdueTone(owed?.vencido)}
           onPress={() => irA('porpagar')}
         />
       </Row>
@@ -131,7 +162,13 @@ export function Inicio() {
           onPress={() => irA('resultados')}
         />
       </Row>
-      {drafts > 0 && <DraftsReminder count={drafts} onPress={() => irA('registrar')} />}
+      {pendingDrafts > 0 && (
+        <DraftsReminder
+          count={pendingDrafts}
+          of={`${nombreMes(periodo)} · ${chosenLabel(branchOptions(sedes), sede)}`}
+          onPress={() => irA('registrar')}
+        />
+      )}
       {statement?.avisos.slice(0, HOME_AVISOS).map((text, i) => (
         <Banner key={`a${i}`} text={text} />
       ))}

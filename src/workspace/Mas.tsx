@@ -18,10 +18,15 @@ const LOGOUT_QUESTION: Question = {
 
 type SubScreen = 'documentos' | 'asientos' | 'meses';
 
+interface SubScreenProps {
+  onClose: () => void;
+  onVerDocumentos: (periodo: string) => void;
+}
+
 // One sub-screen is open at a time; those that change the books refresh the workspace as they close.
 const SUB_SCREENS: Record<
   SubScreen,
-  { Screen: ComponentType<{ onClose: () => void }>; refreshes: boolean }
+  { Screen: ComponentType<SubScreenProps>; refreshes: boolean }
 > = {
   documentos: { Screen: Documentos, refreshes: false },
   asientos: { Screen: Asientos, refreshes: true },
@@ -29,7 +34,7 @@ const SUB_SCREENS: Record<
 };
 
 export function Mas() {
-  const { actor, extraMas, onCambiarEmpresa, onSalir, refrescar } = useWorkspace();
+  const { actor, extraMas, onCambiarEmpresa, onSalir, refrescar, setPeriodo } = useWorkspace();
   const { dialog, application } = useServices().device;
   const [open, setOpen] = useState<SubScreen>();
   const asking = useRef(false);
@@ -38,6 +43,12 @@ export function Mas() {
   const close = () => {
     setOpen(undefined);
     if (sub?.refreshes) refrescar();
+  };
+  // The documents sheet starts on the workspace's month, so that month becomes the one asked for.
+  const verDocumentos = (periodo: string) => {
+    close();
+    setPeriodo(periodo);
+    setOpen('documentos');
   };
 
   // A second tap while the question is up must not stack another one.
@@ -79,7 +90,7 @@ export function Mas() {
       <T v="small" style={styles.footer}>
         {`${actor} · versión ${application.versionName ?? ''}`}
       </T>
-      {sub && <sub.Screen onClose={close} />}
+      {sub && <sub.Screen onClose={close} onVerDocumentos={verDocumentos} />}
     </Screen>
   );
 }

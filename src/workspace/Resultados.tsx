@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ask } from '../core/ask';
 import { Banner, C, Card, Chip, Divider, Loading, MonthPicker, T } from '../ui/controls';
-import { monthLoadFailure, otherMonthNote } from './figuresMonth';
+import { heldFiguresNote, monthLoadFailure } from './figuresMonth';
 import { MovementsSheet } from './MovementsSheet';
 import { baseParams } from './queryParams';
 import { libroUnicoText, readStatement, type Statement } from './statement';
@@ -21,8 +21,18 @@ type StatementQuery = ReturnType<typeof baseParams> & { periodo: string };
 type Loaded = { query: StatementQuery } & ({ statement: Statement } | { failure: unknown });
 
 export function Resultados() {
-  const { client, empresaId, sede, periodo, setPeriodo, hoyMes, revision, refrescar, error } =
-    useWorkspace();
+  const {
+    client,
+    empresaId,
+    sedes,
+    sede,
+    periodo,
+    setPeriodo,
+    hoyMes,
+    revision,
+    refrescar,
+    error,
+  } = useWorkspace();
   const [held, setHeld] = useState<{ query: StatementQuery; statement: Statement }>();
   const [errorText, setErrorText] = useState('');
   const [expanded, setExpanded] = useState<string>();
@@ -44,7 +54,11 @@ export function Resultados() {
   const loading = useAbortableLoad(load, revision, () => setErrorText(''), settle);
 
   const statement = held?.statement;
-  const note = otherMonthNote(held?.query.periodo, periodo);
+  const note = heldFiguresNote(
+    held && { sede: held.query.sede_id ?? '', periodo: held.query.periodo },
+    { sede, periodo },
+    sedes,
+  );
   const rows = useMemo(
     () => (statement ? statementRows(statement.lineas, expanded) : []),
     [statement, expanded],

@@ -1,16 +1,33 @@
 import { nombreMes } from '../core/format';
+import { branchOptions, chosenLabel } from './branchOptions';
+import type { Sede } from './scope';
 
 function inSentence(periodo: string): string {
   return nombreMes(periodo).toLowerCase();
 }
 
+/** What figures were loaded for: a branch ("" for all of them) and, for a month's figures, the month. */
+export interface FiguresOf {
+  sede: string;
+  periodo?: string;
+}
+
 /**
- * Held figures stay on screen while another month loads or after its load failed; this note
- * names their own month, so that they never stand under the name of the month that is chosen.
+ * Held figures stay on screen while another branch or month loads, or after its load failed;
+ * this note names what they are of, so that they never stand under the name of another choice.
  */
-export function otherMonthNote(figuresPeriodo: string | undefined, periodo: string): string {
-  if (figuresPeriodo === undefined || figuresPeriodo === periodo) return '';
-  return `Cifras de ${inSentence(figuresPeriodo)}`;
+export function heldFiguresNote(
+  held: FiguresOf | undefined,
+  chosen: FiguresOf,
+  sedes: readonly Sede[],
+): string {
+  if (held === undefined) return '';
+  const parts: string[] = [];
+  if (held.periodo !== undefined && held.periodo !== chosen.periodo) {
+    parts.push(inSentence(held.periodo));
+  }
+  if (held.sede !== chosen.sede) parts.push(chosenLabel(branchOptions(sedes), held.sede));
+  return parts.length === 0 ? '' : `Cifras de ${parts.join(' · ')}`;
 }
 
 /** An empty message means the session ended: no banner then. */

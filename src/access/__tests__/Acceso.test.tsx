@@ -11,12 +11,16 @@ import { membershipName } from '../companies';
 import { SESSION_KEY } from '../identity';
 import { FINGERPRINT_KEY, LAST_EMAIL_KEY } from '../preferences';
 import {
+  companiesAsked,
+  drained,
   empresa,
-  flush,
   identityService,
   misEmpresas,
   phone,
+  shown,
   startApp,
+  started,
+  until,
   type Phone,
 } from './support/accessHarness';
 
@@ -45,7 +49,6 @@ async function answer(call: Call | undefined, outcome: Reply | Error) {
     if (outcome instanceof Error) call.reject(outcome);
     else call.resolve(outcome);
   });
-  await flush();
 }
 
 const requestsTo = (device: Phone, path: string) =>
@@ -63,11 +66,16 @@ function backgroundBehind(element: ReturnType<typeof screen.getByRole>): unknown
   return undefined;
 }
 
-async function logIn(email: string, password = 'clave secreta') {
+function sendLogIn(email: string, password = 'clave secreta') {
   fireEvent.changeText(screen.getByLabelText('Correo'), email);
   fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
   fireEvent.press(button('Entrar'));
-  await flush();
+}
+
+/** Logs in and waits until the new session asks for its companies. */
+async function logIn(email: string) {
+  sendLogIn(email);
+  await shown('Buscando tus empresas');
 }
 
 const twoCompanies = [empresa('e1', 'Arepera Central'), empresa('e2', 'Pizzería Sur', 'contador')];
@@ -127,7 +135,7 @@ describe('Acceso: start-up', () => {
     device.biometrics.enrolled = enrolled;
     device.biometrics.respond = () => new Promise(() => undefined);
     const app = startApp(device);
-    await flush();
+    await started();
     expect(device.biometrics.prompts).toEqual(
       asks ? [{ promptTitle: 'Entrar a Colbranza P&L', cancelLabel: 'Usar contraseña' }] : [],
     );
@@ -146,25 +154,22 @@ describe('Acceso: start-up', () => {
     const device = phone({ [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '1' });
     device.biometrics.respond = () => false;
     const app = startApp(device);
-    await flush();
-    expect(screen.getByText('Hola de nuevo')).toBeOnTheScreen();
+    expect(await shown('Hola de nuevo')).toBeOnTheScreen();
     expect(app.fake.calls).toEqual([]);
     device.biometrics.respond = () => true;
     fireEvent.press(button('Entrar con huella'));
-    await flush();
+    await companiesAsked(app);
     expect(device.biometrics.prompts).toHaveLength(2);
-    expect(app.fake.of('mis_empresas')).toHaveLength(1);
   });
 
   it('"Entrar con otra cuenta" leaves the locked form and forgets the stored token', async () => {
     const device = phone({ [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '1' });
     device.biometrics.respond = () => false;
     startApp(device);
-    await flush();
+    await shown('Hola de nuevo');
     fireEvent.press(button('Entrar con otra cuenta'));
-    await flush();
     expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
-    expect(device.storage.entries.has(SESSION_KEY)).toBe(false);
+    await until(() => expect(device.storage.entries.has(SESSION_KEY)).toBe(false));
     expect(device.storage.entries.get(FINGERPRINT_KEY)).toBe('1');
   });
 
@@ -172,7 +177,7 @@ describe('Acceso: start-up', () => {
     const device = phone({ [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '1' });
     device.biometrics.respond = () => false;
     startApp(device);
-    await flush();
+    await shown('Hola de nuevo');
     for (const name of ['Entrar con huella', 'Entrar con otra cuenta']) {
       expect(backgroundBehind(button(name))).toBe(C.navy);
     }
@@ -195,8 +200,7 @@ describe('Acceso: start-up', () => {
     if (fail === 'read') device.storage.failNext('get', (key) => key === FINGERPRINT_KEY);
     else device.biometrics.failNext('hasHardware');
     const app = startApp(device);
-    await flush();
-    expect(screen.getByText('No se pudo recuperar tu sesión. Vuelve a entrar.')).toBeOnTheScreen();
+    expect(await shown('No se pudo recuperar tu sesión. Vuelve a entrar.')).toBeOnTheScreen();
     expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
     expect(screen.getByLabelText('Correo')).toHaveDisplayValue(email);
     expect(app.fake.calls).toEqual([]);
@@ -207,34 +211,31 @@ describe('Acceso: the access form', () => {
   it('sends the address trimmed and lower-cased, but resends the code with its capitals', async () => {
     const device = phone();
     startApp(device);
-    await flush();
+    await started();
     fireEvent.changeText(screen.getByLabelText('Correo'), '  Ana@Example.COM ');
     fireEvent.press(button('¿No tienes cuenta? Crear cuenta'));
     expect(screen.getByText('Crea tu cuenta')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Contraseña'), ' dos espacios ');
     fireEvent.changeText(screen.getByLabelText('Repite la contraseña'), ' dos espacios ');
     fireEvent.press(button('Crear cuenta'));
-    await flush();
+    expect(await shown('Verifica tu correo')).toBeOnTheScreen();
     expect(requestsTo(device, 'register').map((r) => r.body)).toEqual([
       { email: 'ana@example.com', password: ' dos espacios ' },
     ]);
-    expect(screen.getByText('Verifica tu correo')).toBeOnTheScreen();
     expect(screen.getByText('Te enviamos un código a tu correo.')).toBeOnTheScreen();
 
     fireEvent.press(button('Reenviar código'));
-    await flush();
+    expect(await shown('Código reenviado.')).toBeOnTheScreen();
     expect(requestsTo(device, 'resend-otp').map((r) => r.body)).toEqual([
       { email: 'Ana@Example.COM' },
     ]);
-    expect(screen.getByText('Código reenviado.')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Código del correo'), ' 123456 ');
     fireEvent.press(button('Verificar'));
-    await flush();
+    expect(await shown('Correo verificado. Ya puedes entrar.')).toBeOnTheScreen();
     expect(requestsTo(device, 'verify-otp').map((r) => r.body)).toEqual([
       { email: 'ana@example.com', otp_code: '123456' },
     ]);
-    expect(screen.getByText('Correo verificado. Ya puedes entrar.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Contraseña')).toHaveDisplayValue('');
 
     await logIn('  Ana@Example.COM ');
@@ -263,14 +264,13 @@ describe('Acceso: the access form', () => {
     async ({ password, repeated, error }) => {
       const device = phone();
       startApp(device);
-      await flush();
+      await started();
       fireEvent.changeText(screen.getByLabelText('Correo'), 'ana@example.com');
       fireEvent.press(button('¿No tienes cuenta? Crear cuenta'));
       fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
       fireEvent.changeText(screen.getByLabelText('Repite la contraseña'), repeated);
       fireEvent.press(button('Crear cuenta'));
-      await flush();
-      expect(screen.getByText(error)).toBeOnTheScreen();
+      expect(await shown(error)).toBeOnTheScreen();
       expect(device.transport.requests).toEqual([]);
     },
   );
@@ -281,68 +281,70 @@ describe('Acceso: the access form', () => {
       identityService({ login: () => jsonResponse({ detail: 'Credenciales inválidas' }, 401) }),
     );
     const app = startApp(device);
-    await flush();
-    await logIn('ana@example.com');
-    expect(screen.getByText('Credenciales inválidas')).toBeOnTheScreen();
+    await started();
+    sendLogIn('ana@example.com');
+    expect(await shown('Credenciales inválidas')).toBeOnTheScreen();
     expect(screen.getByLabelText('Contraseña')).toHaveDisplayValue('clave secreta');
     expect(app.tokens).toEqual([]);
   });
 
   it('the main button sends once even when pressed and submitted in the same frame', async () => {
     const device = phone();
-    startApp(device);
-    await flush();
+    const app = startApp(device);
+    await started();
     fireEvent.changeText(screen.getByLabelText('Correo'), 'ana@example.com');
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'clave');
     act(() => {
       fireEvent.press(button('Entrar'));
       fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
     });
-    await flush();
+    // A second log-in would have been sent in the same frame, long before the first one's
+    // session asks for its companies.
+    await companiesAsked(app);
     expect(requestsTo(device, 'login')).toHaveLength(1);
+    expect(app.tokens).toEqual(['tok-1']);
   });
 
   it('asks for an e-mail before a password reset, then asks the service with it normalised', async () => {
     const device = phone();
     startApp(device);
-    await flush();
+    await started();
     fireEvent.press(button('¿Olvidaste tu contraseña?'));
     expect(screen.getByText('Escribe primero tu correo.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Correo'), ' Ana@Example.com');
     fireEvent.press(button('¿Olvidaste tu contraseña?'));
-    await flush();
+    expect(await shown('Te enviamos un correo para crear una contraseña nueva.')).toBeOnTheScreen();
     expect(requestsTo(device, 'reset-password-request').map((r) => r.body)).toEqual([
       { email: 'ana@example.com' },
     ]);
-    expect(
-      screen.getByText('Te enviamos un correo para crear una contraseña nueva.'),
-    ).toBeOnTheScreen();
   });
 
   it('leaving the screen abandons its log-in, and a token that still comes is not taken up', async () => {
     const device = phone();
     const signals: (AbortSignal | undefined)[] = [];
     let finish: (token: string) => void = () => undefined;
+    // A log-in deaf to its signal, so that its token still arrives after the screen is gone.
+    const late = new Promise<string>((resolve) => (finish = resolve));
     const app = startApp(device, (services) => {
-      // A log-in deaf to its signal, so that its token still arrives after the screen is gone.
       services.identity.login = (_email, _password, signal) => {
         signals.push(signal);
-        return new Promise((resolve) => (finish = resolve));
+        return late;
       };
     });
-    await flush();
-    await logIn('ana@example.com');
+    await started();
+    sendLogIn('ana@example.com');
+    expect(signals).toHaveLength(1);
     app.view.unmount();
     expect(signals[0]?.aborted).toBe(true);
-    await act(async () => finish('tok-tarde'));
-    await flush();
+    finish('tok-tarde');
+    await drained(late);
     expect(device.dialog.questions).toEqual([]);
     expect(device.storage.entries.has(LAST_EMAIL_KEY)).toBe(false);
   });
 
   it('the ERP link opens the master-mode entry, whose back button returns to log-in', async () => {
     startApp();
-    await flush();
+    await started();
     fireEvent.press(button('Otras formas de entrar: PIN del ERP'));
     expect(await screen.findByText('Entrar con el ERP')).toBeOnTheScreen();
     fireEvent.press(button('Volver al acceso con correo'));
@@ -355,8 +357,9 @@ describe('Acceso: fingerprint offer and background lock', () => {
     const device = phone();
     device.dialog.respond = () => answer;
     const app = startApp(device);
-    await flush();
+    await started();
     await logIn('ana@example.com');
+    await until(() => expect(device.storage.entries.get(FINGERPRINT_KEY)).toBe(answer ? '1' : '0'));
     return { device, app };
   }
 
@@ -365,8 +368,8 @@ describe('Acceso: fingerprint offer and background lock', () => {
     expect(device.dialog.questions.map((q) => [q.title, q.cancel, q.accept])).toEqual([
       ['Entrar con huella', 'Ahora no', 'Sí, usar huella'],
     ]);
-    expect(device.storage.entries.get(FINGERPRINT_KEY)).toBe('0');
     await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    await shown('Pizzería Sur');
     act(() => {
       device.lifecycle.emit('background', 1_000_000);
       device.lifecycle.emit('active', 9_000_000);
@@ -383,8 +386,8 @@ describe('Acceso: fingerprint offer and background lock', () => {
     { away: 300001, locks: true },
   ])('after "Sí, usar huella", $away ms away locks: $locks', async ({ away, locks }) => {
     const { device, app } = await loggedIn(true);
-    expect(device.storage.entries.get(FINGERPRINT_KEY)).toBe('1');
     await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    await shown('Pizzería Sur');
     device.biometrics.respond = () => new Promise(() => undefined);
     act(() => {
       device.lifecycle.emit('background', 1_000_000);
@@ -399,8 +402,9 @@ describe('Acceso: fingerprint offer and background lock', () => {
   it('the cover keeps the list beneath it and goes once the fingerprint is given', async () => {
     const device = phone({ [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '1' });
     const app = startApp(device);
-    await flush();
+    await companiesAsked(app);
     await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    await shown('Pizzería Sur');
     let unlock: (ok: boolean) => void = () => undefined;
     device.biometrics.respond = () => new Promise((resolve) => (unlock = resolve));
     act(() => {
@@ -419,12 +423,19 @@ describe('Acceso: fingerprint offer and background lock', () => {
 });
 
 describe('Acceso: companies', () => {
-  async function signedIn(entries: Record<string, string> = {}) {
+  async function signedIn(
+    entries: Record<string, string> = {},
+    adjust?: Parameters<typeof startApp>[1],
+  ) {
     const device = phone({ [SESSION_KEY]: 'tok-a', [FINGERPRINT_KEY]: '0', ...entries });
-    const app = startApp(device);
-    await flush();
+    const app = startApp(device, adjust);
+    await companiesAsked(app);
     return { device, app };
   }
+
+  const saved = (app: ReturnType<typeof startApp>, token = 'tok-a') =>
+    app.services.cache.readContext(membershipName(token));
+  const twoSaved = { identity: 'ana@example.com', empresas: twoCompanies };
 
   it('opens the only company at once, with no company change, and forgets it at log-out', async () => {
     const { app } = await signedIn();
@@ -432,7 +443,7 @@ describe('Acceso: companies', () => {
       app.fake.last('mis_empresas'),
       misEmpresas([empresa('e1', 'Arepera Central', 'administrador')]),
     );
-    expect(screen.getByText('Espacio de Arepera Central')).toBeOnTheScreen();
+    expect(await shown('Espacio de Arepera Central')).toBeOnTheScreen();
     expect(shell()).toMatchObject({
       scope: 'independiente:ana@example.com',
       actor: 'ana@example.com',
@@ -452,6 +463,7 @@ describe('Acceso: companies', () => {
   it('lists several companies; the workspace can go back to the list', async () => {
     const { app } = await signedIn();
     await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    expect(await shown('Pizzería Sur')).toBeOnTheScreen();
     expect(screen.getByText('Tus empresas')).toBeOnTheScreen();
     expect(screen.getByText('PI')).toBeOnTheScreen();
     expect(screen.getByText('Contador')).toBeOnTheScreen();
@@ -464,29 +476,34 @@ describe('Acceso: companies', () => {
   it('log-out keeps the e-mail and the preference, and deletes the token and the saved list', async () => {
     const { device, app } = await signedIn({ [LAST_EMAIL_KEY]: 'ana@example.com' });
     await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
-    const cache = app.services.cache;
-    expect(await cache.readContext(membershipName('tok-a'))).toBeDefined();
+    await shown('Pizzería Sur');
+    // Reads of one name wait for the writes asked before them.
+    expect(await saved(app)).toEqual(twoSaved);
     fireEvent.press(button('Cerrar sesión'));
-    await flush();
     expect(screen.getByLabelText('Correo')).toHaveDisplayValue('ana@example.com');
+    await until(async () => expect(await saved(app)).toBeUndefined());
     expect(device.storage.entries.has(SESSION_KEY)).toBe(false);
     expect(device.storage.entries.get(FINGERPRINT_KEY)).toBe('0');
-    expect(await cache.readContext(membershipName('tok-a'))).toBeUndefined();
   });
 
   it('a list that lands once the log-out has removed the saved one is not saved again', async () => {
-    const { app } = await signedIn();
+    let removed: () => void = () => undefined;
+    const removal = new Promise<void>((resolve) => (removed = resolve));
+    const { app } = await signedIn({}, (services) => {
+      const { removeContext } = services.cache;
+      services.cache.removeContext = (name) => removeContext(name).finally(removed);
+    });
     const landing = app.fake.last('mis_empresas');
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
     // All in one act: the screen has not yet drawn the log-out when the reply is taken up.
     await act(async () => {
       fireEvent.press(button('Cerrar sesión'));
-      await settle();
+      await removal;
       landing.resolve(misEmpresas(twoCompanies));
-      await settle();
+      // The fetch takes the reply up before this test does: a save it asks for is queued
+      // ahead of the reading below.
+      await landing.reply;
     });
-    await flush();
-    expect(await app.services.cache.readContext(membershipName('tok-a'))).toBeUndefined();
+    expect(await saved(app)).toBeUndefined();
   });
 
   it.each([
@@ -501,26 +518,27 @@ describe('Acceso: companies', () => {
       );
     } else {
       await answer(app.fake.last('mis_empresas'), misEmpresas([empresa('e1', 'Arepera Central')]));
+      await shown('Espacio de Arepera Central');
       act(() => shell().onSesionVencida());
-      await flush();
     }
+    expect(await shown('Tu sesión venció. Vuelve a entrar.')).toBeOnTheScreen();
     expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
-    expect(screen.getByText('Tu sesión venció. Vuelve a entrar.')).toBeOnTheScreen();
-    expect(device.storage.entries.has(SESSION_KEY)).toBe(false);
+    await until(() => expect(device.storage.entries.has(SESSION_KEY)).toBe(false));
   });
 
   it('offline, shows the list saved under the same token, and only that token', async () => {
     const first = await signedIn();
     await answer(first.app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    await shown('Pizzería Sur');
+    // The next start reads through a cache of its own: the save must be over first.
+    expect(await saved(first.app)).toEqual(twoSaved);
     first.app.view.unmount();
 
     const again = startApp(first.device);
-    await flush();
+    await companiesAsked(again);
     await answer(again.fake.last('mis_empresas'), new NetworkError('offline'));
     expect(
-      screen.getByText(
-        'Sin conexión: verás lo guardado y podrás tomar fotos para enviarlas luego.',
-      ),
+      await shown('Sin conexión: verás lo guardado y podrás tomar fotos para enviarlas luego.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('Pizzería Sur')).toBeOnTheScreen();
     expect(screen.getByText('ana@example.com')).toBeOnTheScreen();
@@ -528,9 +546,9 @@ describe('Acceso: companies', () => {
 
     first.device.storage.entries.set(SESSION_KEY, 'tok-b');
     const other = startApp(first.device);
-    await flush();
+    await companiesAsked(other);
     await answer(other.fake.last('mis_empresas'), new NetworkError('offline'));
-    expect(screen.getByText(new NetworkError('offline').message)).toBeOnTheScreen();
+    expect(await shown(new NetworkError('offline').message)).toBeOnTheScreen();
     expect(screen.queryByText('Pizzería Sur')).toBeNull();
     expect(screen.queryByText('Crea tu empresa para comenzar.')).toBeNull();
   });
@@ -539,35 +557,40 @@ describe('Acceso: companies', () => {
     const { app } = await signedIn();
     const offline = new NetworkError('offline').message;
     await answer(app.fake.last('mis_empresas'), new NetworkError('offline'));
-    expect(screen.getByText(offline)).toBeOnTheScreen();
+    expect(await shown(offline)).toBeOnTheScreen();
     fireEvent.press(button('Reintentar'));
     expect(screen.getByText('Buscando tus empresas')).toBeOnTheScreen();
     expect(screen.queryByText(offline)).toBeNull();
 
     await answer(app.fake.last('mis_empresas'), misEmpresas(twoCompanies));
+    expect(await shown('Pizzería Sur')).toBeOnTheScreen();
     expect(app.fake.of('mis_empresas')).toHaveLength(2);
-    expect(screen.getByText('Pizzería Sur')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 
   it.each(['reply', 'saved list'])(
     'a fetch overtaken by a newer session changes nothing, at its %s',
     async (stage) => {
-      const device = phone({ [SESSION_KEY]: 'tok-a', [FINGERPRINT_KEY]: '0' });
-      // Readings of the saved list wait until the test lets them go.
-      const held: (() => void)[] = [];
-      const app = startApp(device, (services) => {
+      // Readings of the saved list wait until the test lets them go; letting one go gives the
+      // reading itself.
+      const held: (() => Promise<unknown>)[] = [];
+      const { app } = await signedIn({}, (services) => {
         const read = services.cache.readContext;
-        services.cache.readContext = (name) =>
-          new Promise((resolve) => held.push(() => resolve(read(name))));
+        services.cache.readContext = <T,>(name: string) =>
+          new Promise<T | undefined>((resolve) =>
+            held.push(() => {
+              const reading = read<T>(name);
+              resolve(reading);
+              return reading;
+            }),
+          );
       });
-      await flush();
       const stale = app.fake.last('mis_empresas');
       const old = { identity: 'ana@example.com', empresas: [empresa('old', 'Empresa Vieja')] };
       await app.services.cache.writeContext(membershipName('tok-a'), old);
       if (stage === 'saved list') {
         await answer(stale, new NetworkError('offline'));
-        expect(held).toHaveLength(1);
+        await until(() => expect(held).toHaveLength(1));
       }
 
       fireEvent.press(button('Cerrar sesión'));
@@ -576,15 +599,18 @@ describe('Acceso: companies', () => {
       const current = app.fake.last('mis_empresas');
       expect(current).not.toBe(stale);
 
-      if (stage === 'reply') await answer(stale, misEmpresas(old.empresas));
-      else await act(async () => held.forEach((release) => release()));
-      await flush();
+      if (stage === 'reply') {
+        stale.resolve(misEmpresas(old.empresas));
+        await drained(stale.reply);
+      } else {
+        await drained(Promise.all(held.map((release) => release())));
+      }
       expect(screen.getByText('Buscando tus empresas')).toBeOnTheScreen();
       expect(screen.queryByText(/Sin conexión/)).toBeNull();
       expect(mockShell.props).toBeUndefined();
 
       await answer(current, misEmpresas(twoCompanies));
-      expect(screen.getByText('Arepera Central')).toBeOnTheScreen();
+      expect(await shown('Arepera Central')).toBeOnTheScreen();
       expect(screen.queryByText('Empresa Vieja')).toBeNull();
     },
   );
@@ -594,14 +620,13 @@ describe('Acceso: companies', () => {
       jsonResponse({ ok: true, build: '2026-09-29-pl-master-asientos' }),
     );
     const app = startApp(device);
-    await flush();
+    await companiesAsked(app);
     await answer(app.fake.last('mis_empresas'), misEmpresas([]));
-    fireEvent.changeText(screen.getByLabelText('Nombre de empresa'), 'Arepera Central');
+    fireEvent.changeText(await screen.findByLabelText('Nombre de empresa'), 'Arepera Central');
     fireEvent.changeText(screen.getByLabelText('RIF'), 'J-12345678-9');
     fireEvent.press(button('Crear empresa'));
-    await flush();
-    expect(app.fake.of('mis_empresas')).toHaveLength(2);
+    await companiesAsked(app, 2);
     await answer(app.fake.last('mis_empresas'), misEmpresas([empresa('e1', 'Arepera Central')]));
-    expect(screen.getByText('Espacio de Arepera Central')).toBeOnTheScreen();
+    expect(await shown('Espacio de Arepera Central')).toBeOnTheScreen();
   });
 });

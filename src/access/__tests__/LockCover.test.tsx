@@ -4,7 +4,14 @@ import { FullScreenPanel } from '../../accounting/FullScreenPanel';
 import { SESSION_KEY } from '../identity';
 import { LockCover } from '../LockCover';
 import { FINGERPRINT_KEY } from '../preferences';
-import { empresa, flush, misEmpresas, phone, startApp } from './support/accessHarness';
+import {
+  companiesAsked,
+  empresa,
+  misEmpresas,
+  phone,
+  shown,
+  startApp,
+} from './support/accessHarness';
 
 /** The value of `prop` on the nearest native view that holds `element` and sets it. */
 function held(element: ReturnType<typeof screen.getByText>, prop: string): unknown {
@@ -24,13 +31,13 @@ describe('LockCover over the company list', () => {
   it('hides what lies beneath from screen readers until the fingerprint is given', async () => {
     const device = phone({ [SESSION_KEY]: 't', [FINGERPRINT_KEY]: '1' });
     const app = startApp(device);
-    await flush();
+    await companiesAsked(app);
     await act(async () =>
       app.fake
         .last('mis_empresas')
         .resolve(misEmpresas([empresa('e1', 'Arepera Central'), empresa('e2', 'Pizzería Sur')])),
     );
-    await flush();
+    await shown('Pizzería Sur');
     let unlock: (ok: boolean) => void = () => undefined;
     device.biometrics.respond = () => new Promise((resolve) => (unlock = resolve));
     const company = () => screen.getByText('Pizzería Sur', { includeHiddenElements: true });

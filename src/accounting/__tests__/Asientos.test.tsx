@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import type { PendingRecord } from '../../core/journal';
+import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
 import { memoryCrypto } from '../../platform/crypto/memory';
 import type { MemoryDialog } from '../../platform/dialog/memory';
@@ -65,7 +66,8 @@ async function openAsientos({
   role = 'dueno',
   sedes = [MERCEDES, CHACAO, HATILLO],
   pending,
-}: { role?: string; sedes?: Sede[]; pending?: PendingRecord } = {}) {
+  asientos = ASIENTOS,
+}: { role?: string; sedes?: Sede[]; pending?: PendingRecord; asientos?: Reply } = {}) {
   const fake = fakeClient();
   const device = memoryDevice({ crypto: memoryCrypto([REQUEST_ID]) });
   const services = createServices(device);
@@ -82,7 +84,7 @@ async function openAsientos({
   );
   await act(async () => {
     fake.last('cuentas_registro').resolve(CUENTAS);
-    fake.last('asientos_listar').resolve(ASIENTOS);
+    fake.last('asientos_listar').resolve(asientos);
     // The screen read the journal as it opened; a read begun after it ends after it.
     await journal.read();
   });
@@ -148,6 +150,50 @@ describe('Asientos: what each person sees', () => {
     expect(
       screen.queryByText('Registra aquí ventas fuera del sistema, nómina o ajustes.'),
     ).toBeNull();
+  });
+
+  it.each([
+    {
+      company: 'several branches',
+      sedes: [MERCEDES, CHACAO, HATILLO],
+      lines: [
+        'Ventas de comida · Chacao · 21/12',
+        'Ventas de comida · El Hatillo · 21/12',
+        // A branch the company no longer lists is still told apart by its id.
+        'Ventas de comida · sede-cerrada · 20/12',
+      ],
+    },
+    {
+      company: 'one branch',
+      sedes: [CHACAO],
+      lines: ['Ventas de comida · 21/12', 'Ventas de comida · 21/12', 'Ventas de comida · 20/12'],
+    },
+  ])('tells whose entry each row is in a company with $company', async ({ sedes, lines }) => {
+    const weekly = (id: string, sede_id: string, fecha: string) => ({
+      id,
+      sede_id,
+      descripcion: 'Ventas de comida, semana al 21/12',
+      usd: 900,
+      cuenta_codigo: '4.1.01',
+      fecha,
+      anulado: false,
+    });
+    await openAsientos({
+      sedes,
+      asientos: {
+        ...OK,
+        asientos: [
+          weekly('AM-R-C', 'sede-chacao', '2026-12-21'),
+          weekly('AM-R-H', 'sede-hatillo', '2026-12-21'),
+          weekly('AM-R-X', 'sede-cerrada', '2026-12-20'),
+        ],
+      },
+    });
+    expect(screen.getAllByText('Ventas de comida, semana al 21/12')).toHaveLength(3);
+    const shown = screen
+      .getAllByText(/^Ventas de comida ·/)
+      .map((line) => String(line.props.children));
+    expect(shown).toEqual(lines);
   });
 
   it('closes on the back gesture', async () => {
@@ -246,6 +292,42 @@ describe('Asientos: writing', () => {
     );
     expect(await screen.findByText('Listo.')).toBeOnTheScreen();
     expect(screen.queryByText(PENDING)).toBeNull();
+  });
+
+  it('an entry kept from before and refused on Reintentar comes back to the form as sent', async () => {
+    const closed = 'El mes 2026-10 está cerrado.';
+    const { fake } = await openAsientos({
+      pending: {
+        action: 'asiento_crear',
+        params: {
+          sede_id: 'sede-chacao',
+          fecha: '2026-10-05',
+          cuenta_codigo: '6.1.01',
+          descripcion: 'Nómina de la quincena',
+          moneda: 'USD',
+          monto: 300.5,
+          tasa: 40.12,
+        },
+        request_id: REQUEST_ID,
+        created: '2026-10-05T13:00:00.000Z',
+      },
+    });
+    expect(await screen.findByText(PENDING)).toBeOnTheScreen();
+    fireEvent.press(button('Reintentar'));
+    await waitFor(() => expect(fake.of('doc_solicitud')).toHaveLength(1));
+    await act(async () => fake.last('doc_solicitud').resolve({ ...OK, estado: 'fallida' }));
+    await waitFor(() => expect(fake.of('asiento_crear')).toHaveLength(1));
+    await act(async () =>
+      fake
+        .last('asiento_crear')
+        .reject(new PLError(closed, 'MES_CERRADO', 409, { ok: false, codigo: 'MES_CERRADO' })),
+    );
+
+    expect(await screen.findByText(closed)).toBeOnTheScreen();
+    expect(screen.queryByText(PENDING)).toBeNull();
+    expect(screen.getByLabelText('Descripción').props.value).toBe('Nómina de la quincena');
+    expect(screen.getByLabelText('Monto').props.value).toBe('300,5');
+    expect(screen.getByLabelText('Fecha').props.value).toBe('2026-10-05');
   });
 
   it('annuls an entry with its trimmed reason once the question is accepted', async () => {

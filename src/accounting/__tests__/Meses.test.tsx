@@ -48,23 +48,24 @@ function openMeses(answers: Record<string, Answer[]>, role = 'dueno', sedes = [C
   const dialog = new MemoryDialog();
   dialog.respond = () => true;
   const onClose = jest.fn();
+  const onVerDocumentos = jest.fn();
   renderInWorkspace(
     <ServicesProvider services={createServices(memoryDevice({ dialog }))}>
-      <Meses onClose={onClose} />
+      <Meses onClose={onClose} onVerDocumentos={onVerDocumentos} />
     </ServicesProvider>,
     { client: server.client, role, sedes, hoyMes: '2026-03' },
   );
-  return { server, dialog, onClose };
+  return { server, dialog, onClose, onVerDocumentos };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
 const ACTION_CHIPS = ['Proponer cierre', 'Cerrar mes', 'Reabrir'];
-/** The month action chips on the screen, in order; the tests show one P&L month. */
+/** The month action chips on the screen, in order, by their labels; the tests show one P&L month. */
 const actionChips = () =>
   screen
     .queryAllByRole('button')
     .map((control) => control.props.accessibilityLabel as string)
-    .filter((name) => ACTION_CHIPS.includes(name));
+    .flatMap((name) => ACTION_CHIPS.filter((label) => name.startsWith(`${label} `)));
 const settled = () => act(async () => undefined);
 
 describe('Meses: what is shown', () => {
@@ -177,6 +178,24 @@ describe('Meses: changing a month', () => {
     });
   });
 
+  it('names each action by its month, apart from the button under the reason', async () => {
+    openMeses({ periodos: [listed(month(2, 'propuesto'), month(3, 'cerrado'))] });
+    await screen.findByText('Marzo 2026');
+    fireEvent.press(button('Reabrir Marzo 2026'));
+    const names = screen
+      .getAllByRole('button')
+      .map((control) => control.props.accessibilityLabel as string)
+      .filter((name) => /^(Cerrar mes|Reabrir)/.test(name));
+    expect(names).toEqual([
+      'Cerrar mes Febrero 2026',
+      'Reabrir Febrero 2026',
+      'Reabrir Marzo 2026',
+      'Reabrir',
+    ]);
+    // They are actions: nothing about them is chosen or not.
+    expect(button('Cerrar mes Febrero 2026').props['aria-selected']).toBeUndefined();
+  });
+
   it('refuses a short reopening reason before asking anything, and keeps what was typed', async () => {
     const { server, dialog } = openMeses({ periodos: [listed(month(3, 'cerrado'))] });
     await screen.findByText('Marzo 2026');
@@ -234,7 +253,7 @@ describe('Meses: changing a month', () => {
 
   it("shows the server's refusal of a close with drafts and leaves nothing pending", async () => {
     const drafts = 'El mes tiene 1 borrador pendiente: confírmalos antes de cerrar.';
-    openMeses({
+    const { onVerDocumentos } = openMeses({
       periodos: [listed(month(2, 'propuesto'))],
       periodo_accion: [new PLError(drafts, 'BORRADORES_PENDIENTES', 409, { ok: false })],
     });
@@ -243,6 +262,48 @@ describe('Meses: changing a month', () => {
     expect(await screen.findByText(drafts)).toBeOnTheScreen();
     expect(screen.queryByText('Hay un cambio sin confirmar')).toBeNull();
     expect(actionChips()).toEqual(['Cerrar mes', 'Reabrir']);
+
+    fireEvent.press(button('Ver borradores'));
+    expect(onVerDocumentos).toHaveBeenCalledWith('2026-02');
+  });
+
+  it.each([
+    ['another refusal of the close', new PLError('Sin permiso.', 'ROL_NO_PERMITIDO', 403)],
+    ['a close that went through', { ok: true, periodo: month(2, 'cerrado') }],
+  ])('after a refusal for drafts, %s offers no drafts to see', async (_case, second) => {
+    const drafts = 'El mes tiene 1 borrador pendiente: confírmalos antes de cerrar.';
+    openMeses({
+      periodos: [listed(month(2, 'propuesto'))],
+      periodo_accion: [new PLError(drafts, 'BORRADORES_PENDIENTES', 409, { ok: false }), second],
+    });
+    await screen.findByText('Febrero 2026');
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(await screen.findByRole('button', { name: 'Ver borradores' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(screen.queryByRole('button', { name: 'Ver borradores' })).toBeNull();
+  });
+});
+
+describe('Meses: a lost change that the server refused', () => {
+  it('Reintentar sends it again; the refusal is shown and the pending card goes', async () => {
+    const drafts = 'El mes tiene 2 borradores pendientes: confírmalos antes de cerrar.';
+    const { server } = openMeses({
+      periodos: [listed(month(3, 'abierto'))],
+      periodo_accion: [
+        new NetworkError('offline'),
+        new PLError(drafts, 'BORRADORES_PENDIENTES', 409, { ok: false }),
+      ],
+    });
+    await screen.findByText('Marzo 2026');
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(await screen.findByText('Hay un cambio sin confirmar')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(button('Reintentar')));
+    expect(await screen.findByText(drafts)).toBeOnTheScreen();
+    expect(screen.queryByText('Hay un cambio sin confirmar')).toBeNull();
+    expect(server.actions().filter((a) => a === 'periodo_accion')).toHaveLength(2);
+    expect(button('Ver borradores')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Cerrar mes/ })).toBeOnTheScreen();
   });
 });
 

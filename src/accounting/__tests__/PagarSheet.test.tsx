@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { NetworkError } from '../../core/networkError';
+import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
 import { MemoryDialog } from '../../platform/dialog/memory';
 import { memoryDevice } from '../../platform/memory';
@@ -144,6 +145,48 @@ describe('PagarSheet', () => {
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' }).at(-1)!);
     expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  it('a payment kept from before and refused on Reintentar comes back to the form as sent', async () => {
+    const { server, journal } = openSheet();
+    await journal.write({
+      action: 'abono_registrar',
+      request_id: '7c2d9e10-5a4b-4c3d-9e8f-112233445566',
+      params: { documento_id: 'doc-1' },
+      retryParams: {
+        documento_id: 'doc-1',
+        fecha: '2026-01-05',
+        moneda: 'USD',
+        tasa: 40.5,
+        monto: 120.25,
+        forma_pago: 'Pago móvil',
+        referencia: 'TR-9',
+        notas: '',
+      },
+      created: '2026-01-05T13:04:05.123Z',
+    });
+    await loaded(server, 0, 3000);
+    expect(await screen.findByText('Hay un pago sin confirmar')).toBeOnTheScreen();
+
+    const exceeds =
+      'El abono supera el saldo. Revisa el monto o selecciona cancelar el saldo completo.';
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await answer(server, 'doc_solicitud', 0, { ok: true, estado: 'fallida' });
+    await answer(
+      server,
+      'abono_registrar',
+      0,
+      new PLError(exceeds, 'ABONO_EXCEDE_SALDO', 409, { ok: false }),
+    );
+
+    expect(await screen.findByText(exceeds)).toBeOnTheScreen();
+    expect(screen.queryByText('Hay un pago sin confirmar')).toBeNull();
+    expect(await journal.read()).toBeUndefined();
+    expect(screen.getByLabelText('Monto en dólares').props.value).toBe('120,25');
+    expect(screen.getByLabelText(RATE).props.value).toBe('40,5');
+    expect(screen.getByLabelText('Fecha del pago').props.value).toBe('2026-01-05');
+    expect(screen.getByLabelText('Referencia (opcional)').props.value).toBe('TR-9');
+    expect(screen.getByRole('button', { name: 'Pago móvil' })).toBeSelected();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
 import { memoryDevice } from '../../platform/memory';
 import { createServices } from '../../services';
@@ -108,6 +109,38 @@ describe('PorPagar', () => {
     expect(headers()).toEqual(['Andes', 'Llano']);
     expect(within(header('Andes')).getByText('1 documento · $ 100,00 vencido')).toBeOnTheScreen();
     expect(within(header('Llano')).getByText('$ 100,00')).toBeOnTheScreen();
+  });
+
+  it("keeps a branch's list under its name when another branch fails to load", async () => {
+    const server = fakeClient();
+    const { controls } = renderInWorkspace(
+      <ServicesProvider services={createServices(memoryDevice())}>
+        <PorPagar />
+      </ServicesProvider>,
+      {
+        client: server.client,
+        sede: 'chacao',
+        sedes: [
+          { id: 'chacao', nombre: 'Chacao' },
+          { id: 'hatillo', nombre: 'El Hatillo' },
+        ],
+      },
+    );
+    await act(async () => server.last('cxp_listar').resolve(REPLY));
+    expect(screen.queryByText(/^Cifras de/)).toBeNull();
+
+    act(() => controls.setSede('hatillo'));
+    await act(async () =>
+      server.last('cxp_listar').reject(new PLError('Sin respuesta.', 'ERROR_SERVIDOR', 503)),
+    );
+    expect(server.last('cxp_listar').params).toEqual({ empresa_id: 'emp-1', sede_id: 'hatillo' });
+    expect(screen.getByText('Sin respuesta.')).toBeOnTheScreen();
+    expect(screen.getByText('Cifras de Chacao')).toBeOnTheScreen();
+    expect(screen.getByText('$ 850,00')).toBeOnTheScreen();
+    expect(headers()).toEqual(['Llano', 'Andes', 'Sin proveedor']);
+
+    act(() => controls.setSede('chacao'));
+    expect(screen.queryByText(/^Cifras de/)).toBeNull();
   });
 
   it('says there is nothing owed, or nothing overdue', async () => {

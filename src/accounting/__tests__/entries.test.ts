@@ -315,7 +315,6 @@ describe('Entries.retry', () => {
   );
 
   it.each<[string, Answer]>([
-    ['a definitive rejection', refusal('MES_CERRADO', 409)],
     ['an unverified reply', annulled({ anulado: false })],
     ['no reply', new NetworkError('offline')],
   ])('keeps the record when the resend meets %s', async (_case, outcome) => {
@@ -355,5 +354,53 @@ describe('one entry operation at a time per journal', () => {
     reply(created());
     await running;
     await expect(second.recover()).resolves.toEqual({ estado: 'sin_pendiente' });
+  });
+});
+
+describe('a refusal after a lost reply', () => {
+  // The reply of the first send is lost; asked about, the server says the request failed, and
+  // the resend meets the refusal. A definitive one must free the journal like a first refusal.
+  it.each<[string, 'first send' | 'resend', PLError, boolean]>([
+    ['definitive', 'first send', refusal('MES_CERRADO', 409), true],
+    ['a listed code with 500', 'first send', refusal('MES_CERRADO', 500), false],
+    ['an unlisted code with 409', 'first send', refusal('ERP_OCUPADO', 409), false],
+    ['definitive', 'resend', refusal('MES_CERRADO', 409), true],
+    ['a listed code with 500', 'resend', refusal('MES_CERRADO', 500), false],
+    ['an unlisted code with 409', 'resend', refusal('ERP_OCUPADO', 409), false],
+  ])('%s on a %s', async (_case, when, refused, clears) => {
+    const { entries, answer, sent } = setup();
+    if (when === 'resend') {
+      answer(new NetworkError('timeout'));
+      await failure(entries.run('asiento_crear', ENTRY));
+      answer(status('fallida'), refused);
+      await expect(entries.retry()).rejects.toBe(refused);
+      expect(sent()[2]?.params).toMatchObject({ request_id: NEW_ID });
+    } else {
+      answer(refused);
+      await expect(entries.run('asiento_crear', ENTRY)).rejects.toBe(refused);
+    }
+    if (!clears) {
+      expect((await entries.pending())?.request_id).toBe(NEW_ID);
+      return;
+    }
+    expect(await entries.pending()).toBeUndefined();
+    const next = created('AM-R-5b1e7c40-0000-4000-8000-000000000002');
+    answer(next);
+    await expect(entries.run('asiento_crear', ENTRY)).resolves.toBe(next);
+  });
+
+  it('a definitive refusal whose clear fails is still what the caller sees', async () => {
+    const { entries, storage, answer } = setup();
+    const refused = refusal('MES_CERRADO', 409);
+    answer(new NetworkError('timeout'));
+    await failure(entries.run('asiento_crear', ENTRY));
+    storage.failNext('delete');
+    answer(status('fallida'), refused);
+    await expect(entries.retry()).rejects.toBe(refused);
+    expect((await entries.pending())?.request_id).toBe(NEW_ID);
+
+    answer(status('fallida'), refused);
+    await expect(entries.retry()).rejects.toBe(refused);
+    expect(await entries.pending()).toBeUndefined();
   });
 });

@@ -332,15 +332,13 @@ describe('Payments.retry', () => {
     expect(await payments.pending()).toBeUndefined();
   });
 
-  it.each<[string, Answer]>([
-    ['a definitive refusal', refusal('ABONO_EXCEDE_SALDO', 409)],
-    ['a time-out', new NetworkError('timeout')],
-  ])('a resend failing with %s keeps the record', async (_case, failure) => {
+  it('a resend that times out keeps the record under its request id', async () => {
     const { payments, keep, answer } = setup();
     await keep();
+    const failure = new NetworkError('timeout');
     answer(status('fallida'), failure);
     await expect(payments.retry()).rejects.toBe(failure);
-    expect(await payments.pending()).toBeDefined();
+    expect((await payments.pending())?.request_id).toBe(KEPT_ID);
   });
 
   it('a resend answered about another invoice is incomplete and kept', async () => {
@@ -363,5 +361,55 @@ describe('Payments.retry', () => {
     await expect(payments.run('abono_registrar', PAYMENT, 'doc-1')).rejects.toBe(broken);
     clear.mockRestore();
     expect((await payments.pending())?.request_id).toBe(FIRST_ID);
+  });
+});
+
+describe('a refusal after a lost reply', () => {
+  // The reply of the first send is lost; asked about, the server says the request failed, and
+  // the resend meets the refusal. A definitive one must free the journal like a first refusal.
+  it.each<[string, 'first send' | 'resend', PLError, boolean]>([
+    ['definitive', 'first send', refusal('ABONO_EXCEDE_SALDO', 409), true],
+    ['a listed code with 500', 'first send', refusal('ABONO_EXCEDE_SALDO', 500), false],
+    ['an unlisted code with 409', 'first send', refusal('ERP_OCUPADO', 409), false],
+    ['definitive', 'resend', refusal('ABONO_EXCEDE_SALDO', 409), true],
+    ['a listed code with 500', 'resend', refusal('ABONO_EXCEDE_SALDO', 500), false],
+    ['an unlisted code with 409', 'resend', refusal('ERP_OCUPADO', 409), false],
+  ])('%s on a %s', async (_case, when, refused, clears) => {
+    const { payments, answer, sent } = setup();
+    const register = () => payments.run('abono_registrar', PAYMENT, 'doc-1');
+    if (when === 'resend') {
+      answer(new NetworkError('timeout'));
+      await expect(register()).rejects.toBeInstanceOf(NetworkError);
+      answer(status('fallida'), refused);
+      await expect(payments.retry()).rejects.toBe(refused);
+      expect(sent()[2]?.params).toMatchObject({ request_id: FIRST_ID });
+    } else {
+      answer(refused);
+      await expect(register()).rejects.toBe(refused);
+    }
+    if (!clears) {
+      expect((await payments.pending())?.request_id).toBe(FIRST_ID);
+      return;
+    }
+    expect(await payments.pending()).toBeUndefined();
+    answer(paid());
+    await expect(register()).resolves.toMatchObject({ id: 'abo-9' });
+  });
+
+  it('a definitive refusal whose clear fails is still what the caller sees', async () => {
+    const { payments, storage, answer } = setup();
+    const refused = refusal('ABONO_EXCEDE_SALDO', 409);
+    answer(new NetworkError('timeout'));
+    await expect(payments.run('abono_registrar', PAYMENT, 'doc-1')).rejects.toBeInstanceOf(
+      NetworkError,
+    );
+    storage.failNext('delete');
+    answer(status('fallida'), refused);
+    await expect(payments.retry()).rejects.toBe(refused);
+    expect((await payments.pending())?.request_id).toBe(FIRST_ID);
+
+    answer(status('fallida'), refused);
+    await expect(payments.retry()).rejects.toBe(refused);
+    expect(await payments.pending()).toBeUndefined();
   });
 });

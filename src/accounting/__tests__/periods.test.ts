@@ -112,6 +112,7 @@ describe('run', () => {
         ['mes', 3],
         ['before', shown.estado],
         ['target', target],
+        ...(action === 'reabrir' ? [['motivo', 'Factura de gas omitida']] : []),
       ]);
       await expect(journal.read()).resolves.toBeUndefined();
     },
@@ -253,6 +254,107 @@ describe('recover and acceptObservedState', () => {
       codigo: 'REQUIERE_REVISION',
     });
     expect(await journal.read()).toBeDefined();
+  });
+});
+
+describe('retry', () => {
+  const DRAFTS = refusal('BORRADORES_PENDIENTES', 409);
+
+  it('with nothing pending asks nothing', async () => {
+    const { periods, client } = setup();
+    expect(await plFailure(periods.retry())).toMatchObject({
+      message: 'No hay cambio pendiente.',
+      codigo: 'SIN_PENDIENTE',
+    });
+    expect(client).not.toHaveBeenCalled();
+  });
+
+  // A close whose reply was lost while the server refused it: the month never reaches the target
+  // state by itself, so only sending the change again can settle the record.
+  it.each<[string, Answer, 'cleared' | 'kept']>([
+    ['closes it', changed(month('cerrado')), 'cleared'],
+    ['is refused for good', DRAFTS, 'cleared'],
+    ['is refused with 500', refusal('BORRADORES_PENDIENTES', 500), 'kept'],
+    ['gets no reply', new NetworkError('offline'), 'kept'],
+    ['gets the month still open', changed(month('abierto')), 'kept'],
+  ])('a lost close sent again that %s', async (_case, outcome, journalAfter) => {
+    const { periods, answer, sent, journal } = setup();
+    answer(listed(month('abierto')), new NetworkError('timeout'));
+    await expect(periods.run('cerrar', month('abierto'))).rejects.toBeInstanceOf(NetworkError);
+
+    answer(listed(month('abierto')), outcome);
+    const settled = await periods.retry().catch((e: unknown) => e);
+    if (outcome instanceof Error) expect(settled).toBe(outcome);
+    else if (journalAfter === 'cleared') expect(settled).toEqual(month('cerrado'));
+    else expect(settled).toMatchObject({ codigo: 'RESULTADO_INCOMPLETO' });
+    expect(sent().slice(2)).toEqual([
+      { action: 'periodos', params: { empresa_id: 'e1' } },
+      { action: 'periodo_accion', params: { empresa_id: 'e1', id: 'per-03', accion: 'cerrar' } },
+    ]);
+    if (journalAfter === 'cleared') await expect(journal.read()).resolves.toBeUndefined();
+    else expect((await journal.read())?.request_id).toBe(REQUEST_ID);
+  });
+
+  it('a definitive refusal whose clear fails is still what the caller sees', async () => {
+    const { periods, answer, storage, journal, keep } = setup();
+    await keep('cerrar', 'cerrado');
+    storage.failNext('delete');
+    answer(listed(month('abierto')), DRAFTS);
+    await expect(periods.retry()).rejects.toBe(DRAFTS);
+    expect((await journal.read())?.request_id).toBe(REQUEST_ID);
+  });
+
+  it('a reopening goes again with the reason it was given', async () => {
+    const { periods, answer, sent, keep } = setup();
+    await keep('reabrir', 'abierto', { before: 'cerrado', motivo: 'Factura de gas omitida' });
+    answer(listed(month('cerrado')), changed(month('abierto')));
+    await expect(periods.retry()).resolves.toEqual(month('abierto'));
+    expect(sent()[1]).toEqual({
+      action: 'periodo_accion',
+      params: {
+        empresa_id: 'e1',
+        id: 'per-03',
+        accion: 'reabrir',
+        motivo: 'Factura de gas omitida',
+      },
+    });
+  });
+
+  it('a month found in the target state settles the record without sending', async () => {
+    const { periods, answer, sent, journal, keep } = setup();
+    await keep('cerrar', 'cerrado');
+    answer(listed(month('cerrado')));
+    await expect(periods.retry()).resolves.toEqual(month('cerrado'));
+    expect(sent().map((c) => c.action)).toEqual(['periodos']);
+    await expect(journal.read()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Params, Reply, string]>([
+    [
+      'a month moved on to another state',
+      {},
+      listed(month('propuesto')),
+      'El estado cambió o no coincide. Conserva la referencia para revisión.',
+    ],
+    [
+      'a reopening kept without its reason',
+      { accion: 'reabrir', before: 'cerrado', target: 'abierto' },
+      listed(month('cerrado')),
+      'El estado cambió o no coincide. Conserva la referencia para revisión.',
+    ],
+    [
+      'a month gone from the list',
+      {},
+      listed(month('abierto', { id: 'per-04' })),
+      'No se encontró el periodo pendiente. Conserva la referencia para revisión.',
+    ],
+  ])('%s is not sent again', async (_case, params, now, message) => {
+    const { periods, answer, sent, journal, keep } = setup();
+    await keep('cerrar', 'cerrado', params);
+    answer(now);
+    expect(await plFailure(periods.retry())).toMatchObject({ message });
+    expect(sent().map((c) => c.action)).toEqual(['periodos']);
+    expect((await journal.read())?.request_id).toBe(REQUEST_ID);
   });
 });
 

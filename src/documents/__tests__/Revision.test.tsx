@@ -6,7 +6,13 @@ import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
 import { renderInWorkspace } from '../../workspace/__tests__/support/workspaceHarness';
 import { Revision } from '../Revision';
-import { scriptedServer, serverDoc, serverLine, type Server } from './support/reviewFixtures';
+import {
+  scriptedServer,
+  serverDoc,
+  serverLine,
+  type Handler,
+  type Server,
+} from './support/reviewFixtures';
 
 const JOURNAL_KEY = 'independiente:ana@example.com:emp-1';
 
@@ -202,5 +208,93 @@ describe('Revision', () => {
     await pressBack();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(dialog.questions).toHaveLength(0);
+  });
+});
+
+describe('Revision: what the save refuses is marked where it is fixed', () => {
+  const SIN_PLAZO = 'Indica los días de crédito.';
+  const THOUSANDS = 'Total del renglón: usa números sin separadores de miles (ejemplo: 1234,56).';
+  // The marked controls, by what they are called; the refusal is read after each name.
+  const markedBy = (text: string) =>
+    screen
+      .queryAllByHintText(text)
+      .map(
+        (control) => (control.props.accessibilityLabel ?? control.props['aria-label']) as string,
+      );
+  const saved: Handler = (params) => ({
+    ok: true,
+    documento: serverDoc({ ...(params.campos as object), lineas: params.lineas, alertas: [] }),
+  });
+
+  it('marks the days of credit until a save clears the finding, and keeps the banner', async () => {
+    const server = scriptedServer({ doc_guardar: saved });
+    server.setDraft(
+      serverDoc({
+        condicion: 'credito',
+        plazo_dias: 0,
+        alertas: [{ nivel: 'error', codigo: 'credito_sin_plazo', texto: SIN_PLAZO }],
+      }),
+    );
+    await showDraft(server);
+    expect(screen.getAllByText(SIN_PLAZO)).toHaveLength(2);
+    expect(markedBy(SIN_PLAZO)).toEqual(['7 días', '14 días', '21 días', '30 días']);
+
+    fireEvent.press(screen.getByRole('button', { name: '14 días' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' })));
+    expect(await screen.findByText('Guardado.')).toBeOnTheScreen();
+    expect(screen.queryByText(SIN_PLAZO)).toBeNull();
+    expect(markedBy(SIN_PLAZO)).toEqual([]);
+  });
+
+  it('marks an amount the save could not read, and unmarks it once it reads', async () => {
+    const server = scriptedServer();
+    await showDraft(server);
+    fireEvent.changeText(screen.getByLabelText('Total Bs'), '1.234,56');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' })));
+    expect(screen.getAllByText(THOUSANDS)).toHaveLength(2);
+    expect(markedBy(THOUSANDS)).toEqual(['Total Bs']);
+    expect(server.of('doc_guardar')).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Total Bs'), '1234,56');
+    expect(markedBy(THOUSANDS)).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' })));
+    expect(await screen.findByText('Guardado.')).toBeOnTheScreen();
+    expect(screen.queryByText(THOUSANDS)).toBeNull();
+  });
+
+  it('marks the account of the line that has none in the chart', async () => {
+    const server = scriptedServer();
+    const texto = 'Hay renglones sin cuenta contable.';
+    server.setDraft(
+      serverDoc({
+        lineas: [serverLine(), serverLine({ cuenta_codigo: '' })],
+        alertas: [{ nivel: 'error', codigo: 'renglon_sin_cuenta', texto }],
+      }),
+    );
+    await showDraft(server);
+    const pickers = screen.getAllByRole('button', { name: 'Cuenta' });
+    expect(screen.queryAllByHintText(texto)).toEqual([pickers[1]]);
+  });
+});
+
+describe('Revision: the pickers of a document that is no longer a draft', () => {
+  it.each([
+    ['borrador', false],
+    ['confirmado', true],
+    ['anulado', true],
+  ])('a document "%s" has read-only pickers: %p', async (estado, readOnly) => {
+    const server = scriptedServer({
+      erp_catalogos: () => ({ ok: true, insumos: [], reglas: [] }),
+    });
+    server.setDraft(serverDoc({ estado, erp_enlazada: true }));
+    await showDraft(server);
+    await screen.findByRole('button', { name: 'Insumo del ERP' });
+    for (const name of ['Cuenta', 'Insumo del ERP']) {
+      const picker = screen.getByRole('button', { name });
+      fireEvent.press(picker);
+      expect(picker.props.accessibilityState?.disabled ?? false).toBe(readOnly);
+      expect(screen.queryByRole('heading', { name }) === null).toBe(readOnly);
+      if (!readOnly) fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]!);
+    }
   });
 });

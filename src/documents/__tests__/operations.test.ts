@@ -469,15 +469,6 @@ describe('retry', () => {
       expect(await ops.pending()).toBeUndefined();
     },
   );
-
-  it('keeps the record when a resend is refused, even for good', async () => {
-    const { ops, keep, answer } = setup();
-    await keep('doc_anular', { id: 'd1', motivo: 'Duplicada' });
-    const error = refusal('VALIDACION', 422);
-    answer(status('fallida'), error);
-    await expect(ops.retry()).rejects.toBe(error);
-    expect((await ops.pending())?.request_id).toBe(KEPT_ID);
-  });
 });
 
 describe('company id', () => {
@@ -550,5 +541,55 @@ describe('one operation at a time', () => {
     });
     await ops.run('doc_confirmar', { id: 'd1', acepto_avisos: false });
     await expect(outcome).resolves.toEqual({ estado: 'sin_pendiente' });
+  });
+});
+
+describe('a refusal after a lost reply', () => {
+  // A confirmation whose reply is lost; asked about, the server says the request failed, and the
+  // resend meets the refusal. A definitive one must free the journal, or not even the save that
+  // would fix the draft could go.
+  it.each<[string, 'first send' | 'resend', PLError, boolean]>([
+    ['definitive', 'first send', refusal('DOCUMENTO_CON_ERRORES', 422), true],
+    ['a listed code with 500', 'first send', refusal('DOCUMENTO_CON_ERRORES', 500), false],
+    ['an unlisted code with 409', 'first send', refusal('ERP_OCUPADO', 409), false],
+    ['definitive', 'resend', refusal('DOCUMENTO_CON_ERRORES', 422), true],
+    ['a listed code with 500', 'resend', refusal('DOCUMENTO_CON_ERRORES', 500), false],
+    ['an unlisted code with 409', 'resend', refusal('ERP_OCUPADO', 409), false],
+  ])('%s on a %s', async (_case, when, refused, clears) => {
+    const { ops, answer, sent } = setup();
+    const confirm = () => ops.run('doc_confirmar', { id: 'd1', acepto_avisos: false });
+    if (when === 'resend') {
+      answer(new NetworkError('timeout'));
+      await failure(confirm());
+      answer(status('fallida'), refused);
+      await expect(ops.retry()).rejects.toBe(refused);
+      expect(sent()[2]?.params).toMatchObject({ request_id: FIRST_ID });
+    } else {
+      answer(refused);
+      await expect(confirm()).rejects.toBe(refused);
+    }
+    if (!clears) {
+      expect((await ops.pending())?.request_id).toBe(FIRST_ID);
+      return;
+    }
+    expect(await ops.pending()).toBeUndefined();
+    const saved = withDocument('d1');
+    answer(saved);
+    await expect(ops.run('doc_guardar', save)).resolves.toBe(saved);
+  });
+
+  it('a definitive refusal whose clear fails is still what the caller sees', async () => {
+    const { ops, storage, answer } = setup();
+    const refused = refusal('DOCUMENTO_CON_ERRORES', 422);
+    answer(new NetworkError('timeout'));
+    await failure(ops.run('doc_confirmar', { id: 'd1', acepto_avisos: false }));
+    storage.failNext('delete');
+    answer(status('fallida'), refused);
+    await expect(ops.retry()).rejects.toBe(refused);
+    expect((await ops.pending())?.request_id).toBe(FIRST_ID);
+
+    answer(status('fallida'), refused);
+    await expect(ops.retry()).rejects.toBe(refused);
+    expect(await ops.pending()).toBeUndefined();
   });
 });

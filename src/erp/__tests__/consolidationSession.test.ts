@@ -2,6 +2,7 @@ import { MASTER_APP_IDS } from '../../config';
 import { jsonResponse, memoryTransport, type RecordedRequest } from '../../platform/http/memory';
 import type { Branch } from '../branchTypes';
 import { authorizeConsolidation, closeConsolidationSession } from '../consolidationSession';
+import { invokeOver, type BranchTransport } from '../employeeAccess';
 
 const NOW = Date.parse('2026-11-05T15:00:00.000Z');
 const BRANCH: Branch = {
@@ -27,11 +28,12 @@ function branchSide(replies: Replies = {}) {
     android_verify_identity: () => jsonResponse({ success: true }),
     android_close_session: () => jsonResponse({ closed: true }),
   };
-  return memoryTransport((request: RecordedRequest) => {
+  const http = memoryTransport((request: RecordedRequest) => {
     const action = (request.body as { action: string }).action;
     const answer = { ...standard, ...replies }[action];
     return answer ? answer() : jsonResponse({ error: 'Acción desconocida' }, 400);
   });
+  return Object.assign(invokeOver(http), { requests: http.requests });
 }
 
 const actions = (transport: ReturnType<typeof branchSide>) =>
@@ -187,6 +189,36 @@ describe('authorizeConsolidation', () => {
       'android_verify_identity',
       'android_close_session',
     ]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe("a caller's own transport", () => {
+  it('stands in for every session call, each handed a signal that fires at 25 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'Date'] });
+    const signals: AbortSignal[] = [];
+    const calls: string[] = [];
+    const own: BranchTransport = async (appId, body, signal) => {
+      calls.push(`${appId}:${body.action}`);
+      signals.push(signal!);
+      if (body.action === 'android_open_session') return OPENED;
+      if (body.action === 'android_verify_identity') return new Promise(() => {});
+      return {};
+    };
+    const outcome = message(authorizeConsolidation(BRANCH, '123456', own));
+    await jest.advanceTimersByTimeAsync(24999);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatch(/tardó demasiado/);
+    expect(signals[1]!.aborted).toBe(true);
+    expect(calls).toEqual(
+      ['android_open_session', 'android_verify_identity', 'android_close_session'].map(
+        (action) => `${BRANCH.appId}:${action}`,
+      ),
+    );
+
+    await closeConsolidationSession(BRANCH, { accessToken: 'access-9' }, own);
+    expect(calls.at(-1)).toBe(`${BRANCH.appId}:android_close_session`);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -18,6 +18,7 @@ import {
 const HOUR = 3600000;
 const READING = 'Leyendo la factura con IA… puede tardar un minuto';
 const OFFLINE = 'Sin conexión: la factura quedó guardada en «Fotos por enviar».';
+const PREPARING = 'Preparando fotos…';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => run(() => fireEvent.press(button(name)));
@@ -125,6 +126,40 @@ describe('Registrar: taking photos', () => {
 
     await fromGallery(setup, 1);
     expect(screen.queryByText('Permite el acceso a la cámara o elige de la galería.')).toBeNull();
+  });
+
+  it('says it is preparing the photos and holds its buttons until they are ready', async () => {
+    const setup = registerDevice();
+    const { preparation } = setup.services;
+    const prepare = preparation.prepareImages.bind(preparation);
+    let release = () => {};
+    jest.spyOn(preparation, 'prepareImages').mockImplementation(async (picked) => {
+      await new Promise<void>((done) => {
+        release = done;
+      });
+      return prepare(picked);
+    });
+    const { server } = await showRegistrar(setup);
+
+    const held = async (pick: string, controls: string[]) => {
+      setup.offer(picture('a'));
+      const before = listings();
+      fireEvent.press(button(pick));
+      expect(await screen.findByText(PREPARING)).toBeOnTheScreen();
+      for (const name of controls) expect(button(name)).toBeDisabled();
+      // A second action meanwhile does nothing.
+      fireEvent.press(button(/^Escribir factura/));
+      await act(async () => release());
+      await idle(before);
+      expect(screen.queryByText(PREPARING)).toBeNull();
+    };
+
+    await held('Galería', ['Tomar foto', 'Galería']);
+    expect(button('Leer la foto con IA')).toBeEnabled();
+    await held('Otra foto', ['Leer la foto con IA', 'Otra foto', 'Borrar']);
+    expect(button('Quitar foto 2')).toBeOnTheScreen();
+    expect(button('Otra foto')).toBeEnabled();
+    expect(server.of('doc_crear')).toEqual([]);
   });
 
   it('keeps the photos it had when the picker is cancelled', async () => {

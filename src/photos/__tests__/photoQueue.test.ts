@@ -192,7 +192,9 @@ describe('add', () => {
     t.answer(withDocument());
     await t.send(first!.id);
 
-    await expect(t.queue.add(CONTEXT, [PHOTO, PHOTO, PHOTO, PHOTO], true)).resolves.toBeDefined();
+    await expect(t.queue.add(CONTEXT, [PHOTO, PHOTO, PHOTO, PHOTO], true)).resolves.toMatchObject({
+      state: 'pending',
+    });
   });
 
   it.each([
@@ -530,7 +532,9 @@ describe('one operation at a time per owner', () => {
     const running = t.queue.add(CONTEXT, [PHOTO], true);
 
     await expect(t.queueOf('independiente:otro@example.com').list()).resolves.toEqual([]);
-    await expect(running).resolves.toBeDefined();
+    const item = await running;
+    expect(item).toMatchObject({ state: 'pending' });
+    expect(await t.queue.list()).toEqual([item]);
   });
 
   it('frees the owner once an operation has failed', async () => {

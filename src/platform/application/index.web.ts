@@ -1,3 +1,4 @@
+import appConfig from '../../../app.json';
 import { crypto } from '../crypto';
 import { secureStore } from '../secureStore';
 import type { Application } from './types';
@@ -14,8 +15,9 @@ async function androidId(): Promise<string> {
   return drawn;
 }
 
-// A page is not an installed app: the browser reports no version name, so none is shown.
+// A page is not an installed app and the browser reports no version name: the one the build was
+// made from, as the app's configuration names it, is the version this page runs.
 export const application = {
-  versionName: null,
+  versionName: appConfig.expo.version,
   androidId,
 } satisfies Application;

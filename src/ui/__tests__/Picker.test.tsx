@@ -110,4 +110,22 @@ describe('Picker', () => {
     expect(screen.getByLabelText('Buscar')).toHaveDisplayValue('');
     expect(screen.queryByText('Sin resultados.')).toBeNull();
   });
+
+  it('read-only, shows its value without the chevron and does not open', () => {
+    renderPicker({ editable: false });
+    const box = screen.getByRole('button', { name: 'Cuenta' });
+    expect(box).toBeDisabled();
+    expect(within(box).getByText('Ventas')).toBeOnTheScreen();
+    expect(screen.queryByText('chevron-down', { includeHiddenElements: true })).toBeNull();
+    open();
+    expect(screen.queryByRole('heading', { name: 'Cuenta' })).toBeNull();
+  });
+
+  it('says a refusal under the box and with its name', () => {
+    renderPicker({ error: 'Hay renglones sin cuenta contable.' });
+    expect(screen.getByText('Hay renglones sin cuenta contable.')).toBeOnTheScreen();
+    expect(screen.getByHintText('Hay renglones sin cuenta contable.')).toBe(
+      screen.getByRole('button', { name: 'Cuenta' }),
+    );
+  });
 });

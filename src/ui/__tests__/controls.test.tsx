@@ -82,6 +82,17 @@ describe('Chip', () => {
     expect(drawnOn(screen.getByText('Mes cerrado'))).toBe(C.greenSoft);
   });
 
+  it('a pressable chip given no selection is a plain action, named apart when asked', () => {
+    const onPress = jest.fn();
+    render(<Chip label="Reabrir" name="Reabrir Marzo 2026" onPress={onPress} />);
+    const chip = screen.getByRole('button', { name: 'Reabrir Marzo 2026' });
+    fireEvent.press(chip);
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(chip.props['aria-selected']).toBeUndefined();
+    expect(chip.props.accessibilityState?.selected).toBeUndefined();
+  });
+
   it('a static chip is a mark, never selected nor a button', () => {
     render(<Chip label="Anulado" selected />);
     expect(screen.queryByRole('button')).toBeNull();

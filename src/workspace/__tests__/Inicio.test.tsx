@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
@@ -116,30 +116,78 @@ describe('Inicio', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('keeps the held figures under their own month when the next month fails', async () => {
-    const { fake, controls } = open({ periodo: '2026-11', hoyMes: '2026-12' });
-    await settle(fake, statementReply(12500.5, 1875.25), payablesReply(0, 0), draftsReply([]));
-    expect(screen.queryByText(/^Cifras de/)).toBeNull();
+  // Payables have no month: a new month leaves them the chosen branch's, a new branch does not.
+  it.each([
+    {
+      change: 'month',
+      to: { sede: '', periodo: '2026-12' },
+      note: 'Cifras de noviembre 2026',
+      failed: 'diciembre 2026',
+      owed: ['$ 3.200,00', '$ 40,00'],
+    },
+    {
+      change: 'branch',
+      to: { sede: 's-este', periodo: '2026-11' },
+      note: 'Cifras de Todas las sedes',
+      failed: 'noviembre 2026',
+      owed: ['—', '—'],
+    },
+    {
+      change: 'branch and month',
+      to: { sede: 's-este', periodo: '2026-12' },
+      note: 'Cifras de noviembre 2026 · Todas las sedes',
+      failed: 'diciembre 2026',
+      owed: ['—', '—'],
+    },
+  ])(
+    'after a failed load of another $change names what the held figures are of',
+    async ({ to, note, failed, owed }) => {
+      const { fake, controls } = open({
+        periodo: '2026-11',
+        hoyMes: '2026-12',
+        sedes: [
+          { id: 's-centro', nombre: 'Centro' },
+          { id: 's-este', nombre: 'Este' },
+        ],
+      });
+      await settle(
+        fake,
+        statementReply(12500.5, 1875.25),
+        payablesReply(3200, 40),
+        draftsReply(['borrador']),
+      );
+      expect(screen.queryByText(/^Cifras de/)).toBeNull();
 
-    act(() => controls.setPeriodo('2026-12'));
-    expect(screen.getByText('Diciembre 2026')).toBeOnTheScreen();
-    expect(screen.getByText('Cifras de noviembre 2026')).toBeOnTheScreen();
-    expect(screen.getByText('$ 12.500,50')).toBeOnTheScreen();
-    expect(refreshing()).toBe(true);
+      act(() => {
+        controls.setSede(to.sede);
+        controls.setPeriodo(to.periodo);
+      });
+      expect(screen.getByText(note)).toBeOnTheScreen();
+      expect(screen.getByText('$ 12.500,50')).toBeOnTheScreen();
+      expect(refreshing()).toBe(true);
 
-    const erp = new PLError('sin ERP', 'ERP_SIN_RESPUESTA', 502);
-    await settle(fake, erp, payablesReply(0, 0), draftsReply([]));
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      /No se pudo cargar diciembre 2026: El ERP de la sede no respondió\. Revisa la conexión e intenta de nuevo\.$/,
-    );
-    expect(screen.getByText('$ 12.500,50')).toBeOnTheScreen();
-    expect(screen.getByText('Cifras de noviembre 2026')).toBeOnTheScreen();
-    expect(refreshing()).toBe(false);
+      const erp = new PLError('sin ERP', 'ERP_SIN_RESPUESTA', 502);
+      await settle(fake, erp, new Error('cxp caída'), new Error('docs caída'));
+      const banner = `No se pudo cargar ${failed}: El ERP de la sede no respondió. Revisa la conexión e intenta de nuevo.`;
+      expect(within(screen.getByRole('alert')).getByText(banner)).toBeOnTheScreen();
+      expect(screen.getByText('$ 12.500,50')).toBeOnTheScreen();
+      expect(screen.getByText(note)).toBeOnTheScreen();
+      ['Por pagar', 'Vencido'].forEach((label, i) => {
+        const card = screen.getByRole('button', { name: new RegExp(`^${label}`) });
+        expect(within(card).getByText(owed[i]!)).toBeOnTheScreen();
+      });
+      // The count was of the earlier choice: it is not shown as this one's.
+      expect(screen.queryByText('1 factura por confirmar')).toBeNull();
+      expect(refreshing()).toBe(false);
 
-    act(() => controls.setPeriodo('2026-11'));
-    expect(screen.queryByText(/^Cifras de/)).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+      act(() => {
+        controls.setSede('');
+        controls.setPeriodo('2026-11');
+      });
+      expect(screen.queryByText(/^Cifras de/)).toBeNull();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('shows no banner and ends the session when the statement finds it expired', async () => {
     const { fake, onSesionVencida } = open();

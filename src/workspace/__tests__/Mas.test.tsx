@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
 import { memoryApplication } from '../../platform/application/memory';
@@ -257,4 +257,31 @@ describe('Mas: the accounting screens', () => {
       expect(screen.getByText('Revisión 1')).toBeOnTheScreen();
     },
   );
+
+  it("leaves a close refused for the month's drafts for that month's documents", async () => {
+    const { fake, dialog } = openMas({ sedes: [{ id: 's-centro', nombre: 'Centro' }] });
+    dialog.respond = () => true;
+    const september = { id: 'per-9', anio: 2026, mes: 9, estado: 'propuesto' };
+    const periodos = () => fake.last('periodos').resolve({ ok: true, periodos: [september] });
+    await act(async () => fireEvent.press(button(/Meses contables/)));
+    await act(async () => periodos());
+
+    await act(async () => fireEvent.press(button('Cerrar mes Septiembre 2026')));
+    await act(async () => periodos());
+    await waitFor(() => expect(fake.of('periodo_accion')).toHaveLength(1));
+    const drafts = 'El mes tiene 2 borradores pendientes: confírmalos antes de cerrar.';
+    await act(async () =>
+      fake
+        .last('periodo_accion')
+        .reject(new PLError(drafts, 'BORRADORES_PENDIENTES', 409, { ok: false })),
+    );
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'Ver borradores' })),
+    );
+
+    expect(screen.queryByText('Centro · meses de P&L')).toBeNull();
+    expect(sheetTitle()).toBeOnTheScreen();
+    expect(screen.getByText('Septiembre 2026')).toBeOnTheScreen();
+    expect(fake.last('doc_listar').params).toEqual({ empresa_id: 'emp-1', periodo: '2026-09' });
+  });
 });

@@ -232,6 +232,20 @@ describe('Resultados', () => {
     expect(fake.last('movimientos_cuenta').params).toMatchObject({ periodo: '2026-10' });
   });
 
+  it('keeps the last branch under its own name when the new branch fails', async () => {
+    const { fake, controls } = open({
+      sedes: [
+        { id: 's1', nombre: 'Centro' },
+        { id: 's2', nombre: 'Este' },
+      ],
+    });
+    await answer(fake, 'estado_resultados', month);
+    act(() => controls.setSede('s2'));
+    await answer(fake, 'estado_resultados', new Error('Servidor caído'));
+    expect(screen.getByText('$ 12.000,00')).toBeOnTheScreen();
+    expect(screen.getByText('Cifras de Todas las sedes')).toBeOnTheScreen();
+  });
+
   it('goes back a month but not past the current one', async () => {
     open({ periodo: '2026-10', hoyMes: '2026-10' });
     expect(screen.getByRole('button', { name: 'Mes siguiente' })).toBeDisabled();

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ActionClient, Params } from '../../core/actionClient';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
@@ -8,6 +7,7 @@ import { createServices, type Services } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
 import { Shell, type ShellProps } from '../Shell';
 import type { Workspace } from '../WorkspaceContext';
+import { fakeClient, type Call } from './support/fakeClient';
 
 // Every tab draws a probe that hands the test the context it sees and counts its mounts.
 const mockSeen: { workspace?: Workspace; mounts: Record<string, number> } = { mounts: {} };
@@ -29,20 +29,6 @@ jest.mock('../tabScreens', () => {
     ),
   };
 });
-
-interface Call {
-  params: Params;
-  signal?: AbortSignal;
-  resolve: (reply: Reply) => void;
-  reject: (failure: unknown) => void;
-}
-
-function fakeResumen() {
-  const calls: Call[] = [];
-  const client: ActionClient = (_action, params = {}, signal) =>
-    new Promise((resolve, reject) => calls.push({ params, signal, resolve, reject }));
-  return { client, calls };
-}
 
 const seen = () => {
   if (!mockSeen.workspace) throw new Error('no workspace drawn');
@@ -81,7 +67,7 @@ function openShell(
   props: Partial<ShellProps> = {},
   services: Services = createServices(memoryDevice()),
 ) {
-  const fake = fakeResumen();
+  const fake = fakeClient();
   const onSesionVencida = jest.fn();
   const view = render(shellTree(services, fake.client, { onSesionVencida, ...props }));
   return { fake, onSesionVencida, services, ...view };
@@ -95,8 +81,10 @@ async function answer(call: Call | undefined, outcome: Reply | Error) {
   });
 }
 
-// The offline path reads the cache through real WebCrypto digests, which settle outside act.
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+// The offline path reads the cache through real WebCrypto digests, which settle outside act and,
+// on a busy machine, long after any fixed pause.
+const PATIENCE = { timeout: 10000 };
+const offlineShown = () => screen.findByText('Sin conexión', {}, PATIENCE);
 
 beforeEach(() => {
   mockSeen.workspace = undefined;
@@ -158,7 +146,7 @@ describe('Shell: loading the company', () => {
 
     const second = openShell({ empresaId: undefined }, first.services);
     await answer(second.fake.calls[0], new NetworkError('offline'));
-    expect(await screen.findByText('Sin conexión')).toBeOnTheScreen();
+    expect(await offlineShown()).toBeOnTheScreen();
     expect(seen()).toMatchObject({
       online: false,
       empresaId: 'emp-9',
@@ -169,14 +157,14 @@ describe('Shell: loading the company', () => {
   it('offline with no copy keeps the input company id and no branches', async () => {
     const { fake } = openShell();
     await answer(fake.calls[0], new PLError('No disponible.', 'ERROR_SERVIDOR', 503));
-    await screen.findByText('Sin conexión');
+    await offlineShown();
     expect(seen()).toMatchObject({ online: false, empresaId: 'emp-1', sedes: [] });
   });
 
   it('comes back online on the next successful load', async () => {
     const { fake } = openShell();
     await answer(fake.calls[0], new NetworkError('timeout'));
-    await screen.findByText('Sin conexión');
+    await offlineShown();
     act(() => seen().refrescar());
     await answer(fake.calls[1], resumen('emp-1', [norte]));
     expect(seen().online).toBe(true);
@@ -187,22 +175,32 @@ describe('Shell: loading the company', () => {
     ['SESION_REQUERIDA', 401, true],
     ['TOKEN_VENCIDO', 401, false],
   ])('a resumen refused with %s (%d) ends the session: %s', async (codigo, status, ends) => {
-    const { fake, onSesionVencida } = openShell();
+    const services = createServices(memoryDevice());
+    const reads = jest.spyOn(services.cache, 'readContext');
+    const { fake, onSesionVencida } = openShell({}, services);
     await answer(fake.calls[0], new PLError('Refusal.', codigo, status));
-    await flush();
+    if (ends) await waitFor(() => expect(onSesionVencida).toHaveBeenCalled(), PATIENCE);
+    else await offlineShown();
+    // The expiry is told before the offline copy would be read, and an ended session reads none.
     expect(onSesionVencida).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(reads).toHaveBeenCalledTimes(ends ? 0 : 1);
     expect(seen().online).toBe(ends);
   });
 
   it('ignores a load that was overtaken, whether it later succeeds or fails', async () => {
-    const { fake } = openShell();
+    const services = createServices(memoryDevice());
+    const reads = jest.spyOn(services.cache, 'readContext');
+    const { fake } = openShell({}, services);
     act(() => seen().refrescar());
     act(() => seen().refrescar());
     expect(fake.calls.map((c) => c.signal?.aborted)).toEqual([true, true, false]);
     await answer(fake.calls[2], resumen('emp-1', [sur]));
     await answer(fake.calls[0], resumen('emp-1', [norte]));
     await answer(fake.calls[1], new NetworkError('offline'));
-    await flush();
+    // The loads took their replies up before this test does, and a failed one would have asked
+    // for the offline copy at once.
+    await act(() => Promise.allSettled(fake.calls.map((c) => c.reply)));
+    expect(reads).not.toHaveBeenCalled();
     expect(seen()).toMatchObject({ online: true, sedes: [sur] });
   });
 

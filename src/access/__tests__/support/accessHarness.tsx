@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { MemoryBiometrics } from '../../../platform/biometrics/memory';
 import { MemoryDialog } from '../../../platform/dialog/memory';
 import { jsonResponse, memoryTransport, type RecordedRequest } from '../../../platform/http/memory';
@@ -71,8 +71,32 @@ export function startApp(device: Phone = phone(), adjust: (services: Services) =
   return { ...device, services, fake, tokens, view };
 }
 
-// Storage and the context cache run through real WebCrypto digests, which settle outside act.
-export const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+// The context cache's WebCrypto digests and the identity replies' bodies settle outside act and,
+// on a busy machine, long after any fixed pause: tests wait for what must follow instead.
+const PATIENCE = { timeout: 10000 };
+
+export const until = (expectation: () => unknown) => waitFor(expectation, PATIENCE);
+
+export const shown = (text: string | RegExp) => screen.findByText(text, {}, PATIENCE);
+
+/** Waits until start-up has read the phone and drawn the screen that follows from it. */
+export const started = () => shown(/^(Bienvenido|Hola de nuevo|Buscando tus empresas)$/);
+
+/** Waits until the app has asked for the companies `count` times in all. */
+export const companiesAsked = (app: ReturnType<typeof startApp>, count = 1) =>
+  until(() => expect(app.fake.of('mis_empresas')).toHaveLength(count));
+
+/**
+ * Waits for `work` and then for everything it set going. What follows it here is promise
+ * callbacks over in-memory ports, and those all run before the event loop's next turn: a check
+ * that something did not happen, made after this, has given it every chance to.
+ */
+export async function drained(work: Promise<unknown>): Promise<void> {
+  await act(async () => {
+    await work.catch(() => undefined);
+    await new Promise<void>((resolve) => setImmediate(() => resolve()));
+  });
+}
 
 export const ok = (extra: Record<string, unknown> = {}) => ({
   ok: true,

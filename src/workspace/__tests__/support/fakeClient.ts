@@ -7,15 +7,19 @@ export interface Call {
   signal: AbortSignal | undefined;
   resolve: (reply: Reply) => void;
   reject: (failure: unknown) => void;
+  /** What the caller was handed: it settles when the test answers. */
+  reply: Promise<Reply>;
 }
 
 /** A client whose calls wait until the test answers or fails them. */
 export function fakeClient() {
   const calls: Call[] = [];
-  const client: ActionClient = (action, params = {}, signal) =>
-    new Promise((resolve, reject) => {
-      calls.push({ action, params, signal, resolve, reject });
-    });
+  const client: ActionClient = (action, params = {}, signal) => {
+    let answer: Pick<Call, 'resolve' | 'reject'> | undefined;
+    const reply = new Promise<Reply>((resolve, reject) => (answer = { resolve, reject }));
+    calls.push({ action, params, signal, ...answer!, reply });
+    return reply;
+  };
   const last = (action: string): Call => {
     const call = calls.filter((c) => c.action === action).at(-1);
     if (!call) throw new Error(`no call of ${action}`);
