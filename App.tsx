@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Acceso } from './src/access/Acceso';
+import { AppAccess } from './src/app/AppAccess';
 import { device } from './src/platform';
 import { createServices } from './src/services';
 import { ServicesProvider } from './src/ServicesContext';
@@ -23,7 +23,7 @@ export default function App() {
         {/* The whole screen is the page's main content: the app has no site around it. */}
         {/* The splash goes once the first screen, in its own faces, has been laid out. */}
         <View role="main" style={styles.plain} onLayout={() => SplashScreen.hide()}>
-          <Acceso />
+          <AppAccess />
         </View>
       </ServicesProvider>
     </SafeAreaProvider>

@@ -1,5 +1,37 @@
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
+const importX = require('eslint-plugin-import-x');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
+
+// The folders of src/ build on one another in one direction only: a folder may import those to
+// its right, never those to its left. The features build on the workspace; the app wires them.
+const FEATURES = ['access', 'documents', 'photos', 'accounting', 'erp'];
+const LAYERS = {
+  core: ['ui', 'workspace', ...FEATURES, 'app'],
+  ui: ['workspace', ...FEATURES, 'app'],
+  workspace: [...FEATURES, 'app'],
+  documents: ['access', 'photos', 'accounting', 'erp', 'app'],
+  photos: ['access', 'accounting', 'erp', 'app'],
+  accounting: ['access', 'documents', 'photos', 'erp', 'app'],
+  erp: ['access', 'documents', 'photos', 'accounting', 'app'],
+  access: ['documents', 'photos', 'accounting', 'erp', 'app'],
+};
+
+const layerRules = Object.entries(LAYERS).map(([folder, above]) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: ['src/**/__tests__/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: above.map((name) => ({
+          group: [`**/${name}`, `**/${name}/**`],
+          message: `${folder}/ builds below ${name}/: hand it in from the app's root instead.`,
+        })),
+      },
+    ],
+  },
+}));
 
 module.exports = tseslint.config(
   {
@@ -25,6 +57,17 @@ module.exports = tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
     },
+  },
+  ...layerRules,
+  {
+    // No module may reach itself again through its imports.
+    files: ['src/**/*.{ts,tsx}', 'App.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
   },
   {
     // The app keeps no log: nothing may print tokens, PINs, keys or e-mails.

@@ -55,6 +55,18 @@ export function requireRole(member: Membership, allowed: readonly Rol[], message
   if (!allowed.includes(member.rol)) refuse(403, 'ROL_NO_PERMITIDO', message);
 }
 
+/** Owners and accountants annul any record; an administrator only the ones they recorded. */
+export function requireAnnulRight(
+  ctx: ActionContext,
+  member: Membership,
+  registradoPor: string,
+  message: string,
+): void {
+  const own = member.rol === 'administrador' && registradoPor === ctx.caller.actor;
+  if (member.rol !== 'dueno' && member.rol !== 'contador' && !own)
+    refuse(403, 'ROL_NO_PERMITIDO', message);
+}
+
 /** A month is closed in the books, or, for a branch kept in the ERP, in the ERP. */
 export function monthClosed(
   state: State,

@@ -1,7 +1,8 @@
-import { paymentPayload } from '../src/accounting/paymentPayload';
+import { paymentPayload } from '../src/accounting/payables/paymentPayload';
 import type { CxpListarReply } from '../src/core/protocol';
 import { shiftPeriod } from './calendar';
 import { failureOf, newRequestId, openHarness, TODAY, type Harness, type Typed } from './harness';
+import { entry } from './sampleBodies';
 
 const E1 = { empresa_id: 'emp-sabores' };
 const periodo = TODAY.slice(0, 7);
@@ -160,18 +161,6 @@ describe('payments', () => {
 });
 
 describe('journal entries', () => {
-  const entry = (extra: Record<string, unknown> = {}) => ({
-    ...E1,
-    sede_id: 'sede-chacao',
-    fecha: TODAY,
-    cuenta_codigo: '4.1.01',
-    descripcion: 'Ventas del evento del sábado',
-    moneda: 'USD',
-    monto: 250,
-    tasa: 50,
-    request_id: newRequestId(),
-    ...extra,
-  });
   const sales = async () =>
     (
       await owner('estado_resultados', { ...E1, periodo, sede_id: 'sede-chacao' })

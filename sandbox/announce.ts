@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS } from './seed/companies';
 import type { Sandbox } from './server';
 
 /** Rows under a header row, each column as wide as its widest cell. */

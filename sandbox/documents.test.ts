@@ -1,5 +1,6 @@
-import type { Documento, Linea } from '../src/core/protocol';
+import type { Documento } from '../src/core/protocol';
 import { failureOf, newRequestId, openHarness, TODAY, type Harness, type Typed } from './harness';
+import { line } from './sampleBodies';
 
 const E1 = { empresa_id: 'emp-sabores' };
 const periodo = TODAY.slice(0, 7);
@@ -15,27 +16,6 @@ afterAll(() => h.close());
 beforeEach(async () => {
   await h.control('POST', 'reset');
   admin = await h.clientFor('admin@restaurantes.demo');
-});
-
-const line = (overrides: Partial<Linea>): Partial<Linea> => ({
-  descripcion: 'Pollo entero',
-  cantidad: 10,
-  unidad: 'kg',
-  precio_unitario: 3.5,
-  total: 35,
-  impuesto: 'E',
-  cuenta_codigo: '5.1.01',
-  tipo: 'costo',
-  es_equipo: false,
-  sugerida_por: 'manual',
-  cuenta_previa: '',
-  legible: true,
-  erp_tipo: '',
-  erp_item_id: '',
-  erp_item_nombre: '',
-  erp_sugerido: false,
-  erp_aprendido: false,
-  ...overrides,
 });
 
 function campos(overrides: Record<string, string | number> = {}) {

@@ -3,6 +3,7 @@ import {
   membership,
   monthClosed,
   refuseClosedMonth,
+  requireAnnulRight,
   scopeSedes,
   sedeOf,
   type ActionContext,
@@ -262,14 +263,12 @@ export const docAnular: WriteHandler = (ctx, params) => {
     refuse(409, 'DOCUMENTO_NO_EDITABLE', 'Solo se anulan documentos confirmados.');
   if (doc.erp_ref)
     refuse(409, 'DOCUMENTO_NO_EDITABLE', 'Este documento está en el ERP: se anula allá.');
-  const own = member.rol === 'administrador' && doc.registrado_por === ctx.caller.actor;
-  if (member.rol !== 'dueno' && member.rol !== 'contador' && !own) {
-    refuse(
-      403,
-      'ROL_NO_PERMITIDO',
-      'Solo el dueño, el contador o quien la registró puede anularla.',
-    );
-  }
+  requireAnnulRight(
+    ctx,
+    member,
+    doc.registrado_por,
+    'Solo el dueño, el contador o quien la registró puede anularla.',
+  );
   if (ctx.state.abonos.some((a) => a.documento_id === doc.id && a.estado === 'vigente')) {
     refuse(409, 'ABONOS_VIGENTES', 'La factura tiene abonos vigentes: anúlalos primero.');
   }

@@ -1,4 +1,3 @@
-import type { Asiento } from '../src/core/protocol';
 import {
   membership,
   monthClosed,
@@ -8,19 +7,14 @@ import {
   sedeOf,
 } from './access';
 import { validDate } from './calendar';
+import { newEntry, publicEntry } from './entryModel';
 import type { ReadHandler, WriteHandler } from './handlers';
 import { MAX_AMOUNT, MAX_RATE, refuseBeyond } from './limits';
 import { inBothCurrencies, round2, round4 } from './money';
 import { id, oneOf, period, text } from './params';
 import { refuse } from './refusal';
-import type { AsientoGuardado } from './state';
 
 const WRITERS = ['dueno', 'contador'] as const;
-
-function publicEntry(entry: AsientoGuardado): Asiento {
-  const { empresa_id: _empresa, origen: _origen, ...rest } = entry;
-  return { ...rest };
-}
 
 export const asientosListar: ReadHandler = (ctx, params) => {
   const member = membership(ctx, params);
@@ -73,7 +67,7 @@ export const asientoCrear: WriteHandler = (ctx, params) => {
   refuseBeyond(both.usd, MAX_AMOUNT, 'El monto en dólares');
   refuseBeyond(both.bs, MAX_AMOUNT, 'El monto en bolívares');
   if (monthClosed(ctx.state, member.empresa.id, fecha as string)) refuseClosedMonth();
-  const entry: AsientoGuardado = {
+  const entry = newEntry({
     id: `AM-R-${text(params, 'request_id')}`,
     empresa_id: member.empresa.id,
     origen: 'manual',
@@ -84,10 +78,8 @@ export const asientoCrear: WriteHandler = (ctx, params) => {
     moneda,
     monto,
     tasa,
-    ...both,
-    anulado: false,
     registrado_por: ctx.caller.actor,
-  };
+  });
   ctx.state.asientos.push(entry);
   return { reply: { id: entry.id, asiento: publicEntry(entry) }, resultado_id: entry.id };
 };

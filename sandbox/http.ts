@@ -97,3 +97,7 @@ export function allowLocalOrigins(req: IncomingMessage, res: ServerResponse): vo
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   }
 }
+
+export function sendOutcome(res: ServerResponse, outcome: { status: number; body: unknown }): void {
+  sendJson(res, outcome.status, outcome.body);
+}

@@ -9,6 +9,7 @@ import {
   type Harness,
   type Typed,
 } from './harness';
+import { entry, line } from './sampleBodies';
 
 const E1 = { empresa_id: 'emp-sabores' };
 const periodo = TODAY.slice(0, 7);
@@ -23,40 +24,6 @@ afterAll(() => h.close());
 beforeEach(async () => {
   await h.control('POST', 'reset');
   owner = await h.clientFor('duena@restaurantes.demo');
-});
-
-const entry = (extra: Record<string, unknown>) => ({
-  ...E1,
-  sede_id: 'sede-chacao',
-  fecha: TODAY,
-  cuenta_codigo: '4.1.01',
-  descripcion: 'Ventas del evento del sábado',
-  moneda: 'USD',
-  monto: 250,
-  tasa: 50,
-  request_id: newRequestId(),
-  ...extra,
-});
-
-const line = (extra: Record<string, unknown> = {}) => ({
-  descripcion: 'Pollo entero',
-  cantidad: 10,
-  unidad: 'kg',
-  precio_unitario: 3.5,
-  total: 35,
-  impuesto: 'E',
-  cuenta_codigo: '5.1.01',
-  tipo: 'costo',
-  es_equipo: false,
-  sugerida_por: 'manual',
-  cuenta_previa: '',
-  legible: true,
-  erp_tipo: '',
-  erp_item_id: '',
-  erp_item_nombre: '',
-  erp_sugerido: false,
-  erp_aprendido: false,
-  ...extra,
 });
 
 const campos = (extra: Record<string, unknown> = {}) => ({

@@ -3,6 +3,7 @@ import {
   membership,
   monthClosed,
   refuseClosedMonth,
+  requireAnnulRight,
   scopeSedes,
   type ActionContext,
 } from './access';
@@ -190,14 +191,12 @@ export const abonoAnular: WriteHandler = (ctx, params) => {
     refuse(400, 'VALIDACION', 'El abono no pertenece a esa factura.');
   }
   if (abono.estado === 'anulado') refuse(409, 'ABONO_ANULADO', 'El abono ya estaba anulado.');
-  const own = member.rol === 'administrador' && abono.registrado_por === ctx.caller.actor;
-  if (member.rol !== 'dueno' && member.rol !== 'contador' && !own) {
-    refuse(
-      403,
-      'ROL_NO_PERMITIDO',
-      'Solo el dueño, el contador o quien lo registró puede anularlo.',
-    );
-  }
+  requireAnnulRight(
+    ctx,
+    member,
+    abono.registrado_por,
+    'Solo el dueño, el contador o quien lo registró puede anularlo.',
+  );
   const doc = findDocument(ctx, member, abono.documento_id);
   if (monthClosed(ctx.state, member.empresa.id, abono.fecha, doc.sede_id)) refuseClosedMonth();
   abono.estado = 'anulado';

@@ -34,10 +34,13 @@ export function refusal(status: number, codigo: string, error: string, extra: Re
   return { status, body: { ok: false, build: BUILD, error, codigo, ...extra } };
 }
 
+export const internalError = (): Outcome =>
+  refusal(500, 'ERROR_INTERNO', 'Error interno del servidor. Intenta de nuevo.');
+
 export function fromError(error: unknown): Outcome {
   if (error instanceof Refusal)
     return refusal(error.status, error.codigo, error.message, error.extra);
-  return refusal(500, 'ERROR_INTERNO', 'Error interno del servidor. Intenta de nuevo.');
+  return internalError();
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

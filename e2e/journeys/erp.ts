@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { currentPeriod, money } from '../../src/core/format';
 import type { EstadoResultadosReply } from '../../src/core/protocol';
-import { roundCents } from '../../src/erp/cents';
+import { roundCents } from '../../src/erp/consolidation/cents';
 import { DEMO, control, field, seeWorkspace, startingWith, tab } from '../harness/app';
 import { DialogAnswers } from '../harness/dialogs';
 import {

@@ -6,7 +6,7 @@ import type {
   PeriodosReply,
   ResumenReply,
 } from '../../src/core/protocol';
-import { periodLabel } from '../../src/accounting/periodRules';
+import { periodLabel } from '../../src/accounting/months/periodRules';
 import {
   DEMO,
   chooseCompany,

@@ -22,7 +22,7 @@ import { journey } from '../harness/journey';
 import { requestsOf } from '../harness/ledger';
 import { loseNextReply, type LostReply } from '../harness/lostReply';
 import { plService, type PLService } from '../harness/plService';
-import { payableTitle } from '../../src/accounting/payableTexts';
+import { payableTitle } from '../../src/accounting/payables/payableTexts';
 import { enterAsAdmin } from '../harness/reviewScreen';
 import { check, gone, see } from '../harness/see';
 

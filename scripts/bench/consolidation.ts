@@ -3,10 +3,10 @@
 // summing 100 companies' statements costs on its own.
 import { performance } from 'node:perf_hooks';
 import type { ActionClient } from '../../src/core/actionClient';
-import { combine } from '../../src/erp/combine';
-import type { ConsolidationEntry, IncludedSource } from '../../src/erp/consolidationTypes';
-import { loadConsolidation } from '../../src/erp/loadConsolidation';
-import { RESULT_LINES } from '../../src/erp/resultLines';
+import { combine } from '../../src/erp/consolidation/combine';
+import type { ConsolidationEntry, IncludedSource } from '../../src/erp/consolidation/consolidationTypes';
+import { loadConsolidation } from '../../src/erp/consolidation/loadConsolidation';
+import { RESULT_LINES } from '../../src/erp/consolidation/resultLines';
 
 const PERIODO = '2026-10';
 const DELAY_MS = 50;

@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ERPAccess } from '../erp/ERPAccess';
-import { usePhotoMaintenance } from '../photos/usePhotoMaintenance';
 import { useServices } from '../ServicesContext';
 import { covered } from '../ui/aria';
 import { C, Loading } from '../ui/controls';
-import { Shell } from '../workspace/Shell';
+import type { WorkspaceEntryProps } from '../workspace/Shell';
 import { independentScope } from '../workspace/scope';
 import { AccessScreen } from './AccessScreen';
 import { membershipName } from './companies';
@@ -20,8 +18,17 @@ import { useCompanies } from './useCompanies';
 const START_FAILED = 'No se pudo recuperar tu sesión. Vuelve a entrar.';
 const EXPIRED = 'Tu sesión venció. Vuelve a entrar.';
 
+export interface AccesoProps {
+  /** The workspace of the chosen company. */
+  Workspace: ComponentType<WorkspaceEntryProps>;
+  /** The way in for ERP staff, back to this screen with `onBack`. */
+  ErpEntry: ComponentType<{ onBack: () => void }>;
+  /** The upkeep of a signed-in user's photo queue; '' while nobody is signed in. */
+  Upkeep: ComponentType<{ scope: string }>;
+}
+
 /** The access screen: owns the session from the app's start until it ends. */
-export function Acceso() {
+export function Acceso({ Workspace, ErpEntry, Upkeep }: AccesoProps) {
   const { device, identity, cache } = useServices();
   const { secureStore, biometrics, lifecycle, dialog } = device;
   const [ready, setReady] = useState(false);
@@ -97,8 +104,6 @@ export function Acceso() {
     void unlockCover();
   });
 
-  usePhotoMaintenance(companies.actor === '' ? '' : independentScope(companies.actor));
-
   useEffect(() => {
     let live = true;
     readStart(identity, secureStore, biometrics).then((start) => {
@@ -120,67 +125,78 @@ export function Acceso() {
   const list = companies.companies;
   const cambiarEmpresa = useCallback(() => choose(undefined), [choose]);
 
-  if (!ready) {
-    return (
-      <View style={styles.start}>
-        <Loading />
-      </View>
-    );
-  }
-  if (form.mode === 'erp') return <ERPAccess onBack={() => form.setMode('entrar')} />;
-  if (client) {
-    return (
-      <View style={styles.fill}>
-        <View style={styles.fill} {...covered(cover)}>
-          {chosen ? (
-            <Shell
-              key={chosen.id}
-              client={client}
-              scope={independentScope(companies.actor)}
-              actor={companies.actor}
-              role={chosen.rol}
-              empresaId={chosen.id}
-              empresaNombre={chosen.nombre}
-              onCambiarEmpresa={list && list.length > 1 ? cambiarEmpresa : undefined}
-              onSalir={salir}
-              onSesionVencida={expire}
-            />
-          ) : (
-            <CompanyList
-              token={token}
-              actor={companies.actor}
-              companies={list}
-              notice={notice}
-              error={error}
-              onChoose={choose}
-              onCreated={() => setReload((r) => r + 1)}
-              onReintentar={() => setReload((r) => r + 1)}
-              onSalir={salir}
-            />
-          )}
-        </View>
-        {cover && <LockCover onHuella={unlockCover} onSalir={salir} />}
-      </View>
-    );
-  }
+  // The queue's upkeep stays in one place of the tree, so that changing screens does not start
+  // it again; only a new user does.
   return (
-    <AccessScreen
-      mode={form.mode}
-      locked={locked}
-      fields={form.fields}
-      setField={setField}
-      busy={form.busy}
-      error={error}
-      notice={notice}
-      onEnviar={form.enviar}
-      onOlvide={form.olvide}
-      onReenviar={form.reenviar}
-      onSwitch={form.cambiarModo}
-      onErp={() => form.setMode('erp')}
-      onHuella={unlock}
-      onOtraCuenta={salir}
-    />
+    <>
+      <Upkeep scope={companies.actor === '' ? '' : independentScope(companies.actor)} />
+      {screen()}
+    </>
   );
+
+  function screen() {
+    if (!ready) {
+      return (
+        <View style={styles.start}>
+          <Loading />
+        </View>
+      );
+    }
+    if (form.mode === 'erp') return <ErpEntry onBack={() => form.setMode('entrar')} />;
+    if (client) {
+      return (
+        <View style={styles.fill}>
+          <View style={styles.fill} {...covered(cover)}>
+            {chosen ? (
+              <Workspace
+                key={chosen.id}
+                client={client}
+                scope={independentScope(companies.actor)}
+                actor={companies.actor}
+                role={chosen.rol}
+                empresaId={chosen.id}
+                empresaNombre={chosen.nombre}
+                onCambiarEmpresa={list && list.length > 1 ? cambiarEmpresa : undefined}
+                onSalir={salir}
+                onSesionVencida={expire}
+              />
+            ) : (
+              <CompanyList
+                token={token}
+                actor={companies.actor}
+                companies={list}
+                notice={notice}
+                error={error}
+                onChoose={choose}
+                onCreated={() => setReload((r) => r + 1)}
+                onReintentar={() => setReload((r) => r + 1)}
+                onSalir={salir}
+              />
+            )}
+          </View>
+          {cover && <LockCover onHuella={unlockCover} onSalir={salir} />}
+        </View>
+      );
+    }
+    return (
+      <AccessScreen
+        mode={form.mode}
+        locked={locked}
+        fields={form.fields}
+        setField={setField}
+        busy={form.busy}
+        error={error}
+        notice={notice}
+        onEnviar={form.enviar}
+        onOlvide={form.olvide}
+        onReenviar={form.reenviar}
+        onSwitch={form.cambiarModo}
+        onErp={() => form.setMode('erp')}
+        onHuella={unlock}
+        onOtraCuenta={salir}
+      />
+    );
+  }
 }
 
 const styles = StyleSheet.create({

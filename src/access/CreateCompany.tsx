@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useServices } from '../ServicesContext';
 import { Action, Field, T } from '../ui/controls';
 import { canCreate, createCompany, creationError } from './createCompany';
-import { useLeaveSignal } from './useLeaveSignal';
+import { useLeaveSignal } from '../ui/useLeaveSignal';
 
 // This form's error text keeps its own darker red, apart from the banners' red.
 const ERROR_RED = '#A52222';

@@ -10,7 +10,7 @@ import {
 } from './accessForm';
 import { accessError, type Identity } from './identity';
 import { LAST_EMAIL_KEY } from './preferences';
-import { useLeaveSignal } from './useLeaveSignal';
+import { useLeaveSignal } from '../ui/useLeaveSignal';
 
 export interface FormReports {
   setError: (text: string) => void;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { Lifecycle } from '../platform/lifecycle/types';
 import { lockDue } from './lock';
-import { useLatest } from './useLatest';
+import { useLatest } from '../ui/useLatest';
 
 /** While armed, calls `onLock` when the app comes back after too long in the background. */
 export function useBackgroundLock(lifecycle: Lifecycle, armed: boolean, onLock: () => void) {

@@ -3,7 +3,7 @@ import type { ActionClient } from '../core/actionClient';
 import type { ContextCache } from '../core/contextCache';
 import type { Empresa } from './companies';
 import { fetchCompanies } from './companyFetch';
-import { useLatest } from './useLatest';
+import { useLatest } from '../ui/useLatest';
 
 export const OFFLINE_NOTICE =
   'Sin conexión: verás lo guardado y podrás tomar fotos para enviarlas luego.';

@@ -1,6 +1,6 @@
 import type { Params } from '../core/actionClient';
-import type { EntryForm } from './entryPayload';
-import type { PaymentForm } from './paymentPayload';
+import type { EntryForm } from './entries/entryPayload';
+import type { PaymentForm } from './payables/paymentPayload';
 
 /** A number as the person would type it: a decimal comma, no thousands points (36.5 as "36,5"). */
 export function typedNumber(value: unknown): string {

@@ -1,4 +1,4 @@
-import { decimal } from './decimal';
+import { decimal } from '../core/decimal';
 import { limpio } from './editCopy';
 import { leerNumero } from './lineAmount';
 import type { DocumentoEdicion, LineaEdicion } from './payload';

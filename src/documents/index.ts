@@ -1,4 +1,4 @@
-export { decimal } from './decimal';
+export { decimal } from '../core/decimal';
 export { aceptar, limpio, payloadDe } from './editCopy';
 export { importeDeLinea, leerNumero } from './lineAmount';
 export { editar, type CampoTexto, type Edicion } from './reviewEdits';

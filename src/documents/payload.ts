@@ -1,5 +1,5 @@
 import type { DocGuardarParams, Documento, Linea } from '../core/protocol';
-import { decimal } from './decimal';
+import { decimal } from '../core/decimal';
 
 type MontoLinea = 'cantidad' | 'precio_unitario' | 'total';
 type MontoDocumento = 'tasa' | 'exento' | 'base_imponible' | 'iva' | 'igtf' | 'total';

@@ -21,7 +21,7 @@ import {
   puedeGuardar,
   type ReviewState,
 } from './reviewState';
-import { createStore } from './store';
+import { createStore } from '../core/store';
 import { pasarSugerencias } from './suggestionPass';
 
 export interface ReviewDeps {

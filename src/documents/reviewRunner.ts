@@ -1,6 +1,6 @@
 import type { Alerta } from '../core/protocol';
 import type { ReviewState } from './reviewState';
-import type { Store } from './store';
+import type { Store } from '../core/store';
 
 export interface RunnerDeps {
   error: (failure: unknown) => string;

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useLatest } from '../access/useLatest';
+import { useLatest } from '../ui/useLatest';
 import { useServices } from '../ServicesContext';
 import { useJournaled } from '../workspace/useJournaled';
 import { useWorkspace } from '../workspace/WorkspaceContext';

@@ -1,17 +1,17 @@
-export { RESULT_LINES, type ResultLineKey } from './resultLines';
+export { RESULT_LINES, type ResultLineKey } from './consolidation/resultLines';
 export type { Branch, DiscoveredBranch, MasterSession } from './branchTypes';
 export { branchKey, branchName } from './branchIdentity';
-export { invoke, invokeOver, type AccessRequest, type BranchTransport } from './employeeAccess';
-export { normalizeCode } from './normalizeCode';
-export { readDirectory } from './directory';
-export { discoverBranch } from './discoverBranch';
-export { authorizeConsolidation, closeConsolidationSession } from './consolidationSession';
-export { roundCents } from './cents';
-export { isPeriod, previousPeriod } from './period';
-export { validateReport } from './validateReport';
-export { sumStatements } from './statementSum';
-export { combine } from './combine';
-export { loadConsolidation } from './loadConsolidation';
+export { invoke, invokeOver, type AccessRequest, type BranchTransport } from './session/employeeAccess';
+export { normalizeCode } from './linking/normalizeCode';
+export { readDirectory } from './linking/directory';
+export { discoverBranch } from './linking/discoverBranch';
+export { authorizeConsolidation, closeConsolidationSession } from './session/consolidationSession';
+export { roundCents } from './consolidation/cents';
+export { isPeriod, previousPeriod } from './consolidation/period';
+export { validateReport } from './consolidation/validateReport';
+export { sumStatements } from './consolidation/statementSum';
+export { combine } from './consolidation/combine';
+export { loadConsolidation } from './consolidation/loadConsolidation';
 export type {
   Combination,
   CompanyReport,
@@ -25,24 +25,24 @@ export type {
   IncludedSource,
   ReportLine,
   ReportStatement,
-} from './consolidationTypes';
-export { BRANCHES_KEY, readBranches, withLinked, writeBranches } from './linkedBranches';
-export { linkDeviceId } from './deviceId';
+} from './consolidation/consolidationTypes';
+export { BRANCHES_KEY, readBranches, withLinked, writeBranches } from './linking/linkedBranches';
+export { linkDeviceId } from './linking/deviceId';
 export {
   DEVICE_NAME,
   checkBranchKey,
   checkLinkToken,
   confirmLink,
   discoveredName,
-} from './linking';
-export { bootstrapActor, enterBranch, type MasterEntry } from './entering';
+} from './linking/linking';
+export { bootstrapActor, enterBranch, type MasterEntry } from './session/entering';
 export {
   consolidationEntries,
   sessionLapses,
   type HeldSession,
   type Lapses,
-} from './consolidationEntries';
-export { percentShown, variation } from './lineFigures';
-export { includedLines, resultHeading, sourceError, sourceTitle } from './sourceTexts';
-export { sixDigits } from './sixDigits';
+} from './consolidation/consolidationEntries';
+export { percentShown, variation } from './consolidation/lineFigures';
+export { includedLines, resultHeading, sourceError, sourceTitle } from './consolidation/sourceTexts';
+export { sixDigits } from './session/sixDigits';
 export { messageOf } from './messageOf';

@@ -1,7 +1,7 @@
 import type { PickedImage, Picker } from '../platform/picker/types';
+import { LIMIT_TEXTS, MAX_INVOICE_PHOTOS } from './limits';
 
-/** Photos of one invoice, at most. */
-export const MAX_INVOICE_PHOTOS = 4;
+export { MAX_INVOICE_PHOTOS };
 
 export type CaptureSource = 'camera' | 'gallery';
 
@@ -15,7 +15,7 @@ export async function capturePhotos(
   picker: Picker,
   prepareImages: (picked: PickedImage[]) => Promise<string[]>,
 ): Promise<string[]> {
-  if (current >= MAX_INVOICE_PHOTOS) throw new Error('Máximo cuatro fotos por factura.');
+  if (current >= MAX_INVOICE_PHOTOS) throw new Error(LIMIT_TEXTS.invoiceFull);
   if (source === 'camera' && !(await picker.requestCameraPermission())) {
     throw new Error('Permite el acceso a la cámara o elige de la galería.');
   }

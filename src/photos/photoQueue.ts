@@ -4,7 +4,13 @@ import { PLError } from '../core/PLError';
 import type { Foto } from '../core/protocol';
 import type { Reply } from '../core/reply';
 import { base64Bytes } from './base64';
-import { MAX_PHOTO_BYTES, PHOTO_TTL } from './limits';
+import {
+  LIMIT_TEXTS,
+  MAX_INVOICE_PHOTOS,
+  MAX_PHOTO_BYTES,
+  MAX_QUEUED_PHOTOS,
+  PHOTO_TTL,
+} from './limits';
 import type { PhotoStore } from './photoStore';
 
 /** The company and branch an invoice belongs to, with their names for the queue's list. */
@@ -30,13 +36,13 @@ export interface PhotoItem {
   documentId?: string;
 }
 
-const MAX_QUEUED_PHOTOS = 20;
-
 const BUSY = 'Hay otra operación de fotos en curso. Espera un momento.';
 const NO_ACKNOWLEDGEMENT = 'Debes informar el plazo de eliminación antes de guardar fotos.';
-const NO_BRANCH_OR_PHOTOS = 'Selecciona una sede y entre una y cuatro fotos.';
-const TOO_LARGE = 'Una foto supera 6 MB. Reduce su tamaño.';
-const QUEUE_FULL = 'La cola ya alcanzó el máximo de 20 fotos pendientes para este usuario.';
+const {
+  noBranchOrPhotos: NO_BRANCH_OR_PHOTOS,
+  photoTooLarge: TOO_LARGE,
+  queueFull: QUEUE_FULL,
+} = LIMIT_TEXTS;
 const INTERRUPTED = 'Se cerró la pantalla o la sesión. Consulta el resultado al volver.';
 const OTHER_CONTEXT = 'La factura pertenece a otra empresa o sede. Abre su contexto original.';
 const UNKNOWN_STATUS = 'No se reconoce el estado de la solicitud. No se reenviará.';
@@ -96,7 +102,12 @@ export class PhotoQueue {
   add(context: PhotoContext, photos: readonly string[], acknowledged: boolean): Promise<PhotoItem> {
     return exclusive(this.owner, async () => {
       if (!acknowledged) throw new Error(NO_ACKNOWLEDGEMENT);
-      if (!context.empresaId || !context.sedeId || photos.length < 1 || photos.length > 4) {
+      if (
+        !context.empresaId ||
+        !context.sedeId ||
+        photos.length < 1 ||
+        photos.length > MAX_INVOICE_PHOTOS
+      ) {
         throw new Error(NO_BRANCH_OR_PHOTOS);
       }
       const sized = photos.map((data) => ({ data, bytes: base64Bytes(data) }));

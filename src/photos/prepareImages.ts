@@ -3,7 +3,7 @@ import type { Images, ImageSize, RenderedImage } from '../platform/images/types'
 import type { PickedImage } from '../platform/picker/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import { base64Bytes } from './base64';
-import { MAX_PHOTO_BYTES } from './limits';
+import { LIMIT_TEXTS, MAX_PHOTO_BYTES } from './limits';
 import { createPhotoTemps } from './photoTemps';
 
 const LONGEST_SIDE = 2000;
@@ -46,9 +46,7 @@ export function createImagePreparation(ports: {
       const saved = await rendered.saveJpeg(JPEG_COMPRESS);
       await temps.track([saved.uri]);
       if (!saved.base64 || base64Bytes(saved.base64) > MAX_PHOTO_BYTES) {
-        throw new Error(
-          'Una imagen supera 6 MB después de reducirla. Toma una foto más sencilla o recorta el original.',
-        );
+        throw new Error(LIMIT_TEXTS.imageTooLarge);
       }
       return saved.base64;
     } finally {

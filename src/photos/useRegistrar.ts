@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { useLeaveSignal } from '../access/useLeaveSignal';
+import { useLeaveSignal } from '../ui/useLeaveSignal';
 import { Operations, operationsKey } from '../documents/operations';
 import type { PickedImage } from '../platform/picker/types';
 import { useServices } from '../ServicesContext';

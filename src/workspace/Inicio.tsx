@@ -13,9 +13,8 @@ import {
   isLoss,
   marginText,
   overdueTone,
-  readPayables,
-  type Payables,
 } from './homeFigures';
+import { readPayables, type Payables } from './payablesSummary';
 import { baseParams } from './queryParams';
 import { findLine, libroUnicoText, readStatement, type Statement } from './statement';
 import { useAbortableLoad } from './useAbortableLoad';

@@ -1,11 +1,10 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Asientos } from '../accounting/Asientos';
-import { Meses } from '../accounting/Meses';
 import type { Question } from '../platform/dialog/types';
 import { useServices } from '../ServicesContext';
 import { Item, Screen, T } from '../ui/controls';
 import { Documentos } from './Documentos';
+import type { MasEntry } from './features';
 import { useWorkspace } from './WorkspaceContext';
 
 const LOGOUT_QUESTION: Question = {
@@ -16,30 +15,29 @@ const LOGOUT_QUESTION: Question = {
   destructive: true,
 };
 
-type SubScreen = 'documentos' | 'asientos' | 'meses';
-
-interface SubScreenProps {
-  onClose: () => void;
-  onVerDocumentos: (periodo: string) => void;
-}
-
-// One sub-screen is open at a time; those that change the books refresh the workspace as they close.
-const SUB_SCREENS: Record<
-  SubScreen,
-  { Screen: ComponentType<SubScreenProps>; refreshes: boolean }
-> = {
-  documentos: { Screen: Documentos, refreshes: false },
-  asientos: { Screen: Asientos, refreshes: true },
-  meses: { Screen: Meses, refreshes: true },
+// The month's documents are the workspace's own; the other entries come from the features.
+const DOCUMENTOS: MasEntry = {
+  key: 'documentos',
+  icon: 'file-text',
+  title: 'Documentos del mes',
+  subtitle: 'Facturas y gastos registrados',
+  Screen: Documentos,
+  refreshes: false,
 };
 
-export function Mas() {
+export interface MasProps {
+  /** The entries after the month's documents, each with the screen it opens. */
+  entries: readonly MasEntry[];
+}
+
+export function Mas({ entries: features }: MasProps) {
+  const entries = [DOCUMENTOS, ...features];
   const { actor, extraMas, onCambiarEmpresa, onSalir, refrescar, setPeriodo } = useWorkspace();
   const { dialog, application } = useServices().device;
-  const [open, setOpen] = useState<SubScreen>();
+  const [open, setOpen] = useState<string>();
   const asking = useRef(false);
 
-  const sub = open && SUB_SCREENS[open];
+  const sub = entries.find((entry) => entry.key === open);
   const close = () => {
     setOpen(undefined);
     if (sub?.refreshes) refrescar();
@@ -48,7 +46,7 @@ export function Mas() {
   const verDocumentos = (periodo: string) => {
     close();
     setPeriodo(periodo);
-    setOpen('documentos');
+    setOpen(DOCUMENTOS.key);
   };
 
   // A second tap while the question is up must not stack another one.
@@ -64,24 +62,15 @@ export function Mas() {
   return (
     <Screen>
       <T v="h1">Más</T>
-      <Item
-        icon="file-text"
-        title="Documentos del mes"
-        subtitle="Facturas y gastos registrados"
-        onPress={() => setOpen('documentos')}
-      />
-      <Item
-        icon="book-open"
-        title="Asientos contables"
-        subtitle="Ventas manuales, nómina y ajustes"
-        onPress={() => setOpen('asientos')}
-      />
-      <Item
-        icon="calendar"
-        title="Meses contables"
-        subtitle="Cierre y reapertura de meses"
-        onPress={() => setOpen('meses')}
-      />
+      {entries.map((entry) => (
+        <Item
+          key={entry.key}
+          icon={entry.icon}
+          title={entry.title}
+          subtitle={entry.subtitle}
+          onPress={() => setOpen(entry.key)}
+        />
+      ))}
       {extraMas}
       {onCambiarEmpresa && (
         <Item icon="repeat" title="Cambiar de empresa" onPress={onCambiarEmpresa} />

@@ -1,19 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLatest } from '../access/useLatest';
+import { useLatest } from '../ui/useLatest';
 import type { ActionClient } from '../core/actionClient';
 import { currentPeriod } from '../core/format';
-import { Revision } from '../documents/Revision';
 import { useServices } from '../ServicesContext';
 import { C } from '../ui/controls';
+import type { WorkspaceFeatures } from './features';
 import { failureText } from './failure';
 import { ShellHeader } from './ShellHeader';
 import { TabBar } from './TabBar';
-import { TAB_SCREENS } from './tabScreens';
 import type { TabKey } from './tabs';
 import { useCompanyLoad } from './useCompanyLoad';
 import { WorkspaceContext, type Workspace } from './WorkspaceContext';
+
+/** What whoever opens a workspace gives it; the app's root adds the features. */
+export type WorkspaceEntryProps = Omit<ShellProps, 'features'>;
 
 export interface ShellProps {
   client: ActionClient;
@@ -26,6 +28,7 @@ export interface ShellProps {
   onSalir: () => void;
   onSesionVencida: () => void;
   extraMas?: ReactElement;
+  features: WorkspaceFeatures;
 }
 
 /** The workspace of one company: header, the current tab, the tab bar and the open document. */
@@ -40,6 +43,7 @@ export function Shell({
   onSalir,
   onSesionVencida,
   extraMas,
+  features,
 }: ShellProps) {
   const { cache } = useServices();
   const [tab, setTab] = useState<TabKey>('inicio');
@@ -107,7 +111,8 @@ export function Shell({
     ],
   );
 
-  const TabScreen = TAB_SCREENS[tab];
+  const TabScreen = features.tabs[tab];
+  const { Review } = features;
   return (
     <WorkspaceContext.Provider value={workspace}>
       <View style={styles.root}>
@@ -124,7 +129,7 @@ export function Shell({
         </View>
         <TabBar current={tab} onSelect={setTab} />
         {documento !== undefined && (
-          <Revision key={documento} documentoId={documento} onClose={cerrarDocumento} />
+          <Review key={documento} documentoId={documento} onClose={cerrarDocumento} />
         )}
       </View>
     </WorkspaceContext.Provider>

@@ -1,9 +1,6 @@
 import { percentText } from './percent';
 import { records } from './reply';
 
-// The payables tab reads the same totals: both must show one figure for the same branch.
-export { readPayables, type Payables } from '../accounting/payablesSummary';
-
 /** The drafts the server listed, counted again here: only "borrador" ones wait for confirmation. */
 export function draftCount(documentos: unknown): number {
   return records(documentos).filter((doc) => doc.estado === 'borrador').length;

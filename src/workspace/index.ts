@@ -15,9 +15,8 @@ export {
   isLoss,
   marginText,
   overdueTone,
-  readPayables,
-  type Payables,
 } from './homeFigures';
+export { readPayables, type Payables } from './payablesSummary';
 export { readMovimientos, type Movimiento } from './movements';
 export { percentText } from './percent';
 export {

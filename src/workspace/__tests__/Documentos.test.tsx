@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { memoryDevice } from '../../platform/memory';
 import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
-import { Mas } from '../Mas';
+import { MasTab } from '../../app/features';
 import { fakeClient } from './support/fakeClient';
 import { renderInWorkspace } from './support/workspaceHarness';
 
@@ -12,7 +12,7 @@ describe('Documentos and the back gesture', () => {
     const fake = fakeClient();
     renderInWorkspace(
       <ServicesProvider services={createServices(memoryDevice())}>
-        <Mas />
+        <MasTab />
       </ServicesProvider>,
       { client: fake.client },
     );

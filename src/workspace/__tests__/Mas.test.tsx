@@ -7,7 +7,7 @@ import { memoryDevice } from '../../platform/memory';
 import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
 import { Item, T } from '../../ui/controls';
-import { Mas } from '../Mas';
+import { MasTab } from '../../app/features';
 import { useWorkspace } from '../WorkspaceContext';
 import { fakeClient } from './support/fakeClient';
 import { renderInWorkspace, type HarnessOptions } from './support/workspaceHarness';
@@ -17,7 +17,7 @@ function openMas(options: Partial<HarnessOptions> = {}, versionName: string | nu
   const device = memoryDevice({ application: memoryApplication(versionName) });
   const harness = renderInWorkspace(
     <ServicesProvider services={createServices(device)}>
-      <Mas />
+      <MasTab />
     </ServicesProvider>,
     { client: fake.client, ...options },
   );
@@ -242,7 +242,7 @@ describe('Mas: the accounting screens', () => {
       const fake = fakeClient();
       renderInWorkspace(
         <ServicesProvider services={createServices(memoryDevice())}>
-          <Mas />
+          <MasTab />
           <RevisionShown />
         </ServicesProvider>,
         { client: fake.client, sedes: [{ id: 's-centro', nombre: 'Centro' }] },

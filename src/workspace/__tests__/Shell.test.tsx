@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Revision } from '../../documents/Revision';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
@@ -6,29 +8,30 @@ import { memoryDevice } from '../../platform/memory';
 import { createServices, type Services } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
 import { Shell, type ShellProps } from '../Shell';
-import type { Workspace } from '../WorkspaceContext';
+import type { WorkspaceFeatures } from '../features';
+import { useWorkspace, type Workspace } from '../WorkspaceContext';
 import { fakeClient, type Call } from './support/fakeClient';
 
 // Every tab draws a probe that hands the test the context it sees and counts its mounts.
 const mockSeen: { workspace?: Workspace; mounts: Record<string, number> } = { mounts: {} };
-jest.mock('../tabScreens', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { useWorkspace } =
-    jest.requireActual<typeof import('../WorkspaceContext')>('../WorkspaceContext');
-  const probe = (key: string) =>
-    function Probe() {
-      mockSeen.workspace = useWorkspace();
-      useEffect(() => {
-        mockSeen.mounts[key] = (mockSeen.mounts[key] ?? 0) + 1;
-      }, []);
-      return null;
-    };
-  return {
-    TAB_SCREENS: Object.fromEntries(
-      ['inicio', 'resultados', 'registrar', 'porpagar', 'mas'].map((k) => [k, probe(k)]),
-    ),
+const probe = (key: string) =>
+  function Probe() {
+    mockSeen.workspace = useWorkspace();
+    useEffect(() => {
+      mockSeen.mounts[key] = (mockSeen.mounts[key] ?? 0) + 1;
+    }, []);
+    return null;
   };
-});
+const FEATURES: WorkspaceFeatures = {
+  tabs: {
+    inicio: probe('inicio'),
+    resultados: probe('resultados'),
+    registrar: probe('registrar'),
+    porpagar: probe('porpagar'),
+    mas: probe('mas'),
+  },
+  Review: Revision,
+};
 
 const seen = () => {
   if (!mockSeen.workspace) throw new Error('no workspace drawn');
@@ -57,6 +60,7 @@ function shellTree(services: Services, client: ShellProps['client'], props: Part
         empresaNombre="Arepera Central"
         onSalir={jest.fn()}
         onSesionVencida={jest.fn()}
+        features={FEATURES}
         {...props}
       />
     </ServicesProvider>

@@ -1,11 +1,5 @@
-import {
-  draftCount,
-  draftTitle,
-  isLoss,
-  marginText,
-  overdueTone,
-  readPayables,
-} from '../homeFigures';
+import { draftCount, draftTitle, isLoss, marginText, overdueTone } from '../homeFigures';
+import { readPayables } from '../payablesSummary';
 import { readMovimientos } from '../movements';
 import { percentText } from '../percent';
 

@@ -8,7 +8,7 @@ import { MemorySecureStore } from '../../../platform/secureStore/memory';
 import { createServices, type Services } from '../../../services';
 import { ServicesProvider } from '../../../ServicesContext';
 import { fakeClient } from '../../../workspace/__tests__/support/fakeClient';
-import { Acceso } from '../../Acceso';
+import { AppAccess } from '../../../app/AppAccess';
 
 export type AuthResponder = (request: RecordedRequest) => Response;
 
@@ -65,7 +65,7 @@ export function startApp(device: Phone = phone(), adjust: (services: Services) =
   };
   const view = render(
     <ServicesProvider services={services}>
-      <Acceso />
+      <AppAccess />
     </ServicesProvider>,
   );
   return { ...device, services, fake, tokens, view };

@@ -1,8 +1,8 @@
 import { MASTER_APP_IDS } from '../../../config';
 import type { Branch, MasterSession } from '../../branchTypes';
 import { jsonResponse, memoryTransport, type RecordedRequest } from '../../../platform/http/memory';
-import { previousPeriod } from '../../period';
-import { RESULT_LINES, type ResultLineKey } from '../../resultLines';
+import { previousPeriod } from '../../consolidation/period';
+import { RESULT_LINES, type ResultLineKey } from '../../consolidation/resultLines';
 
 const BUILD = { ok: true, build: '2026-10-01-pl-main' };
 const FUTURE = '2099-01-01T00:00:00.000Z';

@@ -1,0 +1,320 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import type { Params } from '../../../core/actionClient';
+import { NetworkError } from '../../../core/networkError';
+import { PLError } from '../../../core/PLError';
+import type { PeriodoContable } from '../../../core/protocol';
+import type { Reply } from '../../../core/reply';
+import { MemoryDialog } from '../../../platform/dialog/memory';
+import { memoryDevice } from '../../../platform/memory';
+import { createServices } from '../../../services';
+import { ServicesProvider } from '../../../ServicesContext';
+import type { Sede } from '../../../workspace/scope';
+import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';
+import { Meses } from '../Meses';
+
+const CENTRO: Sede = { id: 's-centro', nombre: 'Centro', enlazada: false };
+const NORTE: Sede = { id: 's-norte', nombre: 'Norte' };
+const MERCEDES: Sede = { id: 's-mercedes', nombre: 'Las Mercedes', enlazada: true };
+const ALTAMIRA: Sede = { id: 's-altamira', nombre: 'Altamira', enlazada: true };
+
+type Answer = Reply | Error;
+
+const month = (mes: number, estado: PeriodoContable['estado'], extra = {}): PeriodoContable => ({
+  id: `per-${mes}`,
+  anio: 2026,
+  mes,
+  estado,
+  ...extra,
+});
+const listed = (...periodos: PeriodoContable[]): Reply => ({ ok: true, periodos });
+
+/** Answers each action from its own list, in turn; the last answer stays for later calls. */
+function scripted(answers: Record<string, Answer[]>) {
+  const calls: { action: string; params: Params }[] = [];
+  const client = async (action: string, params: Params = {}): Promise<Reply> => {
+    calls.push({ action, params });
+    const queue = answers[action] ?? [];
+    const next = queue.length > 1 ? queue.shift() : queue[0];
+    if (next === undefined) throw new Error(`Llamada no prevista: ${action}`);
+    if (next instanceof Error) throw next;
+    return next;
+  };
+  return { client, calls, actions: () => calls.map((c) => c.action) };
+}
+
+function openMeses(answers: Record<string, Answer[]>, role = 'dueno', sedes = [CENTRO, NORTE]) {
+  const server = scripted(answers);
+  const dialog = new MemoryDialog();
+  dialog.respond = () => true;
+  const onClose = jest.fn();
+  const onVerDocumentos = jest.fn();
+  renderInWorkspace(
+    <ServicesProvider services={createServices(memoryDevice({ dialog }))}>
+      <Meses onClose={onClose} onVerDocumentos={onVerDocumentos} />
+    </ServicesProvider>,
+    { client: server.client, role, sedes, hoyMes: '2026-03' },
+  );
+  return { server, dialog, onClose, onVerDocumentos };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const ACTION_CHIPS = ['Proponer cierre', 'Cerrar mes', 'Reabrir'];
+/** The month action chips on the screen, in order, by their labels; the tests show one P&L month. */
+const actionChips = () =>
+  screen
+    .queryAllByRole('button')
+    .map((control) => control.props.accessibilityLabel as string)
+    .flatMap((name) => ACTION_CHIPS.filter((label) => name.startsWith(`${label} `)));
+const settled = () => act(async () => undefined);
+
+describe('Meses: what is shown', () => {
+  it('lists six ERP months per linked branch, newest first, beside a branch whose closes failed', async () => {
+    openMeses(
+      {
+        erp_cierres: [
+          {
+            ok: true,
+            sedes: [
+              {
+                sede_id: 's-mercedes',
+                sede: 'Las Mercedes',
+                cierres: [
+                  { mes: '2026-02', estado: 'abierto', cerrado_por: '' },
+                  { mes: '2026-01', estado: 'cerrado', cerrado_por: 'Gerencia' },
+                  { mes: '2025-09', estado: 'cerrado', cerrado_por: 'Antes' },
+                ],
+              },
+              {
+                sede_id: 's-altamira',
+                sede: 'Altamira',
+                error: 'El ERP no respondió.',
+                cierres: [],
+              },
+            ],
+          },
+        ],
+      },
+      'dueno',
+      [MERCEDES, ALTAMIRA],
+    );
+    await settled();
+    const months = screen.getAllByText(/ 202[56]$/).map((node) => node.props.children as string);
+    expect(months).toEqual([
+      'Marzo 2026',
+      'Febrero 2026',
+      'Enero 2026',
+      'Diciembre 2025',
+      'Noviembre 2025',
+      'Octubre 2025',
+    ]);
+    expect(screen.getAllByText('En curso')).toHaveLength(1);
+    expect(screen.getAllByText('Cerrado')).toHaveLength(1);
+    expect(screen.getByText('Cerrado por Gerencia')).toBeOnTheScreen();
+    expect(screen.queryByText('Cerrado por Antes')).toBeNull();
+    expect(screen.getByText('El ERP no respondió.')).toBeOnTheScreen();
+    expect(
+      screen.getAllByText('El mes se cierra en el ERP: Finanzas → Resumen → «Cerrar el mes».'),
+    ).toHaveLength(2);
+  });
+
+  it.each([
+    ['every branch linked', ['erp_cierres'], [MERCEDES], 'Las Mercedes · cierre en el ERP'],
+    ['no branch linked', ['periodos'], [CENTRO, NORTE], 'Centro, Norte · meses de P&L'],
+  ])('with %s asks only %j', async (_case, asked, sedes, label) => {
+    const group = { sede_id: 's-mercedes', sede: 'Las Mercedes', cierres: [] };
+    const { server } = openMeses(
+      { erp_cierres: [{ ok: true, sedes: [group] }], periodos: [listed(month(3, 'abierto'))] },
+      'dueno',
+      sedes,
+    );
+    await settled();
+    expect(server.actions()).toEqual(asked);
+    expect(
+      screen.getAllByText(/cierre en el ERP|meses de P&L/).map((t) => t.props.children),
+    ).toEqual([label]);
+  });
+
+  it.each<[string, PeriodoContable['estado'], string[]]>([
+    ['contador', 'abierto', ['Proponer cierre']],
+    ['contador', 'propuesto', []],
+    ['dueno', 'propuesto', ['Cerrar mes', 'Reabrir']],
+    ['dueno', 'cerrado', ['Reabrir']],
+    ['administrador', 'abierto', []],
+    ['administrador', 'propuesto', []],
+  ])('as %s, a month "%s" offers %j', async (role, estado, offered) => {
+    openMeses({ periodos: [listed(month(3, estado))] }, role);
+    expect(await screen.findByText('Marzo 2026')).toBeOnTheScreen();
+    expect(actionChips()).toEqual(offered);
+  });
+});
+
+describe('Meses: changing a month', () => {
+  it('asks before closing, naming the P&L branches, then shows the month changed', async () => {
+    const { server, dialog } = openMeses({
+      periodos: [
+        listed(month(3, 'abierto')),
+        listed(month(3, 'abierto')),
+        listed(month(3, 'cerrado')),
+      ],
+      periodo_accion: [{ ok: true, periodo: month(3, 'cerrado') }],
+    });
+    await screen.findByText('Marzo 2026');
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(dialog.questions).toEqual([
+      {
+        title: 'Cerrar mes',
+        message: 'Marzo 2026 · afecta a Centro, Norte.',
+        cancel: 'Volver',
+        accept: 'Confirmar',
+      },
+    ]);
+    expect(await screen.findByText('Mes actualizado.')).toBeOnTheScreen();
+    expect(screen.getByText('Cerrado')).toBeOnTheScreen();
+    expect(server.calls.find((c) => c.action === 'periodo_accion')?.params).toEqual({
+      empresa_id: 'emp-1',
+      id: 'per-3',
+      accion: 'cerrar',
+    });
+  });
+
+  it('names each action by its month, apart from the button under the reason', async () => {
+    openMeses({ periodos: [listed(month(2, 'propuesto'), month(3, 'cerrado'))] });
+    await screen.findByText('Marzo 2026');
+    fireEvent.press(button('Reabrir Marzo 2026'));
+    const names = screen
+      .getAllByRole('button')
+      .map((control) => control.props.accessibilityLabel as string)
+      .filter((name) => /^(Cerrar mes|Reabrir)/.test(name));
+    expect(names).toEqual([
+      'Cerrar mes Febrero 2026',
+      'Reabrir Febrero 2026',
+      'Reabrir Marzo 2026',
+      'Reabrir',
+    ]);
+    // They are actions: nothing about them is chosen or not.
+    expect(button('Cerrar mes Febrero 2026').props['aria-selected']).toBeUndefined();
+  });
+
+  it('refuses a short reopening reason before asking anything, and keeps what was typed', async () => {
+    const { server, dialog } = openMeses({ periodos: [listed(month(3, 'cerrado'))] });
+    await screen.findByText('Marzo 2026');
+    fireEvent.press(button('Reabrir'));
+    const reason = screen.getByLabelText('Motivo de la reapertura');
+    fireEvent.changeText(reason, '  Faltó gas  ');
+    const [, reopen] = screen.getAllByRole('button', { name: 'Reabrir' });
+    fireEvent.press(reopen!);
+    expect(screen.getByText('Explica la reapertura (mínimo 10 letras).')).toBeOnTheScreen();
+    expect(dialog.questions).toEqual([]);
+    expect(server.actions()).toEqual(['periodos']);
+
+    fireEvent.press(button('Cancelar'));
+    expect(screen.queryByLabelText('Motivo de la reapertura')).toBeNull();
+    fireEvent.press(button('Reabrir'));
+    expect(screen.getByLabelText('Motivo de la reapertura').props.value).toBe('  Faltó gas  ');
+  });
+
+  it('shows the refusal when another phone closed the month after it was shown', async () => {
+    openMeses({ periodos: [listed(month(3, 'propuesto')), listed(month(3, 'cerrado'))] });
+    await screen.findByText('Marzo 2026');
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(
+      await screen.findByText('El mes cambió. Actualiza y revisa su estado antes de continuar.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Hay un cambio sin confirmar')).toBeNull();
+  });
+
+  it('after a close whose reply was lost offers only Consultar until the month shows closed', async () => {
+    openMeses({
+      periodos: [
+        listed(month(3, 'abierto')),
+        listed(month(3, 'abierto')),
+        listed(month(3, 'abierto')),
+        listed(month(3, 'cerrado')),
+      ],
+      periodo_accion: [new NetworkError('offline')],
+    });
+    await screen.findByText('Marzo 2026');
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(await screen.findByText('Hay un cambio sin confirmar')).toBeOnTheScreen();
+    expect(actionChips()).toEqual([]);
+
+    await act(async () => fireEvent.press(button('Consultar')));
+    expect(
+      await screen.findByText('El mes no tiene el estado esperado. Revisa antes de repetir.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Hay un cambio sin confirmar')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(button('Consultar')));
+    expect(await screen.findByText('El cambio sí se aplicó.')).toBeOnTheScreen();
+    expect(screen.queryByText('Hay un cambio sin confirmar')).toBeNull();
+    expect(actionChips()).toEqual(['Reabrir']);
+  });
+
+  it("shows the server's refusal of a close with drafts and leaves nothing pending", async () => {
+    const drafts = 'El mes tiene 1 borrador pendiente: confírmalos antes de cerrar.';
+    const { onVerDocumentos } = openMeses({
+      periodos: [listed(month(2, 'propuesto'))],
+      periodo_accion: [new PLError(drafts, 'BORRADORES_PENDIENTES', 409, { ok: false })],
+    });
+    await screen.findByText('Febrero 2026');
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(await screen.findByText(drafts)).toBeOnTheScreen();
+    expect(screen.queryByText('Hay un cambio sin confirmar')).toBeNull();
+    expect(actionChips()).toEqual(['Cerrar mes', 'Reabrir']);
+
+    fireEvent.press(button('Ver borradores'));
+    expect(onVerDocumentos).toHaveBeenCalledWith('2026-02');
+  });
+
+  it.each([
+    ['another refusal of the close', new PLError('Sin permiso.', 'ROL_NO_PERMITIDO', 403)],
+    ['a close that went through', { ok: true, periodo: month(2, 'cerrado') }],
+  ])('after a refusal for drafts, %s offers no drafts to see', async (_case, second) => {
+    const drafts = 'El mes tiene 1 borrador pendiente: confírmalos antes de cerrar.';
+    openMeses({
+      periodos: [listed(month(2, 'propuesto'))],
+      periodo_accion: [new PLError(drafts, 'BORRADORES_PENDIENTES', 409, { ok: false }), second],
+    });
+    await screen.findByText('Febrero 2026');
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(await screen.findByRole('button', { name: 'Ver borradores' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(screen.queryByRole('button', { name: 'Ver borradores' })).toBeNull();
+  });
+});
+
+describe('Meses: a lost change that the server refused', () => {
+  it('Reintentar sends it again; the refusal is shown and the pending card goes', async () => {
+    const drafts = 'El mes tiene 2 borradores pendientes: confírmalos antes de cerrar.';
+    const { server } = openMeses({
+      periodos: [listed(month(3, 'abierto'))],
+      periodo_accion: [
+        new NetworkError('offline'),
+        new PLError(drafts, 'BORRADORES_PENDIENTES', 409, { ok: false }),
+      ],
+    });
+    await screen.findByText('Marzo 2026');
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(await screen.findByText('Hay un cambio sin confirmar')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(button('Reintentar')));
+    expect(await screen.findByText(drafts)).toBeOnTheScreen();
+    expect(screen.queryByText('Hay un cambio sin confirmar')).toBeNull();
+    expect(server.actions().filter((a) => a === 'periodo_accion')).toHaveLength(2);
+    expect(button('Ver borradores')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Cerrar mes/ })).toBeOnTheScreen();
+  });
+});
+
+describe('Meses: leaving', () => {
+  it.each([
+    ['the back arrow', () => fireEvent.press(button('Volver'))],
+    ['the back gesture', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+  ])('closes by %s', async (_case, leave) => {
+    const { onClose } = openMeses({ periodos: [listed()] });
+    await settled();
+    leave();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

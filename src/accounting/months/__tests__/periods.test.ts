@@ -1,0 +1,385 @@
+import type { Params } from '../../../core/actionClient';
+import { NetworkError } from '../../../core/networkError';
+import { PLError } from '../../../core/PLError';
+import type { PeriodoContable } from '../../../core/protocol';
+import type { Reply } from '../../../core/reply';
+import {
+  journaledServer,
+  plFailure,
+  type Answer,
+} from '../../../core/__tests__/support/journaledServer';
+import type { PeriodAction } from '../periodRules';
+import { Periods } from '../periods';
+
+const OK = { ok: true, build: '2026-09-29-pl-master-asientos' };
+const KEY = 'periods:independiente:ana@x.com:e1';
+const REQUEST_ID = '5b1e7c40-0000-4000-8000-000000000001';
+const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const CHANGED = 'El mes cambió. Actualiza y revisa su estado antes de continuar.';
+
+const month = (estado: PeriodoContable['estado'], extra: Partial<PeriodoContable> = {}) =>
+  ({ id: 'per-03', anio: 2026, mes: 3, estado, ...extra }) as PeriodoContable;
+const listed = (...periodos: unknown[]): Reply => ({ ...OK, periodos });
+const changed = (periodo: unknown): Reply => ({ ...OK, periodo });
+const refusal = (codigo: string, status: number) =>
+  new PLError('El mes tiene 2 borradores pendientes.', codigo, status, { ok: false, codigo });
+
+function setup(role = 'dueno', empresaId = 'e1') {
+  const server = journaledServer(KEY);
+  return {
+    ...server,
+    periods: new Periods(server.client, server.journal, () => REQUEST_ID, empresaId, role),
+    keep: (accion: PeriodAction, target: string, params: Params = {}) =>
+      server.journal.write({
+        action: 'periodo_accion',
+        request_id: REQUEST_ID,
+        params: { id: 'per-03', accion, anio: 2026, mes: 3, before: 'abierto', target, ...params },
+        created: '2026-03-05T13:04:05.123Z',
+      }),
+  };
+}
+
+describe('list', () => {
+  it("gives the company's periods in the server's order", async () => {
+    const { periods, answer, sent } = setup();
+    const shown = [
+      month('abierto', { id: 'per-04', mes: 4 }),
+      month('cerrado', { cerrado_por: 'ana' }),
+    ];
+    answer(listed(...shown));
+    await expect(periods.list()).resolves.toEqual(shown);
+    expect(sent()).toEqual([{ action: 'periodos', params: { empresa_id: 'e1' } }]);
+  });
+
+  it.each<[string, Reply]>([
+    ['an element of 2019', listed(month('abierto'), month('abierto', { anio: 2019 }))],
+    ['no list', { ...OK, periodos: 'ninguno' }],
+  ])('refuses %s', async (_case, reply) => {
+    const { periods, answer } = setup();
+    answer(reply);
+    expect(await plFailure(periods.list())).toMatchObject({
+      message: 'No se pudo verificar la lista de periodos.',
+      codigo: 'RESPUESTA_INVALIDA',
+      status: 0,
+    });
+  });
+
+  it('sends no company id when there is none', async () => {
+    const { periods, answer, sent } = setup('dueno', '');
+    answer(listed());
+    await periods.list();
+    expect(sent()).toEqual([{ action: 'periodos', params: {} }]);
+  });
+});
+
+describe('run', () => {
+  it.each<[PeriodAction, PeriodoContable, string, Params]>([
+    ['proponer', month('abierto'), '', { empresa_id: 'e1', id: 'per-03', accion: 'proponer' }],
+    [
+      'cerrar',
+      month('propuesto'),
+      'ignorado',
+      { empresa_id: 'e1', id: 'per-03', accion: 'cerrar' },
+    ],
+    [
+      'reabrir',
+      month('cerrado'),
+      '  Factura de gas omitida  ',
+      { empresa_id: 'e1', id: 'per-03', accion: 'reabrir', motivo: 'Factura de gas omitida' },
+    ],
+  ])(
+    '%s reads the month again, journals, sends and clears',
+    async (action, shown, reason, body) => {
+      const role = action === 'proponer' ? 'contador' : 'dueno';
+      const { periods, answer, sent, journal, pendingAtCall } = setup(role);
+      const target = { proponer: 'propuesto', cerrar: 'cerrado', reabrir: 'abierto' }[action];
+      const reached = month(target as PeriodoContable['estado']);
+      answer(listed(shown), changed(reached));
+
+      await expect(periods.run(action, shown, reason)).resolves.toEqual(reached);
+      expect(sent()).toEqual([
+        { action: 'periodos', params: { empresa_id: 'e1' } },
+        { action: 'periodo_accion', params: body },
+      ]);
+      const record = pendingAtCall[1]!;
+      expect(Object.keys(record)).toEqual(['action', 'request_id', 'params', 'created']);
+      expect(record).toMatchObject({ action: 'periodo_accion', request_id: REQUEST_ID });
+      expect(record.created).toMatch(ISO_UTC_MS);
+      expect(Object.entries(record.params)).toEqual([
+        ['id', 'per-03'],
+        ['accion', action],
+        ['anio', 2026],
+        ['mes', 3],
+        ['before', shown.estado],
+        ['target', target],
+        ...(action === 'reabrir' ? [['motivo', 'Factura de gas omitida']] : []),
+      ]);
+      await expect(journal.read()).resolves.toBeUndefined();
+    },
+  );
+
+  it.each<[string, string, PeriodAction, PeriodoContable]>([
+    ['an administrator', 'administrador', 'cerrar', month('abierto')],
+    ['an accountant closing', 'contador', 'cerrar', month('abierto')],
+    ['an owner proposing', 'dueno', 'proponer', month('abierto')],
+    ['an invalid month', 'dueno', 'cerrar', month('abierto', { mes: 13 })],
+  ])('refuses %s before asking or writing anything', async (_case, role, action, shown) => {
+    const { periods, client, journal } = setup(role);
+    expect(await plFailure(periods.run(action, shown))).toMatchObject({
+      message: 'No puedes realizar esta acción en el periodo seleccionado.',
+      codigo: 'ROL_NO_PERMITIDO',
+    });
+    expect(client).not.toHaveBeenCalled();
+    await expect(journal.read()).resolves.toBeUndefined();
+  });
+
+  it.each(['  Muy corto  ', 'x'.repeat(301)])(
+    'refuses the reopening reason %p before asking anything',
+    async (reason) => {
+      const { periods, client, journal } = setup();
+      const failure = await periods
+        .run('reabrir', month('cerrado'), reason)
+        .catch((e: unknown) => e);
+      expect(failure).not.toBeInstanceOf(PLError);
+      expect(failure).toEqual(
+        new Error('Explica la reapertura con un motivo de 10 a 300 caracteres.'),
+      );
+      expect(client).not.toHaveBeenCalled();
+      await expect(journal.read()).resolves.toBeUndefined();
+    },
+  );
+
+  it('refuses while a change is pending, whatever the month', async () => {
+    const { periods, client, keep } = setup();
+    await keep('cerrar', 'cerrado');
+    expect(
+      await plFailure(periods.run('cerrar', month('abierto', { id: 'per-04' }))),
+    ).toMatchObject({
+      message: 'Consulta primero el cambio pendiente.',
+      codigo: 'PENDIENTE',
+    });
+    expect(client).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply]>([
+    ['closed by another phone', listed(month('cerrado'))],
+    ['gone from the list', listed(month('abierto', { id: 'per-04', mes: 4 }))],
+    ['under another month', listed(month('propuesto', { mes: 4 }))],
+  ])('writes nothing when the month was %s after it was shown', async (_case, now) => {
+    const { periods, answer, sent, journal } = setup();
+    answer(now);
+    expect(await plFailure(periods.run('cerrar', month('propuesto')))).toMatchObject({
+      message: CHANGED,
+      codigo: 'PERIODO_CAMBIO',
+    });
+    expect(sent().map((c) => c.action)).toEqual(['periodos']);
+    await expect(journal.read()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['409 BORRADORES_PENDIENTES', refusal('BORRADORES_PENDIENTES', 409), false],
+    ['403 ROL_NO_PERMITIDO', refusal('ROL_NO_PERMITIDO', 403), false],
+    ['500 BORRADORES_PENDIENTES', refusal('BORRADORES_PENDIENTES', 500), true],
+    ['409 PERIODO_CAMBIO', refusal('PERIODO_CAMBIO', 409), true],
+    ['no reply', new NetworkError('offline'), true],
+    ['a month still open', changed(month('abierto')), true],
+    ['another month', changed(month('cerrado', { id: 'per-04' })), true],
+    ['an invalid month', changed(month('cerrado', { anio: 1999 })), true],
+  ])('after %s keeps the record: %p', async (_case, outcome, kept) => {
+    const { periods, answer, journal } = setup();
+    answer(listed(month('abierto')), outcome);
+    const failure = await periods.run('cerrar', month('abierto')).catch((e: unknown) => e);
+    if (outcome instanceof Error) expect(failure).toBe(outcome);
+    else
+      expect(failure).toMatchObject({
+        message: 'El servidor no devolvió el periodo esperado. Consulta el estado.',
+        codigo: 'RESULTADO_INCOMPLETO',
+      });
+    expect((await journal.read()) !== undefined).toBe(kept);
+  });
+});
+
+describe('recover and acceptObservedState', () => {
+  it('with nothing pending ask nothing', async () => {
+    const { periods, client } = setup();
+    await expect(periods.recover()).resolves.toEqual({ estado: 'sin_pendiente' });
+    await expect(periods.acceptObservedState()).resolves.toBeUndefined();
+    expect(client).not.toHaveBeenCalled();
+  });
+
+  it('a proposal whose reply stayed "abierto" is settled once the month is proposed', async () => {
+    const { periods, answer, journal } = setup('contador');
+    answer(listed(month('abierto')), changed(month('abierto')));
+    await expect(periods.run('proponer', month('abierto'))).rejects.toMatchObject({
+      codigo: 'RESULTADO_INCOMPLETO',
+    });
+
+    answer(listed(month('abierto')));
+    await expect(periods.recover()).resolves.toEqual({
+      estado: 'requiere_revision',
+      periodo: month('abierto'),
+    });
+    answer(listed(month('abierto')));
+    expect(await plFailure(periods.acceptObservedState())).toMatchObject({
+      message: 'El estado cambió o no coincide. Conserva la referencia para revisión.',
+      codigo: 'REQUIERE_REVISION',
+    });
+    expect(await journal.read()).toBeDefined();
+
+    const proposed = month('propuesto');
+    answer(listed(proposed));
+    await expect(periods.recover()).resolves.toEqual({
+      estado: 'estado_coincide',
+      periodo: proposed,
+    });
+    expect(await journal.read()).toBeDefined();
+    answer(listed(proposed));
+    await periods.acceptObservedState();
+    await expect(journal.read()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Reply]>([
+    ['missing', listed(month('cerrado', { id: 'per-04' }))],
+    ['under another month', listed(month('cerrado', { mes: 4 }))],
+  ])('a pending month %s is not taken for the one recorded', async (_case, now) => {
+    const { periods, answer, journal, keep } = setup();
+    await keep('cerrar', 'cerrado');
+    answer(now);
+    expect(await plFailure(periods.recover())).toMatchObject({
+      message: 'No se encontró el periodo pendiente. Conserva la referencia para revisión.',
+      codigo: 'RESULTADO_INCOMPLETO',
+    });
+    answer(now);
+    await expect(periods.acceptObservedState()).rejects.toMatchObject({
+      codigo: 'REQUIERE_REVISION',
+    });
+    expect(await journal.read()).toBeDefined();
+  });
+});
+
+describe('retry', () => {
+  const DRAFTS = refusal('BORRADORES_PENDIENTES', 409);
+
+  it('with nothing pending asks nothing', async () => {
+    const { periods, client } = setup();
+    expect(await plFailure(periods.retry())).toMatchObject({
+      message: 'No hay cambio pendiente.',
+      codigo: 'SIN_PENDIENTE',
+    });
+    expect(client).not.toHaveBeenCalled();
+  });
+
+  // A close whose reply was lost while the server refused it: the month never reaches the target
+  // state by itself, so only sending the change again can settle the record.
+  it.each<[string, Answer, 'cleared' | 'kept']>([
+    ['closes it', changed(month('cerrado')), 'cleared'],
+    ['is refused for good', DRAFTS, 'cleared'],
+    ['is refused with 500', refusal('BORRADORES_PENDIENTES', 500), 'kept'],
+    ['gets no reply', new NetworkError('offline'), 'kept'],
+    ['gets the month still open', changed(month('abierto')), 'kept'],
+  ])('a lost close sent again that %s', async (_case, outcome, journalAfter) => {
+    const { periods, answer, sent, journal } = setup();
+    answer(listed(month('abierto')), new NetworkError('timeout'));
+    await expect(periods.run('cerrar', month('abierto'))).rejects.toBeInstanceOf(NetworkError);
+
+    answer(listed(month('abierto')), outcome);
+    const settled = await periods.retry().catch((e: unknown) => e);
+    if (outcome instanceof Error) expect(settled).toBe(outcome);
+    else if (journalAfter === 'cleared') expect(settled).toEqual(month('cerrado'));
+    else expect(settled).toMatchObject({ codigo: 'RESULTADO_INCOMPLETO' });
+    expect(sent().slice(2)).toEqual([
+      { action: 'periodos', params: { empresa_id: 'e1' } },
+      { action: 'periodo_accion', params: { empresa_id: 'e1', id: 'per-03', accion: 'cerrar' } },
+    ]);
+    if (journalAfter === 'cleared') await expect(journal.read()).resolves.toBeUndefined();
+    else expect((await journal.read())?.request_id).toBe(REQUEST_ID);
+  });
+
+  it('a definitive refusal whose clear fails is still what the caller sees', async () => {
+    const { periods, answer, storage, journal, keep } = setup();
+    await keep('cerrar', 'cerrado');
+    storage.failNext('delete');
+    answer(listed(month('abierto')), DRAFTS);
+    await expect(periods.retry()).rejects.toBe(DRAFTS);
+    expect((await journal.read())?.request_id).toBe(REQUEST_ID);
+  });
+
+  it('a reopening goes again with the reason it was given', async () => {
+    const { periods, answer, sent, keep } = setup();
+    await keep('reabrir', 'abierto', { before: 'cerrado', motivo: 'Factura de gas omitida' });
+    answer(listed(month('cerrado')), changed(month('abierto')));
+    await expect(periods.retry()).resolves.toEqual(month('abierto'));
+    expect(sent()[1]).toEqual({
+      action: 'periodo_accion',
+      params: {
+        empresa_id: 'e1',
+        id: 'per-03',
+        accion: 'reabrir',
+        motivo: 'Factura de gas omitida',
+      },
+    });
+  });
+
+  it('a month found in the target state settles the record without sending', async () => {
+    const { periods, answer, sent, journal, keep } = setup();
+    await keep('cerrar', 'cerrado');
+    answer(listed(month('cerrado')));
+    await expect(periods.retry()).resolves.toEqual(month('cerrado'));
+    expect(sent().map((c) => c.action)).toEqual(['periodos']);
+    await expect(journal.read()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Params, Reply, string]>([
+    [
+      'a month moved on to another state',
+      {},
+      listed(month('propuesto')),
+      'El estado cambió o no coincide. Conserva la referencia para revisión.',
+    ],
+    [
+      'a reopening kept without its reason',
+      { accion: 'reabrir', before: 'cerrado', target: 'abierto' },
+      listed(month('cerrado')),
+      'El estado cambió o no coincide. Conserva la referencia para revisión.',
+    ],
+    [
+      'a month gone from the list',
+      {},
+      listed(month('abierto', { id: 'per-04' })),
+      'No se encontró el periodo pendiente. Conserva la referencia para revisión.',
+    ],
+  ])('%s is not sent again', async (_case, params, now, message) => {
+    const { periods, answer, sent, journal, keep } = setup();
+    await keep('cerrar', 'cerrado', params);
+    answer(now);
+    expect(await plFailure(periods.retry())).toMatchObject({ message });
+    expect(sent().map((c) => c.action)).toEqual(['periodos']);
+    expect((await journal.read())?.request_id).toBe(REQUEST_ID);
+  });
+});
+
+describe('one change at a time per journal', () => {
+  it('refuses a second caller, on this instance or another of the same key, while one runs', async () => {
+    const { periods, journalFor, client } = setup();
+    let answerList!: (reply: Reply) => void;
+    const asked = new Promise<void>((listing) =>
+      client.mockImplementationOnce(() => {
+        listing();
+        return new Promise<Reply>((resolve) => (answerList = resolve));
+      }),
+    );
+    const first = periods.run('cerrar', month('abierto'));
+    const other = new Periods(client, journalFor(KEY), () => 'x', 'e1', 'dueno');
+
+    for (const second of [periods.recover(), other.acceptObservedState()]) {
+      expect(await plFailure(second)).toMatchObject({
+        message: 'Hay una operación de periodos en curso.',
+        codigo: 'OPERACION_EN_CURSO',
+      });
+    }
+    await asked;
+    answerList(listed(month('cerrado')));
+    await expect(first).rejects.toMatchObject({ codigo: 'PERIODO_CAMBIO' });
+    await expect(other.recover()).resolves.toEqual({ estado: 'sin_pendiente' });
+  });
+});

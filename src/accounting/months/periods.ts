@@ -1,0 +1,203 @@
+import type { ActionClient, Params } from '../../core/actionClient';
+import type { PendingRecord } from '../../core/journal';
+import {
+  JournalGuard,
+  definitiveRejection,
+  incomplete,
+  readPending,
+  settle,
+  withEmpresa,
+  type JournalHandle,
+} from '../../core/journaledOperation';
+import { PLError } from '../../core/PLError';
+import type { PeriodoContable } from '../../core/protocol';
+import type { Reply } from '../../core/reply';
+import {
+  PERIOD_TARGET,
+  periodActions,
+  periodLabel,
+  validPeriod,
+  type PeriodAction,
+} from './periodRules';
+
+/** What `recover` found; `periodo` is the month as the server now gives it. */
+export type PeriodOutcome =
+  | { estado: 'sin_pendiente' }
+  | { estado: 'estado_coincide' | 'requiere_revision'; periodo: PeriodoContable };
+
+const isDefinitive = definitiveRejection(['BORRADORES_PENDIENTES', 'ROL_NO_PERMITIDO']);
+
+const periodJournals = new JournalGuard('Hay una operación de periodos en curso.');
+
+/** One pending month change per scope and company. */
+export function periodsKey(scope: string, empresaId: string): string {
+  return `periods:${scope}:${empresaId}`;
+}
+
+function sameMonth(a: PeriodoContable, b: { anio?: unknown; mes?: unknown }): boolean {
+  return a.anio === b.anio && a.mes === b.mes;
+}
+
+function verification(expected: PeriodoContable, target: string): (reply: Reply) => void {
+  return ({ periodo }) => {
+    if (
+      !validPeriod(periodo) ||
+      periodo.id !== expected.id ||
+      periodLabel(periodo) !== periodLabel(expected) ||
+      periodo.estado !== target
+    ) {
+      throw incomplete('El servidor no devolvió el periodo esperado. Consulta el estado.');
+    }
+  };
+}
+
+/**
+ * Moves accounting months. The request carries no id the server keeps, so a change whose reply
+ * was lost is settled by looking at the month's state. Moving a month to a state is idempotent in
+ * effect, so a change may also be sent again while the month still stands where it was.
+ */
+export class Periods {
+  constructor(
+    private readonly client: ActionClient,
+    private readonly journal: JournalHandle,
+    private readonly uuid: () => string,
+    private readonly empresaId: string,
+    private readonly role: string,
+  ) {}
+
+  pending(): Promise<PendingRecord | undefined> {
+    return readPending(this.journal);
+  }
+
+  async list(signal?: AbortSignal): Promise<PeriodoContable[]> {
+    const reply = await this.client('periodos', withEmpresa({}, this.empresaId), signal);
+    const { periodos } = reply;
+    if (!Array.isArray(periodos) || !periodos.every(validPeriod)) {
+      throw new PLError('No se pudo verificar la lista de periodos.', 'RESPUESTA_INVALIDA');
+    }
+    return periodos;
+  }
+
+  run(action: PeriodAction, shown: PeriodoContable, reason = ''): Promise<PeriodoContable> {
+    return periodJournals.hold(this.journal, async () => {
+      if (await this.pending()) {
+        throw new PLError('Consulta primero el cambio pendiente.', 'PENDIENTE');
+      }
+      if (!periodActions(this.role, shown).includes(action)) {
+        throw new PLError(
+          'No puedes realizar esta acción en el periodo seleccionado.',
+          'ROL_NO_PERMITIDO',
+        );
+      }
+      const motivo = reason.trim();
+      if (action === 'reabrir' && (motivo.length < 10 || motivo.length > 300)) {
+        throw new Error('Explica la reapertura con un motivo de 10 a 300 caracteres.');
+      }
+      const now = (await this.list()).find((p) => p.id === shown.id);
+      if (!now || now.estado !== shown.estado || periodLabel(now) !== periodLabel(shown)) {
+        throw new PLError(
+          'El mes cambió. Actualiza y revisa su estado antes de continuar.',
+          'PERIODO_CAMBIO',
+        );
+      }
+      const record: PendingRecord = {
+        action: 'periodo_accion',
+        request_id: this.uuid(),
+        params: {
+          id: now.id,
+          accion: action,
+          anio: now.anio,
+          mes: now.mes,
+          before: now.estado,
+          target: PERIOD_TARGET[action],
+          // Kept so that a reopening can be sent again with the reason it was given.
+          ...(action === 'reabrir' ? { motivo } : {}),
+        },
+        created: new Date().toISOString(),
+      };
+      await this.journal.write(record);
+      return this.send(record, now);
+    });
+  }
+
+  /**
+   * Sends the pending change again, while the month still stands in the state it was changed
+   * from. A month already in the target state settles the record instead.
+   */
+  retry(): Promise<PeriodoContable> {
+    return periodJournals.hold(this.journal, async () => {
+      const record = await this.pending();
+      if (!record) throw new PLError('No hay cambio pendiente.', 'SIN_PENDIENTE');
+      const periodo = await this.observed(record);
+      if (!periodo) {
+        throw incomplete(
+          'No se encontró el periodo pendiente. Conserva la referencia para revisión.',
+        );
+      }
+      if (periodo.estado === record.params.target) {
+        await this.journal.clear();
+        return periodo;
+      }
+      const reason = record.params.motivo;
+      if (
+        periodo.estado !== record.params.before ||
+        (record.params.accion === 'reabrir' && typeof reason !== 'string')
+      ) {
+        throw new PLError(
+          'El estado cambió o no coincide. Conserva la referencia para revisión.',
+          'REQUIERE_REVISION',
+        );
+      }
+      return this.send(record, periodo);
+    });
+  }
+
+  recover(): Promise<PeriodOutcome> {
+    return periodJournals.hold(this.journal, async () => {
+      const record = await this.pending();
+      if (!record) return { estado: 'sin_pendiente' };
+      const periodo = await this.observed(record);
+      if (!periodo) {
+        throw incomplete(
+          'No se encontró el periodo pendiente. Conserva la referencia para revisión.',
+        );
+      }
+      const reached = periodo.estado === record.params.target;
+      return { estado: reached ? 'estado_coincide' : 'requiere_revision', periodo };
+    });
+  }
+
+  /** Clears the record, but only once the month is seen in the state it aimed at. */
+  acceptObservedState(): Promise<void> {
+    return periodJournals.hold(this.journal, async () => {
+      const record = await this.pending();
+      if (!record) return;
+      const periodo = await this.observed(record);
+      if (!periodo || periodo.estado !== record.params.target) {
+        throw new PLError(
+          'El estado cambió o no coincide. Conserva la referencia para revisión.',
+          'REQUIERE_REVISION',
+        );
+      }
+      await this.journal.clear();
+    });
+  }
+
+  private async send(record: PendingRecord, shown: PeriodoContable): Promise<PeriodoContable> {
+    const { accion, target, motivo } = record.params;
+    const params: Params = { id: shown.id, accion };
+    if (accion === 'reabrir') params.motivo = motivo;
+    const reply = await settle(
+      this.journal,
+      () => this.client('periodo_accion', withEmpresa(params, this.empresaId)),
+      verification(shown, String(target)),
+      isDefinitive,
+    );
+    return reply.periodo as PeriodoContable;
+  }
+
+  private async observed(record: PendingRecord): Promise<PeriodoContable | undefined> {
+    const periodo = (await this.list()).find((p) => p.id === record.params.id);
+    return periodo && sameMonth(periodo, record.params) ? periodo : undefined;
+  }
+}

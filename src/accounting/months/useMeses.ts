@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { isPLError } from '../../core/PLError';
+import type { PeriodoContable } from '../../core/protocol';
+import { useServices } from '../../ServicesContext';
+import { useJournaled } from '../../workspace/useJournaled';
+import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { ACTION_LABEL, monthQuestion } from './monthLabels';
+import { periodLabel, type PeriodAction } from './periodRules';
+import { Periods, periodsKey } from './periods';
+import { useErpCloses } from './useErpCloses';
+import { useRuns } from '../useRuns';
+
+const SHORT_REASON = 'Explica la reapertura (mínimo 10 letras).';
+
+/** The months screen's state: the ERP's closes, the P&L months and their changes. */
+export function useMeses() {
+  const { role, sedes, error } = useWorkspace();
+  const { device } = useServices();
+  const periods = useJournaled(Periods, periodsKey);
+  const runs = useRuns(periods, error);
+  const [periodos, setPeriodos] = useState<PeriodoContable[]>();
+  const [reopenId, setReopenId] = useState<string>();
+  const [reason, setReason] = useState('');
+  // The month whose close the server refused for its drafts, until the next attempt.
+  const [draftsMonth, setDraftsMonth] = useState<string>();
+  const asking = useRef(false);
+  // A list still in flight when the screen closes is abandoned: nothing is left to show it.
+  const leaving = useRef<AbortController>(undefined);
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  const ledgerSedes = useMemo(() => sedes.filter((s) => !s.enlazada).map((s) => s.nombre), [sedes]);
+  const erpGroups = useErpCloses(runs.fail);
+
+  const loadPeriods = useCallback(
+    async () => setPeriodos(await periods.list(leaving.current?.signal)),
+    [periods],
+  );
+  const hasLedger = ledgerSedes.length > 0;
+  const open = useEffectEvent(() => {
+    if (hasLedger) void runs.correr(loadPeriods);
+  });
+  useEffect(() => open(), [loadPeriods, hasLedger]);
+
+  const changed = async () => {
+    setReopenId(undefined);
+    setReason('');
+    runs.setSuccessText('Mes actualizado.');
+    await loadPeriods();
+  };
+
+  const confirmar = async (title: string, periodo: PeriodoContable): Promise<boolean> => {
+    if (asking.current) return false;
+    asking.current = true;
+    const message = monthQuestion(periodo, ledgerSedes);
+    try {
+      return await device.dialog.confirm({ title, message, cancel: 'Volver', accept: 'Confirmar' });
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  // A close refused for the month's drafts leads to them.
+  const leadToDrafts = (periodo: Pick<PeriodoContable, 'anio' | 'mes'>) => (failure: unknown) => {
+    if (isPLError(failure) && failure.codigo === 'BORRADORES_PENDIENTES')
+      setDraftsMonth(periodLabel(periodo));
+    throw failure;
+  };
+
+  const change = async (action: PeriodAction, periodo: PeriodoContable) => {
+    if (!(await confirmar(ACTION_LABEL[action], periodo))) return;
+    await runs.correr(async () => {
+      setDraftsMonth(undefined);
+      await periods.run(action, periodo, reason).catch(leadToDrafts(periodo));
+      await changed();
+    });
+  };
+
+  const elegir = (action: PeriodAction, periodo: PeriodoContable) => {
+    if (action === 'reabrir') setReopenId(periodo.id);
+    else void change(action, periodo);
+  };
+
+  const reabrir = (periodo: PeriodoContable) => {
+    if (reason.trim().length < 10) {
+      setDraftsMonth(undefined);
+      runs.setErrorText(SHORT_REASON);
+    } else void change('reabrir', periodo);
+  };
+
+  const consultar = () =>
+    runs.correr(async () => {
+      const outcome = await periods.recover();
+      if (outcome.estado === 'estado_coincide') {
+        await periods.acceptObservedState();
+        runs.setSuccessText('El cambio sí se aplicó.');
+      } else if (outcome.estado === 'requiere_revision') {
+        runs.setErrorText('El mes no tiene el estado esperado. Revisa antes de repetir.');
+      }
+      await loadPeriods();
+    });
+
+  // A change the server refused never brings the month to its target: only sending it again
+  // settles the record, with the server's answer either way.
+  const reintentar = () =>
+    runs.correr(async () => {
+      setDraftsMonth(undefined);
+      const kept = runs.pending?.params;
+      const month = { anio: Number(kept?.anio), mes: Number(kept?.mes) };
+      await periods.retry().catch(leadToDrafts(month));
+      await changed();
+    });
+
+  return {
+    ...runs,
+    role,
+    erpGroups,
+    periodos,
+    ledgerSedes,
+    reopenId,
+    reason,
+    draftsMonth,
+    setReason,
+    elegir,
+    reabrir,
+    cancelarReapertura: () => setReopenId(undefined),
+    consultar,
+    reintentar,
+  };
+}
+
+export type MesesState = ReturnType<typeof useMeses>;

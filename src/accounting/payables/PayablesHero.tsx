@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { usd } from '../../core/format';
+import { C, Hero, T } from '../../ui/controls';
+import { owes } from './balance';
+import type { Payables } from '../../workspace/payablesSummary';
+
+// The overdue pill on the navy hero: the palette's reds are too dark to read there.
+const OVERDUE_PILL = { background: '#5A2420', text: '#FFD9D4' };
+
+export interface PayablesHeroProps {
+  /** Nothing before the first reply. */
+  resumen: Payables | undefined;
+  loading: boolean;
+  /** Names the branch of the figures when they are not the chosen one's; empty otherwise. */
+  note: string;
+}
+
+export function PayablesHero({ resumen, loading, note }: PayablesHeroProps) {
+  return (
+    <Hero>
+      {note !== '' && (
+        <T v="small" color={C.onNavyMuted}>
+          {note}
+        </T>
+      )}
+      <T v="small" color={C.onNavyMuted}>
+        Total por pagar
+      </T>
+      <T v="big" color={C.onNavy}>
+        {loading && !resumen ? '…' : usd(resumen?.saldo)}
+      </T>
+      {owes(resumen?.vencido) && (
+        <View style={styles.pill}>
+          <T v="small" color={OVERDUE_PILL.text}>
+            {`${usd(resumen.vencido)} vencido`}
+          </T>
+        </View>
+      )}
+      <T v="small" color={C.onNavyMuted}>
+        {`Vence esta semana ${usd(resumen?.semana)}`}
+      </T>
+    </Hero>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: OVERDUE_PILL.background,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+});

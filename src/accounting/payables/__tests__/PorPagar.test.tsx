@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { PLError } from '../../../core/PLError';
+import type { Reply } from '../../../core/reply';
+import { memoryDevice } from '../../../platform/memory';
+import { createServices } from '../../../services';
+import { ServicesProvider } from '../../../ServicesContext';
+import { fakeClient } from '../../../workspace/__tests__/support/fakeClient';
+import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';
+import { PorPagar } from '../PorPagar';
+
+const doc = (proveedor: string, id: string, extra: Reply): Reply => ({
+  id,
+  proveedor_nombre: proveedor,
+  numero: id.toUpperCase(),
+  origen: 'app',
+  fecha: '2026-10-01',
+  vencimiento: '',
+  vencida: false,
+  dias_vencida: 0,
+  antiguedad_dias: 0,
+  saldo: 10,
+  ...extra,
+});
+
+// Andes and Llano owe the same overdue sum: Llano, owing more in all, goes first.
+const DOCUMENTOS = [
+  doc('Andes', 'a1', {
+    vencida: true,
+    dias_vencida: 1,
+    vencimiento: '2026-10-14',
+    saldo_usd: 100,
+  }),
+  doc('Andes', 'a2', { vencimiento: '2026-10-15', saldo_usd: 50 }),
+  doc('Andes', 'a3', { saldo: 0.009, saldo_usd: 500 }),
+  doc('Llano', 'l1', {
+    vencida: true,
+    dias_vencida: 3,
+    vencimiento: '2026-10-12',
+    saldo_usd: 100,
+  }),
+  doc('Llano', 'l2', { antiguedad_dias: 12, saldo_usd: 200, origen: 'erp' }),
+  doc('', 's1', { vencimiento: '2026-10-20', dias_vencida: -5, saldo_usd: 400 }),
+];
+const REPLY: Reply = {
+  ok: true,
+  documentos: DOCUMENTOS,
+  resumen: { saldo_usd: 850, vencido_usd: 200, vence_7_dias_usd: 450 },
+  erp_errores: [{ sede_id: 'lm', sede: 'Las Mercedes', error: 'Sin respuesta del ERP.' }],
+};
+
+async function showPayables(reply: Reply = REPLY) {
+  const server = fakeClient();
+  renderInWorkspace(
+    <ServicesProvider services={createServices(memoryDevice())}>
+      <PorPagar />
+    </ServicesProvider>,
+    { client: server.client, sede: 'chacao' },
+  );
+  expect(server.last('cxp_listar').params).toEqual({ empresa_id: 'emp-1', sede_id: 'chacao' });
+  await act(async () => server.last('cxp_listar').resolve(reply));
+  return server;
+}
+
+const header = (supplier: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${supplier}`) });
+const headers = () =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => b.props.accessibilityState?.expanded !== undefined)
+    .map((b) => within(b).getAllByText(/./)[0]!.props.children as string);
+
+describe('PorPagar', () => {
+  it('groups what is owed by supplier, most overdue first, then most owed', async () => {
+    await showPayables();
+    expect(headers()).toEqual(['Llano', 'Andes', 'Sin proveedor']);
+    expect(within(header('Andes')).getByText('2 documentos · $ 100,00 vencido')).toBeOnTheScreen();
+    expect(within(header('Andes')).getByText('$ 150,00')).toBeOnTheScreen();
+    expect(within(header('Sin proveedor')).getByText('1 documento')).toBeOnTheScreen();
+    expect(screen.getByText('$ 850,00')).toBeOnTheScreen();
+    expect(screen.getByText('$ 200,00 vencido')).toBeOnTheScreen();
+    expect(screen.getByText('Vence esta semana $ 450,00')).toBeOnTheScreen();
+    expect(screen.getByText('Las Mercedes: Sin respuesta del ERP.')).toBeOnTheScreen();
+  });
+
+  it('opens one supplier at a time with each invoice and when it falls due', async () => {
+    await showPayables();
+    fireEvent.press(header('Andes'));
+    expect(screen.getByText('Vencida hace 1 día')).toBeOnTheScreen();
+    expect(screen.getByText('Vence hoy')).toBeOnTheScreen();
+    expect(screen.queryByText('A3')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Pagar' })).toHaveLength(2);
+
+    fireEvent.press(header('Llano'));
+    expect(screen.queryByText('Vence hoy')).toBeNull();
+    expect(screen.getByText('Vencida hace 3 días')).toBeOnTheScreen();
+    expect(screen.getByText('Hace 12 días')).toBeOnTheScreen();
+    expect(screen.getByText('L2  · ERP')).toBeOnTheScreen();
+
+    fireEvent.press(header('Llano'));
+    expect(screen.queryByRole('button', { name: 'Pagar' })).toBeNull();
+
+    fireEvent.press(header('Sin proveedor'));
+    expect(screen.getByText('Vence 20/10')).toBeOnTheScreen();
+  });
+
+  it('with only overdue invoices counts only those, ties keeping their first order', async () => {
+    await showPayables();
+    fireEvent.press(screen.getByRole('button', { name: 'Solo vencidas' }));
+    expect(headers()).toEqual(['Andes', 'Llano']);
+    expect(within(header('Andes')).getByText('1 documento · $ 100,00 vencido')).toBeOnTheScreen();
+    expect(within(header('Llano')).getByText('$ 100,00')).toBeOnTheScreen();
+  });
+
+  it("keeps a branch's list under its name when another branch fails to load", async () => {
+    const server = fakeClient();
+    const { controls } = renderInWorkspace(
+      <ServicesProvider services={createServices(memoryDevice())}>
+        <PorPagar />
+      </ServicesProvider>,
+      {
+        client: server.client,
+        sede: 'chacao',
+        sedes: [
+          { id: 'chacao', nombre: 'Chacao' },
+          { id: 'hatillo', nombre: 'El Hatillo' },
+        ],
+      },
+    );
+    await act(async () => server.last('cxp_listar').resolve(REPLY));
+    expect(screen.queryByText(/^Cifras de/)).toBeNull();
+
+    act(() => controls.setSede('hatillo'));
+    await act(async () =>
+      server.last('cxp_listar').reject(new PLError('Sin respuesta.', 'ERROR_SERVIDOR', 503)),
+    );
+    expect(server.last('cxp_listar').params).toEqual({ empresa_id: 'emp-1', sede_id: 'hatillo' });
+    expect(screen.getByText('Sin respuesta.')).toBeOnTheScreen();
+    expect(screen.getByText('Cifras de Chacao')).toBeOnTheScreen();
+    expect(screen.getByText('$ 850,00')).toBeOnTheScreen();
+    expect(headers()).toEqual(['Llano', 'Andes', 'Sin proveedor']);
+
+    act(() => controls.setSede('chacao'));
+    expect(screen.queryByText(/^Cifras de/)).toBeNull();
+  });
+
+  it('says there is nothing owed, or nothing overdue', async () => {
+    await showPayables({ ...REPLY, documentos: [DOCUMENTOS[1]] });
+    fireEvent.press(screen.getByRole('button', { name: 'Solo vencidas' }));
+    expect(screen.getByText('Nada vencido')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Todas' }));
+    expect(headers()).toEqual(['Andes']);
+  });
+});

@@ -1,0 +1,166 @@
+import type { ActionClient, Params } from '../../core/actionClient';
+import { ask } from '../../core/ask';
+import type { PendingRecord } from '../../core/journal';
+import type { Question } from '../../platform/dialog/types';
+import { createStore } from '../../core/store';
+import { bcvRateText } from '../entries/entryForm';
+import { paymentPayload, type PaymentForm } from './paymentPayload';
+import { paymentQuestion } from './paymentQuestion';
+import {
+  initialSheet,
+  readInvoice,
+  readMethods,
+  readPayments,
+  type PaymentSheetState,
+} from './paymentSheetState';
+import type { Payments } from './payments';
+import { paymentFormOf } from '../typedBack';
+
+export interface PaymentSheetDeps {
+  client: ActionClient;
+  payments: Pick<Payments, 'pending' | 'run' | 'recover' | 'retry'>;
+  empresaId: string;
+  documentoId: string;
+  error: (failure: unknown) => string;
+  preguntar: (question: Question) => Promise<boolean>;
+}
+
+function consultText(estado: unknown): string {
+  return estado === 'en_curso'
+    ? 'Sigue procesándose. Consulta en unos segundos.'
+    : 'No se registró. Puedes reintentarlo.';
+}
+
+/** The payment sheet of one invoice: its state and its flows, free of any screen. */
+export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) {
+  const store = createStore<PaymentSheetState>(initialSheet(today));
+  const set = store.set;
+  let corriendo = false;
+  // Set once this opening sends what was typed; the form then already holds it.
+  let tecleado = false;
+  let rateRequest = 0;
+  // Given at opening; it fires when the sheet goes, and every load of the sheet is abandoned.
+  let signal: AbortSignal | undefined;
+
+  // One operation at a time; whatever happened, the pending record is read again afterwards.
+  async function correr(trabajo: () => Promise<void>): Promise<void> {
+    if (corriendo) return;
+    corriendo = true;
+    set((s) => ({ ...s, ocupado: true, error: '' }));
+    try {
+      await trabajo();
+    } catch (failure) {
+      const error = deps().error(failure);
+      set((s) => ({ ...s, error }));
+    }
+    const pendiente = await deps()
+      .payments.pending()
+      .catch(() => undefined);
+    corriendo = false;
+    set((s) => ({ ...s, pendiente, ocupado: false }));
+  }
+
+  async function cargar() {
+    const { client, empresaId, documentoId: id } = deps();
+    const [doc, cuenta] = await Promise.all([
+      ask(client, 'doc_get', { empresa_id: empresaId, id }, signal),
+      ask(client, 'abonos_de', { empresa_id: empresaId, documento_id: id }, signal),
+    ]);
+    const factura = readInvoice(doc.documento, cuenta.cuenta);
+    const formas = readMethods(cuenta.formas_pago);
+    set((s) => ({
+      ...s,
+      factura,
+      formas,
+      abonos: readPayments(cuenta.abonos),
+      form: s.form.forma_pago === '' ? { ...s.form, forma_pago: formas[0] ?? '' } : s.form,
+    }));
+    return { factura, formas };
+  }
+
+  // Only the answer for the latest date counts; the bank's rate replaces whatever was typed.
+  function tasaDelDia(fecha: string) {
+    if (fecha === '') return;
+    const request = ++rateRequest;
+    const { client, empresaId } = deps();
+    ask(client, 'bcv', { empresa_id: empresaId, fecha }, signal).then(
+      (reply) => {
+        const tasa = bcvRateText(reply);
+        if (request !== rateRequest || tasa === undefined) return;
+        set((s) => ({ ...s, form: { ...s.form, tasa } }));
+      },
+      () => undefined,
+    );
+  }
+
+  const abrir = (leaving?: AbortSignal) => {
+    signal = leaving;
+    tasaDelDia(store.get().form.fecha);
+    return correr(async () => {
+      const pendiente = await deps().payments.pending();
+      set((s) => ({ ...s, pendiente }));
+      await cargar();
+    });
+  };
+
+  const editar = (cambio: Partial<PaymentForm>) => {
+    const antes = store.get().form.fecha;
+    set((s) => ({ ...s, form: { ...s.form, ...cambio } }));
+    if (cambio.fecha !== undefined && cambio.fecha !== antes) tasaDelDia(cambio.fecha);
+  };
+
+  const confirmar = () =>
+    correr(async () => {
+      tecleado = true;
+      const { factura, formas } = await cargar();
+      const { form } = store.get();
+      const params = paymentPayload(form, factura, formas);
+      if (!(await deps().preguntar(paymentQuestion(form, factura)))) return;
+      await deps().payments.run('abono_registrar', { ...params }, factura.id);
+      set((s) => ({ ...s, exito: 'Pago registrado.' }));
+      await cargar();
+    });
+
+  const consultar = () =>
+    correr(async () => {
+      const outcome = await deps().payments.recover();
+      if (outcome.estado === 'completada' || outcome.estado === 'sin_pendiente') {
+        set((s) => ({ ...s, exito: 'El pago quedó registrado.' }));
+        await cargar();
+        return;
+      }
+      set((s) => ({ ...s, error: consultText(outcome.estado) }));
+    });
+
+  const reintentar = () =>
+    correr(async () => {
+      const { pendiente } = store.get();
+      try {
+        await deps().payments.retry();
+      } catch (failure) {
+        if (
+          pendiente &&
+          !(await deps()
+            .payments.pending()
+            .catch(() => pendiente))
+        ) {
+          devolver(pendiente);
+        }
+        throw failure;
+      }
+      set((s) => ({ ...s, exito: 'Pago registrado.' }));
+      await cargar();
+    });
+
+  // The server refused the payment for good and the record went: the form comes back as it was
+  // sent, unless this opening of the sheet still holds what was typed.
+  function devolver(record: PendingRecord) {
+    const { retryParams } = record;
+    if (tecleado || record.action !== 'abono_registrar') return;
+    if (record.params.documento_id !== deps().documentoId) return;
+    if (typeof retryParams !== 'object' || retryParams === null) return;
+    set((s) => ({ ...s, form: paymentFormOf(retryParams as Params) }));
+  }
+
+  return { store, abrir, editar, confirmar, consultar, reintentar };
+}

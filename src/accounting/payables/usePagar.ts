@@ -1,0 +1,37 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLatest } from '../../ui/useLatest';
+import { useServices } from '../../ServicesContext';
+import { useJournaled } from '../../workspace/useJournaled';
+import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { todayCaracas } from '../dates';
+import { createPaymentSheet, type PaymentSheetDeps } from './paymentSheet';
+import { Payments, paymentsKey } from './payments';
+
+/** The payment sheet of one invoice inside the workspace, opened at once and kept while shown. */
+export function usePagar(documentoId: string) {
+  const { client, empresaId, error } = useWorkspace();
+  const { device } = useServices();
+  const payments = useJournaled(Payments, paymentsKey);
+
+  // The flows read the latest of these when they run.
+  const current: PaymentSheetDeps = {
+    client,
+    payments,
+    empresaId,
+    documentoId,
+    error,
+    preguntar: (question) => device.dialog.confirm(question),
+  };
+  const deps = useLatest(current);
+
+  const [sheet] = useState(() => createPaymentSheet(() => deps.current, todayCaracas()));
+  const state = useSyncExternalStore(sheet.store.subscribe, sheet.store.get);
+
+  useEffect(() => {
+    const leaving = new AbortController();
+    void sheet.abrir(leaving.signal);
+    return () => leaving.abort();
+  }, [sheet]);
+
+  return { sheet, state };
+}

@@ -1,0 +1,7 @@
+import { Shell, type WorkspaceEntryProps } from '../workspace/Shell';
+import { FEATURES } from './features';
+
+/** The workspace of one company with the app's tabs, "Más" entries and review. */
+export function AppWorkspace(props: WorkspaceEntryProps) {
+  return <Shell {...props} features={FEATURES} />;
+}

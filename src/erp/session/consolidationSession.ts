@@ -1,0 +1,84 @@
+import { MASTER_APP_IDS } from '../../config';
+import type { Reply } from '../../core/reply';
+import type { Branch, MasterSession } from '../branchTypes';
+import { invoke, invokeWithinLimit, type BranchTransport } from './employeeAccess';
+
+const PIN = /^[0-9]{6}$/;
+const MASTER_ROLES: readonly unknown[] = ['master', 'super_master'];
+
+type SessionBranch = Pick<Branch, 'appId' | 'deviceId'>;
+
+/** Ends a master session on its branch; callers ignore its failure. */
+export async function closeConsolidationSession(
+  branch: SessionBranch,
+  session: Pick<MasterSession, 'accessToken'>,
+  transport: BranchTransport = invoke,
+): Promise<void> {
+  await invokeWithinLimit(
+    branch.appId,
+    {
+      action: 'android_close_session',
+      device_id: branch.deviceId,
+      access_token: session.accessToken,
+    },
+    transport,
+  );
+}
+
+function current(expiresAt: unknown): expiresAt is string {
+  return typeof expiresAt === 'string' && Date.parse(expiresAt) > Date.now();
+}
+
+async function proveSession(
+  branch: SessionBranch,
+  opened: Reply,
+  accessToken: string,
+  pin: string,
+  transport: BranchTransport,
+): Promise<MasterSession> {
+  const expiresAt = opened.expires_at;
+  if (!current(expiresAt)) throw new Error('La sede no devolvió una sesión vigente.');
+  if (!MASTER_ROLES.includes(opened.authorized_role)) {
+    throw new Error('P&L requiere un dispositivo vinculado a Master o Super Master.');
+  }
+  const verified = await invokeWithinLimit(
+    branch.appId,
+    {
+      action: 'android_verify_identity',
+      device_id: branch.deviceId,
+      access_token: accessToken,
+      pin,
+    },
+    transport,
+  );
+  if (verified.success !== true) throw new Error('No se pudo confirmar la identidad en esta sede.');
+  return { accessToken, expiresAt };
+}
+
+/**
+ * Opens a master session on `branch` and proves it with the user's PIN. Whatever fails after
+ * the opening closes the session first, so that no session is left open on the branch.
+ */
+export async function authorizeConsolidation(
+  branch: Pick<Branch, 'appId' | 'deviceId' | 'linkToken'>,
+  pin: string,
+  transport: BranchTransport = invoke,
+): Promise<MasterSession> {
+  if (!PIN.test(pin)) throw new Error('Introduce el PIN de seis dígitos de esta sede.');
+  if (!MASTER_APP_IDS.includes(branch.appId)) throw new Error('Sede no reconocida para P&L.');
+  const opened = await invokeWithinLimit(
+    branch.appId,
+    { action: 'android_open_session', device_id: branch.deviceId, link_token: branch.linkToken },
+    transport,
+  );
+  const accessToken = opened.access_token;
+  if (typeof accessToken !== 'string' || accessToken === '') {
+    throw new Error('La sede no devolvió una sesión válida.');
+  }
+  try {
+    return await proveSession(branch, opened, accessToken, pin, transport);
+  } catch (error) {
+    await closeConsolidationSession(branch, { accessToken }, transport).catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,116 @@
+import { functionAddress } from '../../core/actionClient';
+import { NetworkError } from '../../core/networkError';
+import type { EmployeeAccess, EmployeeAccessAction } from '../../core/protocol';
+import type { Reply } from '../../core/reply';
+import { readBody } from '../../core/replyBody';
+import { transport as platformTransport } from '../../platform/http';
+import type { Transport } from '../../platform/http/types';
+
+/** One request of a branch's employee-access function. */
+export type AccessRequest = {
+  [A in EmployeeAccessAction]: { action: A } & EmployeeAccess[A]['body'];
+}[EmployeeAccessAction];
+
+/** The limit of each branch-session call. */
+const SESSION_CALL_TIMEOUT_MS = 25000;
+
+/** How an action reaches a branch: `invoke`'s shape, so that another transport can stand in. */
+export type BranchTransport = (
+  appId: string,
+  body: AccessRequest,
+  signal?: AbortSignal,
+) => Promise<Reply>;
+
+function text(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function replyObject(body: string): Reply {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      return parsed as Reply;
+    }
+  } catch {
+    // A body that is not JSON says nothing beyond its status.
+  }
+  return {};
+}
+
+async function readAccessReply(response: Response, signal: AbortSignal | undefined) {
+  const reply = replyObject(await readBody(response, signal));
+  if (response.status >= 200 && response.status <= 299) return reply;
+  if (text(reply.error)) throw new Error(reply.error);
+  if (text(reply.message)) throw new Error(reply.message);
+  throw new Error(`La sede respondió con error ${response.status}`);
+}
+
+function requestInit(appId: string, body: AccessRequest): RequestInit {
+  return {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'X-App-Id': appId },
+    body: JSON.stringify(body),
+  };
+}
+
+const address = (appId: string) => functionAddress(appId, 'employee-access');
+
+/**
+ * Sends one action to a branch and gives its reply object. A call that gets no reply fails
+ * with a `NetworkError`, whose message names the connection on every platform (fetch's own
+ * wording differs between engines), so that a search can tell an unreachable branch apart.
+ */
+export async function invoke(
+  appId: string,
+  body: AccessRequest,
+  signal?: AbortSignal,
+  transport: Transport = platformTransport,
+): Promise<Reply> {
+  // A signal fired by a time limit carries the limit's own failure as its reason.
+  const noReply = () =>
+    signal?.reason instanceof NetworkError
+      ? signal.reason
+      : new NetworkError(signal?.aborted ? 'cancelled' : 'offline');
+  let response: Response;
+  try {
+    response = await transport(address(appId), { ...requestInit(appId, body), signal });
+  } catch {
+    throw noReply();
+  }
+  try {
+    return await readAccessReply(response, signal);
+  } catch (error) {
+    if (signal?.aborted) throw noReply();
+    throw error;
+  }
+}
+
+/** `invoke` over the given HTTP transport: the device's, or a test's double. */
+export function invokeOver(http: Transport): BranchTransport {
+  return (appId, body, signal) => invoke(appId, body, signal, http);
+}
+
+/**
+ * One branch-session call under its time limit, handed to the transport as an abort signal. A
+ * transport that ignores the signal is given up on all the same.
+ */
+export async function invokeWithinLimit(
+  appId: string,
+  body: AccessRequest,
+  transport: BranchTransport,
+): Promise<Reply> {
+  const limit = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const timeout = new NetworkError('timeout');
+      limit.abort(timeout);
+      reject(timeout);
+    }, SESSION_CALL_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([transport(appId, body, limit.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
