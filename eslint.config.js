@@ -17,21 +17,37 @@ const LAYERS = {
   access: ['documents', 'photos', 'accounting', 'erp', 'app'],
 };
 
-const layerRules = Object.entries(LAYERS).map(([folder, above]) => ({
+// A feature is reached from outside only through its two faces: its rules (`index.ts`) and its
+// screens (`screens.ts`).
+const facesOf = (name) => ({
+  group: [`**/${name}/*`, `!**/${name}/screens`],
+  message: `Import ${name}/ through its index or its screens.`,
+});
+
+const layerRules = ['platform', 'app', ...Object.keys(LAYERS)].map((folder) => ({
   files: [`src/${folder}/**/*.{ts,tsx}`],
   ignores: ['src/**/__tests__/**'],
   rules: {
     'no-restricted-imports': [
       'error',
       {
-        patterns: above.map((name) => ({
-          group: [`**/${name}`, `**/${name}/**`],
-          message: `${folder}/ builds below ${name}/: hand it in from the app's root instead.`,
-        })),
+        patterns: [
+          ...(LAYERS[folder] ?? []).map((name) => ({
+            group: [`**/${name}`, `**/${name}/**`],
+            message: `${folder}/ builds below ${name}/: hand it in from the app's root instead.`,
+          })),
+          ...FEATURES.filter((name) => name !== folder).map(facesOf),
+        ],
       },
     ],
   },
 }));
+
+// The files at the top of src/ (settings, the services) reach features through their faces too.
+const rootFaces = {
+  files: ['src/*.{ts,tsx}', 'App.tsx'],
+  rules: { 'no-restricted-imports': ['error', { patterns: FEATURES.map(facesOf) }] },
+};
 
 module.exports = tseslint.config(
   {
@@ -59,6 +75,7 @@ module.exports = tseslint.config(
     },
   },
   ...layerRules,
+  rootFaces,
   {
     // No module may reach itself again through its imports.
     files: ['src/**/*.{ts,tsx}', 'App.tsx'],

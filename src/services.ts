@@ -1,8 +1,12 @@
-import { createIdentity, type Identity } from './access/identity';
+import { createIdentity, type Identity } from './access';
 import { createContextCache, type ContextCache } from './core/contextCache';
 import { createJournals, type JournalFor } from './core/journal';
-import { createPhotoStores, type PhotoStoreFor } from './photos/photoStore';
-import { createImagePreparation, type ImagePreparation } from './photos/prepareImages';
+import {
+  createImagePreparation,
+  createPhotoStores,
+  type ImagePreparation,
+  type PhotoStoreFor,
+} from './photos';
 import type { Device } from './platform/types';
 
 /** What the app builds once per process from the device's ports. */

@@ -26,7 +26,7 @@ export const confirmable = (d: Documento) =>
   d.lineas.every((l) => !esInventario(l));
 
 /** A confirmed document of the books that the administrator registered and may annul. */
-export const annullable = (service: PLService) => async (d: Documento) => {
+export const annullable = async (d: Documento, service: PLService) => {
   if (d.estado !== 'confirmado' || d.erp_ref || d.registrado_por !== DEMO.admin) return false;
   const { abonos } = await service.call<AbonosDeReply>('abonos_de', { documento_id: d.id });
   return abonos.every((a) => a.estado !== 'vigente');

@@ -1,7 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Documento } from '../../src/core/protocol';
 import { DEMO, login, openApp, seeWorkspace } from './app';
+import { watchCalls, type AppCall } from './appCalls';
 import { DialogAnswers } from './dialogs';
+import { findDocument, openDocument, type Found } from './documents';
+import { plService, type PLService } from './plService';
 import { check, see } from './see';
 
 export const PENDING = 'Hay una operación sin confirmar';
@@ -14,6 +17,34 @@ export async function enterAsAdmin(page: Page, baseUrl: string): Promise<DialogA
   await login(page, DEMO.admin);
   await seeWorkspace(page, DEMO.group);
   return dialogs;
+}
+
+/** A document of the books open in the review, and what a journey checks it against. */
+export interface OpenedReview {
+  service: PLService;
+  found: Found;
+  /** Every call the app has posted since before signing in. */
+  calls: AppCall[];
+  dialogs: DialogAnswers;
+  review: Locator;
+}
+
+/**
+ * Finds the first document of the books that passes `wanted`, then signs in as the
+ * administrator and opens it in the review.
+ */
+export async function openInReview(
+  page: Page,
+  baseUrl: string,
+  wanted: (documento: Documento, service: PLService) => boolean | Promise<boolean>,
+  what: string,
+): Promise<OpenedReview> {
+  const service = await plService(baseUrl);
+  const found = await findDocument(service, (documento) => wanted(documento, service), what);
+  const calls = watchCalls(page.context());
+  const dialogs = await enterAsAdmin(page, baseUrl);
+  const review = await openDocument(page, found);
+  return { service, found, calls, dialogs, review };
 }
 
 export function button(review: Locator, name: string | RegExp): Locator {

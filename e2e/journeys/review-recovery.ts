@@ -1,23 +1,16 @@
 import { DEMO, seeWorkspace } from '../harness/app';
-import { callsOf, watchCalls, writesIn } from '../harness/appCalls';
-import {
-  annullable,
-  confirmable,
-  documentNow,
-  findDocument,
-  openDocument,
-} from '../harness/documents';
+import { callsOf, writesIn } from '../harness/appCalls';
+import { annullable, confirmable, documentNow, openDocument } from '../harness/documents';
 import { holdNextCall } from '../harness/heldCall';
 import { journey } from '../harness/journey';
 import { appliedOnce, ledgerOf, underWay } from '../harness/ledger';
 import { loseNextReply } from '../harness/lostReply';
-import { plService } from '../harness/plService';
 import {
   PENDING,
   button,
   checkFrozen,
-  enterAsAdmin,
   input,
+  openInReview,
   seeText,
 } from '../harness/reviewScreen';
 import { check, gone, see } from '../harness/see';
@@ -30,11 +23,12 @@ export default [
   journey(
     'review: a confirmation whose reply was lost freezes the draft until Consultar finds it done',
     async ({ page, baseUrl, sandbox }) => {
-      const service = await plService(baseUrl);
-      const found = await findDocument(service, confirmable, 'draft to confirm');
-      const calls = watchCalls(page.context());
-      await enterAsAdmin(page, baseUrl);
-      const review = await openDocument(page, found);
+      const { service, found, calls, review } = await openInReview(
+        page,
+        baseUrl,
+        confirmable,
+        'draft to confirm',
+      );
 
       const lost = await loseNextReply(sandbox, 'doc_confirmar');
       await button(review, 'Confirmar factura').click();
@@ -57,11 +51,12 @@ export default [
   journey(
     'review: an annulment whose reply was lost is found done by Consultar, never sent twice',
     async ({ page, baseUrl, sandbox }) => {
-      const service = await plService(baseUrl);
-      const found = await findDocument(service, annullable(service), 'document to annul');
-      const calls = watchCalls(page.context());
-      await enterAsAdmin(page, baseUrl);
-      const review = await openDocument(page, found);
+      const { service, found, calls, review } = await openInReview(
+        page,
+        baseUrl,
+        annullable,
+        'document to annul',
+      );
 
       const lost = await loseNextReply(sandbox, 'doc_anular');
       await input(review, 'Motivo').fill('Factura cargada dos veces');
@@ -86,12 +81,13 @@ export default [
   journey(
     'review: a save whose reply was lost is resolved by reloading the draft, not by saving again',
     async ({ page, baseUrl, sandbox }) => {
-      const service = await plService(baseUrl);
-      const found = await findDocument(service, confirmable, 'draft to save');
+      const { service, found, calls, review } = await openInReview(
+        page,
+        baseUrl,
+        confirmable,
+        'draft to save',
+      );
       const numero = `${found.documento.numero}-B`;
-      const calls = watchCalls(page.context());
-      await enterAsAdmin(page, baseUrl);
-      const review = await openDocument(page, found);
       const before = await ledgerOf(sandbox);
 
       const lost = await loseNextReply(sandbox, 'doc_guardar');
@@ -126,11 +122,12 @@ export default [
     journey(
       `review: a confirmation refused with ${fault} is resent by Reintentar under the same request id`,
       async ({ page, baseUrl, sandbox }) => {
-        const service = await plService(baseUrl);
-        const found = await findDocument(service, confirmable, 'draft to confirm');
-        const calls = watchCalls(page.context());
-        await enterAsAdmin(page, baseUrl);
-        const review = await openDocument(page, found);
+        const { found, calls, review } = await openInReview(
+          page,
+          baseUrl,
+          confirmable,
+          'draft to confirm',
+        );
 
         await sandbox.fault({ action: 'doc_confirmar', fault });
         await button(review, 'Confirmar factura').click();
@@ -156,12 +153,13 @@ export default [
   journey(
     'review: an app restarted with a lost confirmation shows it pending again and resolves it',
     async ({ page, baseUrl, sandbox }) => {
-      const service = await plService(baseUrl);
-      const found = await findDocument(service, confirmable, 'draft to confirm');
-      const calls = watchCalls(page.context());
-      await enterAsAdmin(page, baseUrl);
+      const {
+        found,
+        calls,
+        review: beforeRestart,
+      } = await openInReview(page, baseUrl, confirmable, 'draft to confirm');
       const lost = await loseNextReply(sandbox, 'doc_confirmar');
-      await button(await openDocument(page, found), 'Confirmar factura').click();
+      await button(beforeRestart, 'Confirmar factura').click();
       await see(page.getByText(PENDING, { exact: true }), 'the pending card');
       const receipts = await lost.receipts();
 
@@ -187,11 +185,12 @@ export default [
   journey(
     'review: while a confirmation is in flight no second operation leaves, from this page or another',
     async ({ page, baseUrl, sandbox }) => {
-      const service = await plService(baseUrl);
-      const found = await findDocument(service, confirmable, 'draft to confirm');
-      const calls = watchCalls(page.context());
-      await enterAsAdmin(page, baseUrl);
-      const review = await openDocument(page, found);
+      const { found, calls, review } = await openInReview(
+        page,
+        baseUrl,
+        confirmable,
+        'draft to confirm',
+      );
 
       // Held in the browser, the confirmation stays in flight for as long as the second page
       // takes to open: the books still hold a draft, which that page shows frozen.

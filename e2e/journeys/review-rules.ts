@@ -2,26 +2,20 @@ import type { Locator } from 'playwright-core';
 import type { CuentasRegistroReply, DocCrearReply, Documento } from '../../src/core/protocol';
 import { esInventario } from '../../src/documents/reviewState';
 import { CUENTA_SUMINISTROS, MONTO_BAJO_USD, esEmpaque } from '../../src/documents/suggestions';
-import { callsOf, watchCalls, writesIn } from '../harness/appCalls';
+import { callsOf, writesIn } from '../harness/appCalls';
 import { checkAccessibility } from '../harness/axe';
-import {
-  annullable,
-  confirmable,
-  documentNow,
-  findDocument,
-  openDocument,
-} from '../harness/documents';
+import { annullable, confirmable, documentNow } from '../harness/documents';
 import { startingWith } from '../harness/app';
 import { journey } from '../harness/journey';
 import { appliedOnce, ledgerOf, requestsOf } from '../harness/ledger';
-import { plService, type PLService } from '../harness/plService';
+import type { PLService } from '../harness/plService';
 import {
   PENDING,
   button,
   disabled,
-  enterAsAdmin,
   input,
   lineTotal,
+  openInReview,
   seeText,
 } from '../harness/reviewScreen';
 import { check, gone, see } from '../harness/see';
@@ -93,11 +87,12 @@ export default [
   journey(
     'review: a possible duplicate is confirmed only once the user says it is another invoice',
     async ({ page, baseUrl, sandbox }) => {
-      const service = await plService(baseUrl);
-      const found = await findDocument(service, flaggedDuplicate, 'draft flagged as a duplicate');
-      const calls = watchCalls(page.context());
-      const dialogs = await enterAsAdmin(page, baseUrl);
-      const review = await openDocument(page, found);
+      const { found, calls, dialogs, review } = await openInReview(
+        page,
+        baseUrl,
+        flaggedDuplicate,
+        'draft flagged as a duplicate',
+      );
       const alerta = found.documento.alertas.find((a) => a.codigo === 'posible_duplicado')!;
       await seeText(review, alerta.texto);
 
@@ -129,11 +124,12 @@ export default [
   journey(
     'review: a duplicate the server finds at confirmation is shown and asked about next time',
     async ({ page, baseUrl, sandbox }) => {
-      const service = await plService(baseUrl);
-      const found = await findDocument(service, confirmable, 'draft to confirm');
-      const calls = watchCalls(page.context());
-      const dialogs = await enterAsAdmin(page, baseUrl);
-      const review = await openDocument(page, found);
+      const { service, found, calls, dialogs, review } = await openInReview(
+        page,
+        baseUrl,
+        confirmable,
+        'draft to confirm',
+      );
       await sameInvoiceElsewhere(service, found.documento);
 
       await button(review, 'Confirmar factura').click();
@@ -181,9 +177,9 @@ export default [
     journey(
       `review: cheap packaging on a stock account ${why}`,
       async ({ page, baseUrl, sandbox }) => {
-        const service = await plService(baseUrl);
-        const found = await findDocument(
-          service,
+        const { service, found, calls, review } = await openInReview(
+          page,
+          baseUrl,
           (d) => d.estado === 'borrador' && !d.erp_enlazada && cheapPackaging(d) >= 0,
           'draft with cheap packaging on a stock account',
         );
@@ -194,9 +190,6 @@ export default [
           accountName(service, CUENTA_SUMINISTROS),
           accountName(service, previa),
         ]);
-        const calls = watchCalls(page.context());
-        await enterAsAdmin(page, baseUrl);
-        const review = await openDocument(page, found);
 
         const note = await see(review.getByText(SUMINISTROS_NOTE, { exact: true }), 'the note');
         await see(review.getByRole('link', { name: UNDO, exact: true }), 'the undo link');
@@ -252,11 +245,12 @@ export default [
     journey(
       `review: a total with thousands separators is refused by "${press}" and nothing is sent`,
       async ({ page, baseUrl, sandbox }) => {
-        const service = await plService(baseUrl);
-        const found = await findDocument(service, confirmable, 'draft to edit');
-        const calls = watchCalls(page.context());
-        const dialogs = await enterAsAdmin(page, baseUrl);
-        const review = await openDocument(page, found);
+        const { found, calls, dialogs, review } = await openInReview(
+          page,
+          baseUrl,
+          confirmable,
+          'draft to edit',
+        );
         const before = await ledgerOf(sandbox);
 
         const total = lineTotal(review, found.documento);
@@ -285,11 +279,12 @@ export default [
   journey(
     'review: an annulment reason under five letters is refused after the question',
     async ({ page, baseUrl, sandbox }) => {
-      const service = await plService(baseUrl);
-      const found = await findDocument(service, annullable(service), 'document to annul');
-      const calls = watchCalls(page.context());
-      const dialogs = await enterAsAdmin(page, baseUrl);
-      const review = await openDocument(page, found);
+      const { calls, dialogs, review } = await openInReview(
+        page,
+        baseUrl,
+        annullable,
+        'document to annul',
+      );
       const before = await ledgerOf(sandbox);
 
       await input(review, 'Motivo').fill('  nulo  ');
@@ -318,14 +313,12 @@ export default [
   journey(
     'review: credit without days is marked on the days chips until a choice is saved',
     async ({ page, baseUrl }) => {
-      const service = await plService(baseUrl);
-      const found = await findDocument(
-        service,
+      const { review } = await openInReview(
+        page,
+        baseUrl,
         (d) => confirmable(d) && d.condicion !== 'credito' && !(d.plazo_dias > 0),
         'cash draft without days of credit',
       );
-      await enterAsAdmin(page, baseUrl);
-      const review = await openDocument(page, found);
 
       await button(review, 'Crédito').click();
       await button(review, 'Guardar cambios').click();

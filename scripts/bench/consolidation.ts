@@ -4,7 +4,10 @@
 import { performance } from 'node:perf_hooks';
 import type { ActionClient } from '../../src/core/actionClient';
 import { combine } from '../../src/erp/consolidation/combine';
-import type { ConsolidationEntry, IncludedSource } from '../../src/erp/consolidation/consolidationTypes';
+import type {
+  ConsolidationEntry,
+  IncludedSource,
+} from '../../src/erp/consolidation/consolidationTypes';
 import { loadConsolidation } from '../../src/erp/consolidation/loadConsolidation';
 import { RESULT_LINES } from '../../src/erp/consolidation/resultLines';
 

@@ -8,36 +8,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { exportAndroid } from '../lib/androidExport';
 import { ROOT } from '../lib/expoCli';
+import { segmentNumbers, type SourceMap } from '../lib/sourceMap';
 
 const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
 const TARGET = 1.5;
 const LARGEST = 5;
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-interface SourceMap {
-  sources: string[];
-  mappings: string;
-}
-
-/** The numbers of one mapping segment, from its base64 VLQ text. */
-function segmentNumbers(segment: string): number[] {
-  const numbers: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    numbers.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return numbers;
-}
 
 /**
  * Bytecode bytes per source module. A Hermes map has one generated line whose columns are

@@ -5,11 +5,14 @@ export { ROOT };
 /**
  * Exports the web build of the Expo project at `project` into `outDir`. `env` is inlined into the
  * bundle (EXPO_PUBLIC_*), so a cleared transform cache keeps an earlier build's values out.
+ * `sourceMaps` writes a map beside each bundle and names it in a comment at the bundle's end.
  */
 export function exportWeb(
   outDir: string,
   env: Record<string, string> = {},
   project: string = ROOT,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): Promise<void> {
-  return runExpo(['export', '--platform', 'web', '--output-dir', outDir, '--clear'], env, project);
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  return runExpo(sourceMaps ? [...args, '--source-maps'] : args, env, project);
 }

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'r
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '../ServicesContext';
 import { covered } from '../ui/aria';
-import { C, Loading } from '../ui/controls';
+import { Loading } from '../ui/Loading';
+import { C } from '../ui/theme';
 import type { WorkspaceEntryProps } from '../workspace/Shell';
 import { independentScope } from '../workspace/scope';
 import { AccessScreen } from './AccessScreen';

@@ -2,7 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Banner, Button, C, Card, Field, T } from '../ui/controls';
+import { Banner } from '../ui/Banner';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Field } from '../ui/Field';
+import { T } from '../ui/T';
+import { C } from '../ui/theme';
 import {
   MAIN_LABEL,
   accessTitle,

@@ -2,7 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Banner, Button, C, Card, Icon, Loading, Row, Screen, T } from '../ui/controls';
+import { Banner } from '../ui/Banner';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Icon } from '../ui/Icon';
+import { Loading } from '../ui/Loading';
+import { Row } from '../ui/Row';
+import { Screen } from '../ui/Screen';
+import { T } from '../ui/T';
+import { C } from '../ui/theme';
 import { companyInitials, roleLabel, type Empresa } from './companies';
 import { CreateCompany } from './CreateCompany';
 

@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '../ServicesContext';
-import { Action, Field, T } from '../ui/controls';
+import { Action } from '../ui/Action';
+import { Field } from '../ui/Field';
+import { T } from '../ui/T';
 import { canCreate, createCompany, creationError } from './createCompany';
 import { useLeaveSignal } from '../ui/useLeaveSignal';
 

@@ -1,5 +1,7 @@
 import { BackHandler, Modal, StyleSheet, View } from 'react-native';
-import { Button, C, T } from '../ui/controls';
+import { Button } from '../ui/Button';
+import { T } from '../ui/T';
+import { C } from '../ui/theme';
 import { dialog } from '../ui/aria';
 import { useBackPress } from '../ui/useBackPress';
 import { LogoTile } from './LogoTile';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { C, T } from '../ui/controls';
+import { T } from '../ui/T';
+import { C } from '../ui/theme';
 
 export function LogoTile() {
   return (

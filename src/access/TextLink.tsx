@@ -1,5 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { C, F, Icon, Row, T, type IconName } from '../ui/controls';
+import { Icon, type IconName } from '../ui/Icon';
+import { Row } from '../ui/Row';
+import { T } from '../ui/T';
+import { C, F } from '../ui/theme';
 
 export interface TextLinkProps {
   label: string;

@@ -1,4 +1,5 @@
-import type { Reply } from '../core/reply';
+import { field, text } from '../core/fields';
+import { readEmpresas, type MisEmpresasAnswer } from '../core/protocol';
 
 /** A company the signed-in user belongs to, with the user's role in it. */
 export interface Empresa {
@@ -19,31 +20,21 @@ const ROLE_LABELS: Record<string, string> = {
   contador: 'Contador',
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
-function reduceEmpresas(list: unknown): Empresa[] {
-  if (!Array.isArray(list)) return [];
-  return list.map((item: unknown) => {
-    const { id, nombre, rol } = (item ?? {}) as Record<string, unknown>;
-    return { id: text(id), nombre: text(nombre), rol: text(rol) };
-  });
-}
-
 /** The cache name of the saved list; one per token, so another session never sees it. */
 export function membershipName(token: string): string {
   return `membership:${token}`;
 }
 
-export function membershipFromReply(reply: Reply): Membership {
-  const usuario = (reply.usuario ?? {}) as Record<string, unknown>;
-  return { identity: text(usuario.email), empresas: reduceEmpresas(reply.empresas) };
+export function membershipFromReply(reply: MisEmpresasAnswer): Membership {
+  return { identity: reply.usuario.email, empresas: reply.empresas };
 }
 
+/** A saved list is read as warily as a reply: an older version of the app may have written it. */
 export function membershipFromCache(record: unknown): Membership {
-  const { identity, empresas } = (record ?? {}) as Record<string, unknown>;
-  return { identity: text(identity), empresas: reduceEmpresas(empresas) };
+  return {
+    identity: text(field(record, 'identity')),
+    empresas: readEmpresas(field(record, 'empresas')),
+  };
 }
 
 export function roleLabel(rol: string): string {

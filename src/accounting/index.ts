@@ -7,6 +7,7 @@ export {
   type PeriodAction,
 } from './months/periodRules';
 export { Periods, periodsKey, type PeriodOutcome } from './months/periods';
+export { monthFamily } from './months/monthFamily';
 export { erpMonths, readErpGroups, type ErpGroup, type ErpMonth } from './months/erpCloses';
 export {
   ACTION_LABEL,
@@ -23,6 +24,7 @@ export {
   type EntryPayload,
 } from './entries/entryPayload';
 export { Entries, entriesKey, type EntryAction, type EntryData } from './entries/entries';
+export { entryFamily } from './entries/entryFamily';
 export { allowedBranches, ledgerNotice } from './entries/entryBranches';
 export { bcvRateText, initialEntryForm } from './entries/entryForm';
 export { readEntryAccounts, readEntryRows, type EntryRow } from './entries/entryRows';
@@ -34,10 +36,21 @@ export {
   type PaymentInvoice,
   type PaymentParams,
 } from './payables/paymentPayload';
-export { Payments, paymentsKey, type PaymentAction, type PaymentOutcome } from './payables/payments';
+export {
+  Payments,
+  paymentsKey,
+  type PaymentAction,
+  type PaymentOutcome,
+} from './payables/payments';
+export { paymentFamily } from './payables/paymentFamily';
 export { readPayablesList, type Payable, type PayablesList } from './payables/payablesList';
 export { dueText, payableTitle } from './payables/payableTexts';
-export { groupDetail, groupPayables, toggleGroup, type SupplierGroup } from './payables/supplierGroups';
+export {
+  groupDetail,
+  groupPayables,
+  toggleGroup,
+  type SupplierGroup,
+} from './payables/supplierGroups';
 export { createPaymentSheet, type PaymentSheetDeps } from './payables/paymentSheet';
 export { paymentQuestion } from './payables/paymentQuestion';
 export {

@@ -1,13 +1,11 @@
-import { Acceso } from '../access/Acceso';
-import { ERPAccess } from '../erp/master/ERPAccess';
-import { PhotoUpkeep } from '../photos/PhotoUpkeep';
-import { AppWorkspace } from './AppWorkspace';
+import { Acceso } from '../access/screens';
+import { Erp, Upkeep, Workspace } from './lazyScreens';
 
 function ErpEntry({ onBack }: { onBack: () => void }) {
-  return <ERPAccess onBack={onBack} Workspace={AppWorkspace} Upkeep={PhotoUpkeep} />;
+  return <Erp onBack={onBack} Workspace={Workspace} Upkeep={Upkeep} />;
 }
 
 /** The app's way in: the access flow, with the workspace and the ERP entry it leads to. */
 export function AppAccess() {
-  return <Acceso Workspace={AppWorkspace} ErpEntry={ErpEntry} Upkeep={PhotoUpkeep} />;
+  return <Acceso Workspace={Workspace} ErpEntry={ErpEntry} Upkeep={Upkeep} />;
 }

@@ -1,8 +1,6 @@
-import { Asientos } from '../accounting/entries/Asientos';
-import { Meses } from '../accounting/months/Meses';
-import { PorPagar } from '../accounting/payables/PorPagar';
-import { Revision } from '../documents/Revision';
-import { Registrar } from '../photos/Registrar';
+import { Asientos, Meses, PorPagar } from '../accounting/screens';
+import { Revision } from '../documents/screens';
+import { Registrar } from '../photos/screens';
 import type { MasEntry, WorkspaceFeatures } from '../workspace/features';
 import { Inicio } from '../workspace/Inicio';
 import { Mas } from '../workspace/Mas';

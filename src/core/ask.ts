@@ -1,16 +1,39 @@
 import type { ActionClient, Params } from './actionClient';
-import type { ActionName, Protocol } from './protocol';
+import { READERS, type ActionName, type Answer, type Protocol } from './protocol';
 import type { Reply } from './reply';
 
 /**
- * Calls an action with its parameters checked against the protocol at compile time. The reply
- * stays untyped: screens read it defensively, since a server of another build may omit members.
+ * The one way to call an action: its parameters are checked against the protocol at compile
+ * time, and its reply is given as the action's reader checked it. A caller that relies on more
+ * than that reader checks hands in a reader of its own.
  */
 export function ask<A extends ActionName>(
   client: ActionClient,
   action: A,
   params: Protocol[A]['params'],
   signal?: AbortSignal,
-): Promise<Reply> {
-  return client(action, params as Params, signal);
+): Promise<Answer<A>>;
+export function ask<A extends ActionName, T>(
+  client: ActionClient,
+  action: A,
+  params: Protocol[A]['params'],
+  signal: AbortSignal | undefined,
+  read: (reply: Reply) => T,
+): Promise<T>;
+export function ask<A extends ActionName>(
+  client: ActionClient,
+  action: A,
+  params: Protocol[A]['params'],
+  signal?: AbortSignal,
+  read: (reply: Reply) => unknown = READERS[action],
+): Promise<unknown> {
+  return client(action, params as Params, signal).then(read);
+}
+
+/**
+ * Parameters that a journaled family builds as plain data: a body its journal kept, or a company
+ * id added only when there is one. They go as they are; the compiler cannot check them.
+ */
+export function plainParams<A extends ActionName>(params: Params): Protocol[A]['params'] {
+  return params as unknown as Protocol[A]['params'];
 }

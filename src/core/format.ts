@@ -93,6 +93,18 @@ export function moverMes(period: string, months: number): string {
   return `${String(newYear).padStart(4, '0')}-${pad2(index - newYear * 12 + 1)}`;
 }
 
+/** The month before a period. */
+export function previousPeriod(period: string): string {
+  return moverMes(period, -1);
+}
+
+const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
+
+/** True for an "AAAA-MM" period with a month from 01 to 12. */
+export function isPeriod(period: string): boolean {
+  return PERIOD.test(period);
+}
+
 export function fechaCorta(value?: string | null): string {
   const [, month, day] = String(value ?? '')
     .slice(0, 10)

@@ -19,9 +19,11 @@ export {
   currentPeriod,
   decimalText,
   fechaCorta,
+  isPeriod,
   money,
   moverMes,
   nombreMes,
+  previousPeriod,
   usd,
 } from './format';
 export {
@@ -41,10 +43,12 @@ export {
   resolveStatus,
   settle,
   withEmpresa,
-  type BusyOwner,
   type JournalHandle,
 } from './journaledOperation';
+export { ExclusiveSection, type BusyOwner } from './exclusive';
+export { families, registerFamilies, type AnyFamily, type Family } from './families';
 export { NetworkError, isCancelled, type NetworkFailure } from './networkError';
+export { runSingleFlight, type Flight, type Read } from './singleFlight';
 export { PLError, isPLError, type Details } from './PLError';
 export { readReply, type Reply } from './reply';
 export { MASTER_APP_IDS, PL_APP_ID } from '../config';

@@ -1,7 +1,10 @@
 import type { Params } from './actionClient';
+import { ExclusiveSection } from './exclusive';
 import type { PendingRecord } from './journal';
 import { PLError, isPLError } from './PLError';
-import type { Reply } from './reply';
+
+/** What a status reply of `doc_solicitud` must tell for a request to be settled by it. */
+type RequestStatus = { estado?: string };
 
 /** The journal as an operation uses it; a missing record may read as undefined or null. */
 export interface JournalHandle {
@@ -10,37 +13,14 @@ export interface JournalHandle {
   clear(): Promise<void>;
 }
 
-/** An instance that also refuses a second call of its own while one runs. */
-export interface BusyOwner {
-  busy: boolean;
-}
-
 export async function readPending(journal: JournalHandle): Promise<PendingRecord | undefined> {
   return (await journal.read()) ?? undefined;
 }
 
-/**
- * One family's process-wide set of journals in use. A second caller is refused at once rather
- * than queued, so a double tap can never send one operation twice.
- */
-export class JournalGuard {
-  private readonly inUse = new Set<JournalHandle>();
-
-  constructor(private readonly message: string) {}
-
-  async hold<T>(journal: JournalHandle, work: () => Promise<T>, owner?: BusyOwner): Promise<T> {
-    // Tested and marked before the first await, so two calls of the same instant cannot both pass.
-    if (owner?.busy || this.inUse.has(journal)) {
-      throw new PLError(this.message, 'OPERACION_EN_CURSO');
-    }
-    this.inUse.add(journal);
-    if (owner) owner.busy = true;
-    try {
-      return await work();
-    } finally {
-      this.inUse.delete(journal);
-      if (owner) owner.busy = false;
-    }
+/** One family's process-wide set of journals in use, each refusing a second operation. */
+export class JournalGuard extends ExclusiveSection<JournalHandle> {
+  constructor(message: string) {
+    super(message, 'OPERACION_EN_CURSO');
   }
 }
 
@@ -62,13 +42,13 @@ export function definitiveRejection(codes: readonly string[]): (error: unknown) 
  * and a record kept for it would block the family for good. Anything else keeps the record,
  * since the server may have done something.
  */
-export async function settle(
+export async function settle<R>(
   journal: JournalHandle,
-  send: () => Promise<Reply>,
-  verify: (reply: Reply) => void,
+  send: () => Promise<R>,
+  verify: (reply: R) => void,
   definitive: (error: unknown) => boolean,
-): Promise<Reply> {
-  let reply: Reply;
+): Promise<R> {
+  let reply: R;
   try {
     reply = await send();
     verify(reply);
@@ -91,12 +71,12 @@ export function mayResend(estado: unknown): boolean {
  * A resend that takes a request found completed as its own result, once `match` proves it ours;
  * a request still running may not go again.
  */
-export async function resendUnlessDone(
+export async function resendUnlessDone<S extends RequestStatus, R, T>(
   journal: JournalHandle,
-  status: Reply,
-  match: (status: Reply) => Promise<Reply>,
-  resend: () => Promise<Reply>,
-): Promise<Reply> {
+  status: S,
+  match: (status: S) => Promise<R>,
+  resend: () => Promise<T>,
+): Promise<S | R | T> {
   if (status.estado === 'completada') return resolveStatus(journal, status, match);
   if (!mayResend(status.estado)) {
     throw new PLError('El servidor sigue trabajando. Consulta nuevamente.', 'REQUIERE_REVISION');
@@ -108,11 +88,11 @@ export async function resendUnlessDone(
  * A status reply of `doc_solicitud`: a request not completed is given back as it is and the
  * record stays; a completed one clears the record only once `match` has proved it is ours.
  */
-export async function resolveStatus(
+export async function resolveStatus<S extends RequestStatus, R>(
   journal: JournalHandle,
-  status: Reply,
-  match: (status: Reply) => Promise<Reply>,
-): Promise<Reply> {
+  status: S,
+  match: (status: S) => Promise<R>,
+): Promise<S | R> {
   if (status.estado !== 'completada') return status;
   const result = await match(status);
   await journal.clear();

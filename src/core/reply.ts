@@ -1,14 +1,11 @@
 import { supportedBuild } from './build';
+import { filled } from './fields';
 import { PLError, type Details } from './PLError';
 import { readBody, unreadableReply } from './replyBody';
 
 export type Reply = Record<string, unknown>;
 
 const INCOMPATIBLE = 'La versión publicada de P&L no es compatible. Verifica la publicación.';
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /**
  * Checks one HTTP reply of the P&L protocol and gives its body; `signal` abandons a body that
@@ -27,8 +24,8 @@ export async function readReply(response: Response, signal?: AbortSignal): Promi
   const success = response.status >= 200 && response.status <= 299;
   if (!success || reply.ok === false) {
     throw new PLError(
-      nonEmptyText(reply.error) ? reply.error : 'No se pudo completar la consulta.',
-      nonEmptyText(reply.codigo) ? reply.codigo : 'ERROR_SERVIDOR',
+      filled(reply.error) ? reply.error : 'No se pudo completar la consulta.',
+      filled(reply.codigo) ? reply.codigo : 'ERROR_SERVIDOR',
       response.status,
       reply as Details,
     );

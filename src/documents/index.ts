@@ -29,6 +29,7 @@ export {
   type LineaEdicion,
   type SavePayload,
 } from './payload';
+export { documentFamily } from './documentFamily';
 export {
   Operations,
   operationsKey,

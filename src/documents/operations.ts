@@ -1,4 +1,5 @@
 import type { ActionClient, Params } from '../core/actionClient';
+import { ask, plainParams } from '../core/ask';
 import type { PendingRecord } from '../core/journal';
 import {
   JournalGuard,
@@ -12,8 +13,14 @@ import {
   type JournalHandle,
 } from '../core/journaledOperation';
 import { PLError } from '../core/PLError';
-import type { TipoDocumento } from '../core/protocol';
-import type { Reply } from '../core/reply';
+import {
+  documentoId,
+  type Answer,
+  type DocAnularAnswer,
+  type DocSolicitudAnswer,
+  type DocumentoAnswer,
+  type TipoDocumento,
+} from '../core/protocol';
 import type { SavePayload } from './payload';
 
 export type DocumentAction = 'doc_crear' | 'doc_guardar' | 'doc_confirmar' | 'doc_anular';
@@ -27,7 +34,7 @@ export interface DocumentData {
 }
 
 /** What `recover` found; "revisar_guardado" and "completada" also carry `documento`. */
-export type RecoverOutcome = Reply & { estado: string };
+export type RecoverOutcome = DocumentoAnswer & { estado?: string };
 
 const ACTIONS: readonly string[] = ['doc_crear', 'doc_guardar', 'doc_confirmar', 'doc_anular'];
 
@@ -52,15 +59,6 @@ export function operationsKey(scope: string, empresaId: string): string {
 // The review and the register tab hold the same journal, so they exclude each other here.
 const documentJournals = new JournalGuard('Espera a que termine la operación.');
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function documentOf(reply: Reply): Reply | undefined {
-  const { documento } = reply;
-  return typeof documento === 'object' && documento !== null ? (documento as Reply) : undefined;
-}
-
 function recordedParams(action: string, data: Params): Params {
   switch (action) {
     case 'doc_crear':
@@ -74,16 +72,16 @@ function recordedParams(action: string, data: Params): Params {
   }
 }
 
-function verification(record: PendingRecord): (reply: Reply) => void {
+function verification(record: PendingRecord): (reply: DocAnularAnswer) => void {
   const expected = record.params.id;
   return (reply) => {
     if (record.action === 'doc_anular') {
-      if (text(reply.id) === '' || reply.id !== expected || reply.estado !== 'anulado') {
+      if ((reply.id ?? '') === '' || reply.id !== expected || reply.estado !== 'anulado') {
         throw incomplete('La respuesta no verifica la anulación.');
       }
       return;
     }
-    const id = text(documentOf(reply)?.id);
+    const id = documentoId(reply);
     if (id === '' || (expected !== undefined && id !== expected)) {
       throw incomplete(
         'La respuesta no identifica el documento esperado. Consulta la operación pendiente.',
@@ -107,7 +105,7 @@ export class Operations {
     return readPending(this.journal);
   }
 
-  run<A extends DocumentAction>(action: A, data: DocumentData[A]): Promise<Reply> {
+  run<A extends DocumentAction>(action: A, data: DocumentData[A]): Promise<Answer<A>> {
     return documentJournals.hold(
       this.journal,
       async () => {
@@ -130,7 +128,7 @@ export class Operations {
         await this.journal.write(record);
         // A save is the whole draft as given, and the server keeps no request id for it.
         const params = action === 'doc_guardar' ? given : this.requestParams(record);
-        return this.send(record, params);
+        return this.send(action, record, params);
       },
       this,
     );
@@ -149,15 +147,15 @@ export class Operations {
           return { ...draft, estado: 'revisar_guardado' };
         }
         const status = await this.status(record);
-        return (await resolveStatus(this.journal, status, (completed) =>
+        return resolveStatus(this.journal, status, (completed) =>
           this.completedDocument(record, completed),
-        )) as RecoverOutcome;
+        );
       },
       this,
     );
   }
 
-  retry(): Promise<Reply> {
+  retry(): Promise<Answer<DocumentAction>> {
     return documentJournals.hold(
       this.journal,
       async () => {
@@ -173,7 +171,8 @@ export class Operations {
             'REQUIERE_REVISION',
           );
         }
-        return this.send(record, this.requestParams(record));
+        // The journal of documents keeps only their own actions.
+        return this.send(record.action as DocumentAction, record, this.requestParams(record));
       },
       this,
     );
@@ -183,22 +182,29 @@ export class Operations {
     return { ...record.params, request_id: record.request_id };
   }
 
-  private send(record: PendingRecord, params: Params): Promise<Reply> {
+  private send<A extends DocumentAction>(
+    action: A,
+    record: PendingRecord,
+    params: Params,
+  ): Promise<Answer<A>> {
     return settle(
       this.journal,
-      () => this.call(record.action, params),
+      () => this.call(action, params),
       verification(record),
       isDefinitive,
     );
   }
 
-  private status(record: PendingRecord): Promise<Reply> {
+  private status(record: PendingRecord): Promise<DocSolicitudAnswer> {
     return this.call('doc_solicitud', { request_id: record.request_id });
   }
 
-  private async completedDocument(record: PendingRecord, status: Reply): Promise<Reply> {
+  private async completedDocument(
+    record: PendingRecord,
+    status: DocSolicitudAnswer,
+  ): Promise<RecoverOutcome> {
     const expected = record.params.id;
-    const resultId = text(status.resultado_id);
+    const resultId = status.resultado_id ?? '';
     if (
       status.accion !== record.action ||
       resultId === '' ||
@@ -207,12 +213,12 @@ export class Operations {
       throw incomplete('La solicitud no corresponde al documento esperado.');
     }
     // A completed create names no id beforehand, so its document must come in the status reply.
-    const holder = documentOf(status)
+    const holder: DocumentoAnswer | undefined = status.documento
       ? status
       : expected !== undefined
         ? await this.call('doc_get', { id: expected })
         : undefined;
-    if (!holder || text(documentOf(holder)?.id) !== resultId) {
+    if (!holder || documentoId(holder) !== resultId) {
       throw incomplete(
         'El servidor completó la solicitud sin devolver el documento esperado. Mantén la referencia para revisión.',
       );
@@ -220,7 +226,10 @@ export class Operations {
     return { ...holder, estado: 'completada' };
   }
 
-  private call(action: string, params: Params): Promise<Reply> {
-    return this.client(action, withEmpresa(params, this.empresaId));
+  private call<A extends DocumentAction | 'doc_get' | 'doc_solicitud'>(
+    action: A,
+    params: Params,
+  ): Promise<Answer<A>> {
+    return ask(this.client, action, plainParams<A>(withEmpresa(params, this.empresaId)));
   }
 }

@@ -1,5 +1,6 @@
 import type { ActionClient } from '../core/actionClient';
 import { ask } from '../core/ask';
+import type { DocumentoRecibido } from '../core/protocol';
 import type { Question } from '../platform/dialog/types';
 import { aceptar, payloadDe } from './editCopy';
 import type { Operations } from './operations';
@@ -60,8 +61,8 @@ export function createReview(deps: () => ReviewDeps) {
     }));
   // The journal is shared by the company's documents: what a pending record gives back may be
   // another one than the document open here.
-  const tomarSiEsEste = (documento: unknown) => {
-    const id = (documento as { id?: unknown } | null | undefined)?.id;
+  const tomarSiEsEste = (documento: DocumentoRecibido | undefined) => {
+    const id = documento?.id;
     if (id !== undefined && id === store.get().documento?.id) tomar(documento);
   };
 

@@ -1,5 +1,6 @@
 import type { Alerta } from '../core/protocol';
 import type { ReviewState } from './reviewState';
+import { runSingleFlight } from '../core/singleFlight';
 import type { Store } from '../core/store';
 
 export interface RunnerDeps {
@@ -23,19 +24,25 @@ function conFallo(state: ReviewState, mensaje: string, alertas: Alerta[] | undef
  * does nothing. The pending record is read again afterwards, whatever happened.
  */
 export function createRunner(store: Store<ReviewState>, deps: () => RunnerDeps) {
-  return async function correr(progreso: string, trabajo: () => Promise<void>): Promise<void> {
-    if (store.get().corriendo) return;
-    store.set((s) => ({ ...s, corriendo: true, progreso, error: '', exito: '' }));
-    try {
-      await trabajo();
-    } catch (failure) {
-      const mensaje = deps().error(failure);
-      store.set((s) => conFallo(s, mensaje, alertasDe(failure)));
-    }
-    const pendiente = await deps()
-      .pending()
-      .catch(() => undefined);
-    store.set((s) => ({ ...s, pendiente, corriendo: false, progreso: '' }));
+  return function correr(progreso: string, trabajo: () => Promise<void>): Promise<void> {
+    return runSingleFlight(
+      {
+        begin: () => {
+          if (store.get().corriendo) return false;
+          store.set((s) => ({ ...s, corriendo: true, progreso, error: '', exito: '' }));
+          return true;
+        },
+        fail: (failure) => {
+          const mensaje = deps().error(failure);
+          store.set((s) => conFallo(s, mensaje, alertasDe(failure)));
+        },
+        reread: () => deps().pending(),
+        // A pending record that cannot be read shows no card.
+        end: (read) =>
+          store.set((s) => ({ ...s, pendiente: read?.seen, corriendo: false, progreso: '' })),
+      },
+      trabajo,
+    );
   };
 }
 

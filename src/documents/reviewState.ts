@@ -1,6 +1,12 @@
 import type { PendingRecord } from '../core/journal';
-import type { Alerta, CuentaRegistro, Insumo, ProveedorGuardado } from '../core/protocol';
-import type { Reply } from '../core/reply';
+import type {
+  Alerta,
+  CuentaRegistro,
+  CuentasRegistroAnswer,
+  ErpCatalogosAnswer,
+  Insumo,
+  ProveedorGuardado,
+} from '../core/protocol';
 import { canAnnul, type DocumentoEdicion, type LineaEdicion } from './payload';
 
 /** The reply of `cuentas_registro`; `cuentas` stays absent until a chart has arrived. */
@@ -46,18 +52,12 @@ export const ESTADO_INICIAL: ReviewState = {
   montosRechazados: false,
 };
 
-const lista = <T>(value: unknown): T[] | undefined =>
-  Array.isArray(value) ? (value as T[]) : undefined;
-
-export function leerCatalogo(reply: Reply): Catalogo {
-  return {
-    cuentas: lista<CuentaRegistro>(reply.cuentas),
-    proveedores: lista<ProveedorGuardado>(reply.proveedores) ?? [],
-  };
+export function leerCatalogo(reply: CuentasRegistroAnswer): Catalogo {
+  return { cuentas: reply.cuentas, proveedores: reply.proveedores };
 }
 
-export function leerCatalogosErp(reply: Reply): CatalogosErp {
-  return { insumos: lista<Insumo>(reply.insumos) ?? [], reglas: reply.reglas };
+export function leerCatalogosErp(reply: ErpCatalogosAnswer): CatalogosErp {
+  return { insumos: reply.insumos, reglas: reply.reglas };
 }
 
 const esBorrador = (state: ReviewState) => state.documento?.estado === 'borrador';

@@ -1,13 +1,17 @@
 export { RESULT_LINES, type ResultLineKey } from './consolidation/resultLines';
 export type { Branch, DiscoveredBranch, MasterSession } from './branchTypes';
 export { branchKey, branchName } from './branchIdentity';
-export { invoke, invokeOver, type AccessRequest, type BranchTransport } from './session/employeeAccess';
+export {
+  invoke,
+  invokeOver,
+  type AccessRequest,
+  type BranchTransport,
+} from './session/employeeAccess';
 export { normalizeCode } from './linking/normalizeCode';
 export { readDirectory } from './linking/directory';
 export { discoverBranch } from './linking/discoverBranch';
 export { authorizeConsolidation, closeConsolidationSession } from './session/consolidationSession';
 export { roundCents } from './consolidation/cents';
-export { isPeriod, previousPeriod } from './consolidation/period';
 export { validateReport } from './consolidation/validateReport';
 export { sumStatements } from './consolidation/statementSum';
 export { combine } from './consolidation/combine';
@@ -43,6 +47,11 @@ export {
   type Lapses,
 } from './consolidation/consolidationEntries';
 export { percentShown, variation } from './consolidation/lineFigures';
-export { includedLines, resultHeading, sourceError, sourceTitle } from './consolidation/sourceTexts';
+export {
+  includedLines,
+  resultHeading,
+  sourceError,
+  sourceTitle,
+} from './consolidation/sourceTexts';
 export { sixDigits } from './session/sixDigits';
 export { messageOf } from './messageOf';

@@ -1,5 +1,5 @@
 import { fechaCorta, usd } from '../core/format';
-import { amount, records, text, type Fields } from '../workspace/reply';
+import type { DocListarAnswer } from '../core/protocol';
 
 /** One draft still to be confirmed, as its card under "Por confirmar" shows it. */
 export interface DraftCard {
@@ -14,15 +14,13 @@ function errorsPart(errores: number | undefined): string {
 }
 
 /** The drafts of a `doc_listar` reply; a server may list other states, which are left out. */
-export function readDrafts(reply: Fields): DraftCard[] {
-  return records(reply.documentos)
+export function readDrafts(reply: DocListarAnswer): DraftCard[] {
+  return reply.documentos
     .filter((doc) => doc.estado === 'borrador')
     .map((doc) => ({
-      id: text(doc.id),
-      proveedor: text(doc.proveedor_nombre) || 'Sin proveedor',
-      detalle:
-        `${text(doc.numero) || 'Sin número'} · ${fechaCorta(text(doc.fecha))}` +
-        errorsPart(amount(doc.errores)),
-      total: usd(doc.total, text(doc.moneda)),
+      id: doc.id,
+      proveedor: doc.proveedor_nombre || 'Sin proveedor',
+      detalle: `${doc.numero || 'Sin número'} · ${fechaCorta(doc.fecha)}` + errorsPart(doc.errores),
+      total: usd(doc.total, doc.moneda),
     }));
 }

@@ -3,6 +3,7 @@ export { branchName, initialBranch, onlyBranch } from './branchChoice';
 export { MAX_INVOICE_PHOTOS, capturePhotos, withPhotos, type CaptureSource } from './capture';
 export { readDrafts, type DraftCard } from './draftCards';
 export { MAX_PHOTO_BYTES, PHOTO_TTL } from './limits';
+export { photoFamily } from './photoFamily';
 export { photoMaintenance } from './photoMaintenance';
 export {
   PhotoQueue,

@@ -1,8 +1,14 @@
 import type { ActionClient } from '../core/actionClient';
 import { ask } from '../core/ask';
+import { ExclusiveSection } from '../core/exclusive';
 import { PLError } from '../core/PLError';
-import type { Foto } from '../core/protocol';
-import type { Reply } from '../core/reply';
+import {
+  documentoId,
+  type DocLeerAnswer,
+  type DocSolicitudAnswer,
+  type Foto,
+  type ReplyEnvelope,
+} from '../core/protocol';
 import { base64Bytes } from './base64';
 import {
   LIMIT_TEXTS,
@@ -51,6 +57,13 @@ const PHOTOS_GONE =
 const STORED_TOO_LARGE = 'La foto supera el tamaño permitido.';
 const NO_DOCUMENT = 'Falta el documento en la respuesta. Consulta de nuevo antes de continuar.';
 
+/**
+ * What a send led to: the reading's reply, the status of a request asked about again, or, for an
+ * item read before, the document the queue recorded for it.
+ */
+export type Sent = Partial<ReplyEnvelope> &
+  DocLeerAnswer & { estado?: string; documentId?: string };
+
 /** The additional data that binds a sealed photo to its company, branch, item and photo. */
 export function photoAAD(item: PhotoItem, photoId: string): string {
   return `${item.context.empresaId}:${item.context.sedeId}:${item.id}:${photoId}`;
@@ -58,28 +71,14 @@ export function photoAAD(item: PhotoItem, photoId: string): string {
 
 // One set for the whole process: the register tab and maintenance hold separate queues of one
 // owner, and must still never touch its index at the same time.
-const busyOwners = new Set<string>();
+const busyOwners = new ExclusiveSection<string>(BUSY, 'COLA_OCUPADA');
 
-async function exclusive<T>(owner: string, work: () => Promise<T>): Promise<T> {
-  // Marked before the first await, so two calls of the same instant cannot both pass.
-  if (busyOwners.has(owner)) throw new PLError(BUSY, 'COLA_OCUPADA');
-  busyOwners.add(owner);
-  try {
-    return await work();
-  } finally {
-    busyOwners.delete(owner);
-  }
+function exclusive<T>(owner: string, work: () => Promise<T>): Promise<T> {
+  return busyOwners.hold(owner, work);
 }
 
 function check(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw new PLError(INTERRUPTED, 'ENVIO_INTERRUMPIDO');
-}
-
-function documentIdOf(reply: Reply): string | undefined {
-  const { documento } = reply;
-  if (typeof documento !== 'object' || documento === null) return undefined;
-  const { id } = documento as Reply;
-  return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
 async function removeQuietly(store: PhotoStore<PhotoItem>, ids: readonly string[]) {
@@ -163,7 +162,7 @@ export class PhotoQueue {
     empresaId: string,
     sedeIds: readonly string[],
     signal?: AbortSignal,
-  ): Promise<Reply> {
+  ): Promise<Sent> {
     return exclusive(this.owner, async () => {
       check(signal);
       const items = await this.purge(await this.store.load());
@@ -246,9 +245,13 @@ export class PhotoQueue {
     item.photos = [];
   }
 
-  private async received(items: PhotoItem[], item: PhotoItem, reply: Reply): Promise<Reply> {
-    const documentId = documentIdOf(reply);
-    if (documentId === undefined) throw new PLError(NO_DOCUMENT, 'RESULTADO_INCOMPLETO');
+  private async received<R extends DocLeerAnswer | DocSolicitudAnswer>(
+    items: PhotoItem[],
+    item: PhotoItem,
+    reply: R,
+  ): Promise<R> {
+    const documentId = documentoId(reply);
+    if (documentId === '') throw new PLError(NO_DOCUMENT, 'RESULTADO_INCOMPLETO');
     item.state = 'received';
     item.documentId = documentId;
     try {

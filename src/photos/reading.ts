@@ -1,7 +1,6 @@
 import type { ActionClient } from '../core/actionClient';
-import type { Reply } from '../core/reply';
-import { field, text } from '../workspace/reply';
-import type { PhotoItem, PhotoQueue } from './photoQueue';
+import { documentoId, type DocLeerAnswer, type DocumentoAnswer } from '../core/protocol';
+import type { PhotoItem, PhotoQueue, Sent } from './photoQueue';
 
 export const READING_TEXT = 'Leyendo la factura con IA… puede tardar un minuto';
 export const OFFLINE_NOTICE = 'Sin conexión: la factura quedó guardada en «Fotos por enviar».';
@@ -13,18 +12,20 @@ export function keptInQueue(failureText: string): string {
 }
 
 /** The notice of a reading the AI could do only in part; empty when it read it whole. */
-export function partialReadingNotice(reply: Reply): string {
-  const problem = text(reply.error_ia);
+export function partialReadingNotice(reply: DocLeerAnswer): string {
+  const problem = reply.error_ia ?? '';
   return problem === '' ? '' : `La IA leyó la factura a medias: ${problem}. Revisa los datos.`;
 }
 
 /** The id of the document a reply carries; empty when it carries none. */
-export function replyDocumentId(reply: Reply): string {
-  return text(field(reply.documento, 'id'));
-}
+export const replyDocumentId: (reply: DocumentoAnswer) => string = documentoId;
 
 /** The document a send led to: the one the queue recorded on the item, else the reply's. */
-export function readDocumentId(items: readonly PhotoItem[], itemId: string, reply: Reply): string {
+export function readDocumentId(
+  items: readonly PhotoItem[],
+  itemId: string,
+  reply: DocumentoAnswer,
+): string {
   const recorded = items.find((item) => item.id === itemId)?.documentId;
   return recorded || replyDocumentId(reply);
 }
@@ -41,7 +42,7 @@ export interface Sending {
 export async function sendItem(
   { queue, client, empresaId, sedeIds, signal }: Sending,
   itemId: string,
-): Promise<{ reply: Reply; documentId: string }> {
+): Promise<{ reply: Sent; documentId: string }> {
   const reply = await queue.send(itemId, client, empresaId, sedeIds, signal);
   // The read is done by now; a busy queue must not hide the document it produced.
   const items = await queue.list().catch(() => []);

@@ -1,4 +1,4 @@
-import type { Operations } from '../documents/operations';
+import type { Operations } from '../documents';
 import { replyDocumentId } from './reading';
 
 /** A document begun without photos: an invoice typed in, or an expense that has none. */

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useLeaveSignal } from '../ui/useLeaveSignal';
-import { Operations, operationsKey } from '../documents/operations';
+import { useSingleFlight } from '../ui/useSingleFlight';
+import { Operations, operationsKey } from '../documents';
 import type { PickedImage } from '../platform/picker/types';
 import { useServices } from '../ServicesContext';
 import { photoScope } from '../workspace/scope';
@@ -19,7 +20,6 @@ import {
 } from './reading';
 import { startByHand, type ManualKind } from './startByHand';
 import { useDrafts } from './useDrafts';
-import { useRunner } from './useRunner';
 
 const DISCARD_QUESTION = {
   title: 'Descartar fotos',
@@ -30,6 +30,7 @@ const DISCARD_QUESTION = {
 };
 
 const PREPARING_TEXT = 'Preparando fotos…';
+const NO_ITEMS: PhotoItem[] = [];
 
 /** The register tab's state and actions over the workspace, the photo queue and the documents. */
 export function useRegistrar() {
@@ -47,7 +48,8 @@ export function useRegistrar() {
   );
   // The review's journal too, so a draft created here and one saved there exclude each other.
   const operations = useJournaled(Operations, operationsKey);
-  const runner = useRunner(queue, workspace.error);
+  // After each action the queue is listed again; a failed listing keeps the items shown.
+  const runner = useSingleFlight(workspace.error, () => queue.list());
   const { correr, setErrorText, setNotice } = runner;
   const { drafts, refreshing } = useDrafts(client, empresaId, online, workspace.revision);
 
@@ -61,7 +63,7 @@ export function useRegistrar() {
   const [preparing, setPreparing] = useState(false);
 
   const onShow = useEffectEvent(() => {
-    void correr('', () => preparation.cleanPhotoTemps());
+    void correr(() => preparation.cleanPhotoTemps());
   });
   useEffect(() => onShow(), [empresaId, workspace.revision, queue]);
 
@@ -88,14 +90,14 @@ export function useRegistrar() {
         setPreparing(false);
       }
     };
-    void correr('', async () => {
+    void correr(async () => {
       const more = await capturePhotos(source, photos.length, device.picker, prepare);
       setPhotos((current) => withPhotos(current, more));
     });
   }
 
   function leer() {
-    void correr(READING_TEXT, async () => {
+    void correr(async () => {
       // The footnote tells of the seven-day rule, which is the acknowledgement the queue asks for.
       const item = await queue.add(
         { empresaId, empresaName: empresaNombre, sedeId: sede, sedeName: branchName(sedes, sede) },
@@ -115,15 +117,15 @@ export function useRegistrar() {
       } catch (failure) {
         setErrorText(keptInQueue(workspace.error(failure)));
       }
-    });
+    }, READING_TEXT);
   }
 
   function enviar(item: PhotoItem) {
-    void correr('Enviando…', async () => {
+    void correr(async () => {
       const sent = await sendItem(sending(), item.id);
       if (sent.documentId) abrirDocumento(sent.documentId);
       else setNotice(STILL_READING);
-    });
+    }, 'Enviando…');
   }
 
   function manual(tipo: ManualKind) {
@@ -131,20 +133,21 @@ export function useRegistrar() {
       setErrorText('Elige primero la sede.');
       return;
     }
-    void correr('Creando…', async () => {
+    void correr(async () => {
       abrirDocumento(await startByHand(operations, sede, tipo));
-    });
+    }, 'Creando…');
   }
 
   async function descartar(item: PhotoItem) {
     if (await device.dialog.confirm(DISCARD_QUESTION)) {
-      await correr('', () => queue.discard(item.id));
+      await correr(() => queue.discard(item.id));
     }
   }
 
   return {
     ...runner,
-    busy: preparing ? PREPARING_TEXT : runner.busy,
+    busy: preparing ? PREPARING_TEXT : runner.progress,
+    items: runner.seen ?? NO_ITEMS,
     sedes,
     sede,
     setSede,

@@ -1,14 +1,14 @@
 import { Fragment, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ask } from '../core/ask';
-import type { Reply } from '../core/reply';
+import type { DocListarAnswer } from '../core/protocol';
 import { C, Card, Chip, Divider, Empty, Loading, MonthPicker, Row, Sheet, T } from '../ui/controls';
 import { readDocumentRows, type DocumentRow } from './documentRows';
 import { baseParams } from './queryParams';
 import { useAbortableLoad } from './useAbortableLoad';
 import { useWorkspace } from './WorkspaceContext';
 
-type Loaded = { reply: Reply } | { failure: unknown };
+type Loaded = { reply: DocListarAnswer } | { failure: unknown };
 
 /** The documents of one month; the sheet keeps its own month, so browsing leaves the tabs' month alone. */
 export function Documentos({ onClose }: { onClose: () => void }) {

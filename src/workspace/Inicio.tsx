@@ -2,18 +2,12 @@ import { useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ask } from '../core/ask';
 import { nombreMes, usd } from '../core/format';
-import type { Reply } from '../core/reply';
+import type { Answer } from '../core/protocol';
 import { Banner, Button, C, F, Hero, MonthPicker, Row, Screen, Stat, T } from '../ui/controls';
 import { branchOptions, chosenLabel } from './branchOptions';
 import { DraftsReminder } from './DraftsReminder';
 import { heldFiguresNote, monthLoadFailure } from './figuresMonth';
-import {
-  HOME_AVISOS,
-  draftCount,
-  isLoss,
-  marginText,
-  overdueTone,
-} from './homeFigures';
+import { HOME_AVISOS, draftCount, isLoss, marginText, overdueTone } from './homeFigures';
 import { readPayables, type Payables } from './payablesSummary';
 import { baseParams } from './queryParams';
 import { findLine, libroUnicoText, readStatement, type Statement } from './statement';
@@ -27,7 +21,11 @@ const LOSS_ON_NAVY = '#F5A39B';
 interface Loaded {
   sede: string;
   periodo: string;
-  outcomes: PromiseSettledResult<Reply>[];
+  outcomes: [
+    PromiseSettledResult<Answer<'estado_resultados'>>,
+    PromiseSettledResult<Answer<'cxp_listar'>>,
+    PromiseSettledResult<Answer<'doc_listar'>>,
+  ];
 }
 
 export function Inicio() {

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Question } from '../platform/dialog/types';
 import { useServices } from '../ServicesContext';
 import { Item, Screen, T } from '../ui/controls';
+import { useOneQuestion } from '../ui/useOneQuestion';
 import { Documentos } from './Documentos';
 import type { MasEntry } from './features';
 import { useWorkspace } from './WorkspaceContext';
@@ -35,7 +36,7 @@ export function Mas({ entries: features }: MasProps) {
   const { actor, extraMas, onCambiarEmpresa, onSalir, refrescar, setPeriodo } = useWorkspace();
   const { dialog, application } = useServices().device;
   const [open, setOpen] = useState<string>();
-  const asking = useRef(false);
+  const preguntar = useOneQuestion(dialog);
 
   const sub = entries.find((entry) => entry.key === open);
   const close = () => {
@@ -49,12 +50,8 @@ export function Mas({ entries: features }: MasProps) {
     setOpen(DOCUMENTOS.key);
   };
 
-  // A second tap while the question is up must not stack another one.
   const salir = () => {
-    if (asking.current) return;
-    asking.current = true;
-    void dialog.confirm(LOGOUT_QUESTION).then((accepted) => {
-      asking.current = false;
+    void preguntar(LOGOUT_QUESTION).then((accepted) => {
       if (accepted) onSalir();
     });
   };

@@ -1,4 +1,5 @@
-import type { Reply } from '../core/reply';
+import { field } from '../core/fields';
+import { companyId, readSedes, type ResumenAnswer } from '../core/protocol';
 import type { Sede } from './scope';
 
 /** What `resumen` or the offline copy says about the open company. */
@@ -17,23 +18,8 @@ export function workspaceCacheName(scope: string, empresaId: string | undefined)
   return `workspace:${scope}:${empresaId ?? ''}`;
 }
 
-function readSedes(value: unknown): Sede[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((entry: unknown) => {
-    const sede = (entry ?? {}) as Record<string, unknown>;
-    const read: Sede = { id: String(sede.id ?? ''), nombre: String(sede.nombre ?? '') };
-    if (typeof sede.enlazada === 'boolean') read.enlazada = sede.enlazada;
-    return read;
-  });
-}
-
-function readId(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-export function readResumen(reply: Reply): Company {
-  const empresa = (reply.empresa ?? {}) as Record<string, unknown>;
-  return { empresaId: readId(empresa.id), sedes: readSedes(reply.sedes) };
+export function companyOf(reply: ResumenAnswer): Company {
+  return { empresaId: reply.empresa.id, sedes: reply.sedes };
 }
 
 export function toRecord(company: Company): WorkspaceRecord {
@@ -48,6 +34,8 @@ export function toRecord(company: Company): WorkspaceRecord {
 /** Reads back a stored record; anything that is not one counts as no record. */
 export function readRecord(value: unknown): Company | undefined {
   if (value === null || typeof value !== 'object') return undefined;
-  const record = value as Record<string, unknown>;
-  return { empresaId: readId(record.empresaId), sedes: readSedes(record.sedes) };
+  return {
+    empresaId: companyId(field(value, 'empresaId')),
+    sedes: readSedes(field(value, 'sedes')),
+  };
 }

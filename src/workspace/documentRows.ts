@@ -1,5 +1,5 @@
 import { fechaCorta, usd } from '../core/format';
-import { records, text, type Fields } from './reply';
+import type { DocListarAnswer } from '../core/protocol';
 
 export interface DocumentStatus {
   label: 'Borrador' | 'Anulado' | 'ERP' | 'Confirmado';
@@ -24,16 +24,13 @@ export function documentStatus(estado: string, origen: string): DocumentStatus {
   return { label: 'Confirmado', tone: 'green' };
 }
 
-export function readDocumentRows(reply: Fields): DocumentRow[] {
-  return records(reply.documentos).map((doc) => {
-    const origen = text(doc.origen);
-    return {
-      id: text(doc.id),
-      proveedor: text(doc.proveedor_nombre) || 'Sin proveedor',
-      total: usd(doc.total, text(doc.moneda)),
-      detalle: `${text(doc.numero) || 'Sin número'} · ${fechaCorta(text(doc.fecha))}`,
-      status: documentStatus(text(doc.estado), origen),
-      opens: origen !== 'erp',
-    };
-  });
+export function readDocumentRows(reply: DocListarAnswer): DocumentRow[] {
+  return reply.documentos.map((doc) => ({
+    id: doc.id,
+    proveedor: doc.proveedor_nombre || 'Sin proveedor',
+    total: usd(doc.total, doc.moneda),
+    detalle: `${doc.numero || 'Sin número'} · ${fechaCorta(doc.fecha)}`,
+    status: documentStatus(doc.estado, doc.origen),
+    opens: doc.origen !== 'erp',
+  }));
 }

@@ -1,9 +1,9 @@
+import type { DocumentoListado } from '../core/protocol';
 import { percentText } from './percent';
-import { records } from './reply';
 
 /** The drafts the server listed, counted again here: only "borrador" ones wait for confirmation. */
-export function draftCount(documentos: unknown): number {
-  return records(documentos).filter((doc) => doc.estado === 'borrador').length;
+export function draftCount(documentos: readonly Pick<DocumentoListado, 'estado'>[]): number {
+  return documentos.filter((doc) => doc.estado === 'borrador').length;
 }
 
 export function draftTitle(count: number): string {

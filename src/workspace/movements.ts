@@ -1,5 +1,5 @@
 import { fechaCorta } from '../core/format';
-import { records, text, type Fields } from './reply';
+import type { MovimientosCuentaAnswer } from '../core/protocol';
 
 export interface Movimiento {
   id: string;
@@ -9,17 +9,11 @@ export interface Movimiento {
   fecha: string;
 }
 
-// The ledger may give its operands as texts; what cannot be read as a number counts as nothing.
-function operand(value: unknown): number {
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
-}
-
-export function readMovimientos(reply: Fields): Movimiento[] {
-  return records(reply.movimientos).map((raw, index) => ({
-    id: text(raw.id) || String(index),
-    descripcion: text(raw.descripcion) || 'Movimiento',
-    usd: Math.abs(operand(raw.debe_usd) - operand(raw.haber_usd)),
-    fecha: fechaCorta(text(raw.fecha)),
+export function readMovimientos(reply: MovimientosCuentaAnswer): Movimiento[] {
+  return reply.movimientos.map((raw, index) => ({
+    id: raw.id || String(index),
+    descripcion: raw.descripcion || 'Movimiento',
+    usd: Math.abs(raw.debe_usd - raw.haber_usd),
+    fecha: fechaCorta(raw.fecha),
   }));
 }

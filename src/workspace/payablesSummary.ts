@@ -1,4 +1,4 @@
-import { amount, field, type Fields } from './reply';
+import type { CxpListarAnswer } from '../core/protocol';
 
 /** The totals of `cxp_listar`, in dollars; home and the payables tab read them alike. */
 export interface Payables {
@@ -7,10 +7,10 @@ export interface Payables {
   semana: number | undefined;
 }
 
-export function readPayables(reply: Fields): Payables {
+export function readPayables({ resumen }: Pick<CxpListarAnswer, 'resumen'>): Payables {
   return {
-    saldo: amount(field(reply.resumen, 'saldo_usd')),
-    vencido: amount(field(reply.resumen, 'vencido_usd')),
-    semana: amount(field(reply.resumen, 'vence_7_dias_usd')),
+    saldo: resumen.saldo_usd,
+    vencido: resumen.vencido_usd,
+    semana: resumen.vence_7_dias_usd,
   };
 }

@@ -1,22 +1,9 @@
 import { usd } from '../core/format';
+import type { AvisoLeido, CuentaLeida, EstadoResultadosAnswer, LineaLeida } from '../core/protocol';
 import { percentText } from './percent';
-import { amount, field, records, text, type Fields } from './reply';
 
-export interface Cuenta {
-  codigo: string;
-  nombre: string;
-  usd: number | undefined;
-}
-
-export interface Linea {
-  id: string;
-  etiqueta: string;
-  usd: number | undefined;
-  pct: number | undefined;
-  total: boolean;
-  indicador: boolean;
-  cuentas: Cuenta[];
-}
+export type Cuenta = CuentaLeida;
+export type Linea = LineaLeida;
 
 /** The reply of `estado_resultados`, as the home and results tabs show it. */
 export interface Statement {
@@ -31,36 +18,18 @@ export interface Statement {
   libroUnico: string[];
 }
 
-function readCuenta(raw: Fields): Cuenta {
-  return { codigo: text(raw.codigo), nombre: text(raw.nombre), usd: amount(raw.usd) };
+function avisoText({ sede, texto }: AvisoLeido): string {
+  return sede ? `${sede}: ${texto}` : texto;
 }
 
-function readLinea(raw: Fields): Linea {
-  return {
-    id: text(raw.id),
-    etiqueta: text(raw.etiqueta),
-    usd: amount(raw.usd),
-    pct: amount(raw.pct),
-    total: Boolean(raw.total),
-    indicador: Boolean(raw.indicador),
-    cuentas: records(raw.cuentas).map(readCuenta),
-  };
-}
-
-function avisoText(aviso: Fields): string {
-  const sede = text(aviso.sede);
-  return sede ? `${sede}: ${text(aviso.texto)}` : text(aviso.texto);
-}
-
-export function readStatement(reply: Fields): Statement {
-  const previous = records(field(reply.anterior, 'lineas'));
+export function readStatement(reply: EstadoResultadosAnswer): Statement {
   return {
     cerrado: reply.estado_mes === 'cerrado',
-    lineas: records(field(reply.actual, 'lineas')).map(readLinea),
-    anterior: new Map(previous.map((line) => [text(line.id), amount(line.usd)])),
-    erpErrores: records(reply.erp_errores).map((e) => `${text(e.sede)}: ${text(e.error)}`),
-    avisos: records(reply.avisos_erp).map(avisoText),
-    libroUnico: Array.isArray(reply.libro_unico) ? reply.libro_unico.map(text) : [],
+    lineas: reply.actual.lineas,
+    anterior: new Map(reply.anterior.lineas.map((line) => [line.id, line.usd])),
+    erpErrores: reply.erp_errores.map((e) => `${e.sede}: ${e.error}`),
+    avisos: reply.avisos_erp.map(avisoText),
+    libroUnico: reply.libro_unico,
   };
 }
 

@@ -3,7 +3,7 @@ import { ask } from '../core/ask';
 import type { ActionClient } from '../core/actionClient';
 import type { ContextCache } from '../core/contextCache';
 import { isPLError } from '../core/PLError';
-import { readRecord, readResumen, toRecord, workspaceCacheName } from './companyRecord';
+import { companyOf, readRecord, toRecord, workspaceCacheName } from './companyRecord';
 import type { Sede } from './scope';
 
 export interface CompanyState {
@@ -56,7 +56,7 @@ export function useCompanyLoad({
           signal,
         );
         if (signal.aborted) return;
-        const company = readResumen(reply);
+        const company = companyOf(reply);
         setState({
           empresaId: company.empresaId ?? fallbackId,
           sedes: company.sedes,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { Call } from '../../workspace/__tests__/support/fakeClient';
 import type { ShellProps } from '../../workspace/Shell';
+import { shellStub } from '../../workspace/__tests__/support/shellStub';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
@@ -26,22 +27,12 @@ import {
 
 // The workspace is another screen's concern: a stub shows which company it was opened for
 // and hands the test the inputs it was given.
-const mockShell: { props?: ShellProps } = {};
-jest.mock('../../workspace/Shell', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Shell: (props: ShellProps) => {
-      mockShell.props = props;
-      return createElement(Text, null, `Espacio de ${props.empresaNombre}`);
-    },
-  };
-});
+const mockShell = shellStub('no workspace drawn');
+jest.mock('../../workspace/Shell', () => ({
+  Shell: (props: ShellProps) => mockShell.Workspace(props),
+}));
 
-const shell = () => {
-  if (!mockShell.props) throw new Error('no workspace drawn');
-  return mockShell.props;
-};
+const shell = mockShell.props;
 
 async function answer(call: Call | undefined, outcome: Reply | Error) {
   if (!call) throw new Error('no call sent');
@@ -81,7 +72,7 @@ async function logIn(email: string) {
 const twoCompanies = [empresa('e1', 'Arepera Central'), empresa('e2', 'Pizzería Sur', 'contador')];
 
 beforeEach(() => {
-  mockShell.props = undefined;
+  mockShell.forget();
 });
 
 interface StartCase {
@@ -454,10 +445,10 @@ describe('Acceso: companies', () => {
     });
 
     act(() => shell().onSalir());
-    mockShell.props = undefined;
+    mockShell.forget();
     await logIn('ana@example.com');
     expect(screen.getByText('Buscando tus empresas')).toBeOnTheScreen();
-    expect(mockShell.props).toBeUndefined();
+    expect(mockShell.drawn()).toBe(false);
   });
 
   it('lists several companies; the workspace can go back to the list', async () => {
@@ -607,7 +598,7 @@ describe('Acceso: companies', () => {
       }
       expect(screen.getByText('Buscando tus empresas')).toBeOnTheScreen();
       expect(screen.queryByText(/Sin conexión/)).toBeNull();
-      expect(mockShell.props).toBeUndefined();
+      expect(mockShell.drawn()).toBe(false);
 
       await answer(current, misEmpresas(twoCompanies));
       expect(await shown('Arepera Central')).toBeOnTheScreen();

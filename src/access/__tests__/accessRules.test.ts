@@ -1,5 +1,8 @@
 import { EMPTY_FIELDS, formProblem, type FormMode } from '../accessForm';
-import { companyInitials, membershipFromReply, roleLabel } from '../companies';
+import { readMisEmpresas } from '../../core/protocol';
+import { companyInitials, membershipFromReply as fromAnswer, roleLabel } from '../companies';
+
+const membershipFromReply = (reply: Record<string, unknown>) => fromAnswer(readMisEmpresas(reply));
 import { lockDue } from '../lock';
 
 const MISSING = 'Completa los datos para continuar.';

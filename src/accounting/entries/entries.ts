@@ -1,5 +1,6 @@
 import type { ActionClient } from '../../core/actionClient';
-import { ask } from '../../core/ask';
+import { ask, plainParams } from '../../core/ask';
+import { filled } from '../../core/fields';
 import type { PendingRecord } from '../../core/journal';
 import {
   JournalGuard,
@@ -12,7 +13,7 @@ import {
   type JournalHandle,
 } from '../../core/journaledOperation';
 import { PLError } from '../../core/PLError';
-import type { Reply } from '../../core/reply';
+import type { AsientoAnswer, DocSolicitudAnswer } from '../../core/protocol';
 import { canWriteEntry, type EntryPayload } from './entryPayload';
 
 export type EntryAction = 'asiento_crear' | 'asiento_anular';
@@ -43,10 +44,6 @@ export function entriesKey(scope: string, empresaId: string): string {
 
 const notAllowed = () => new PLError('Operación no permitida.', 'ROL_NO_PERMITIDO');
 
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 // The server names a new entry after the request that made it, so its id is known beforehand.
 function expectedId(record: PendingRecord): unknown {
   return record.action === 'asiento_crear' ? `AM-R-${record.request_id}` : record.params.id;
@@ -54,17 +51,14 @@ function expectedId(record: PendingRecord): unknown {
 
 function validAnnulment({ id, motivo }: { id: unknown; motivo: unknown }): boolean {
   return (
-    nonEmptyText(id) &&
-    typeof motivo === 'string' &&
-    motivo.trim().length >= 5 &&
-    motivo.length <= 300
+    filled(id) && typeof motivo === 'string' && motivo.trim().length >= 5 && motivo.length <= 300
   );
 }
 
-function verify(record: PendingRecord): (reply: Reply) => void {
+function verify(record: PendingRecord): (reply: AsientoAnswer) => void {
   return (reply) => {
     const annulled = record.action !== 'asiento_anular' || reply.anulado === true;
-    if (!nonEmptyText(reply.id) || reply.id !== expectedId(record) || !annulled) {
+    if (!filled(reply.id) || reply.id !== expectedId(record) || !annulled) {
       throw incomplete('No se pudo verificar el asiento. Consulta la referencia.');
     }
   };
@@ -84,7 +78,7 @@ export class Entries {
     return readPending(this.journal);
   }
 
-  run<A extends EntryAction>(action: A, data: EntryData[A]): Promise<Reply> {
+  run<A extends EntryAction>(action: A, data: EntryData[A]): Promise<AsientoAnswer> {
     return entryJournals.hold(this.journal, async () => {
       if (!canWriteEntry(this.role) || !ACTIONS.includes(action)) throw notAllowed();
       if (await this.pending()) {
@@ -104,7 +98,7 @@ export class Entries {
     });
   }
 
-  recover(): Promise<Reply> {
+  recover(): Promise<DocSolicitudAnswer> {
     return entryJournals.hold(this.journal, async () => {
       const record = await this.pending();
       if (!record) return { estado: 'sin_pendiente' };
@@ -113,7 +107,7 @@ export class Entries {
     });
   }
 
-  retry(): Promise<Reply> {
+  retry(): Promise<AsientoAnswer | DocSolicitudAnswer> {
     return entryJournals.hold(this.journal, async () => {
       if (!canWriteEntry(this.role)) throw notAllowed();
       const record = await this.pending();
@@ -128,34 +122,37 @@ export class Entries {
     });
   }
 
-  private send(record: PendingRecord): Promise<Reply> {
+  private send(record: PendingRecord): Promise<AsientoAnswer> {
     return settle(
       this.journal,
       () =>
-        this.client(record.action, {
-          ...record.params,
-          empresa_id: this.empresaId,
-          request_id: record.request_id,
-        }),
+        ask(
+          this.client,
+          record.action as EntryAction,
+          plainParams<EntryAction>({
+            ...record.params,
+            empresa_id: this.empresaId,
+            request_id: record.request_id,
+          }),
+        ),
       verify(record),
       isDefinitive,
     );
   }
 
-  private status(record: PendingRecord): Promise<Reply> {
+  private status(record: PendingRecord): Promise<DocSolicitudAnswer> {
     return ask(this.client, 'doc_solicitud', {
       empresa_id: this.empresaId,
       request_id: record.request_id,
     });
   }
 
-  private async matched(record: PendingRecord, status: Reply): Promise<Reply> {
+  private async matched(
+    record: PendingRecord,
+    status: DocSolicitudAnswer,
+  ): Promise<DocSolicitudAnswer> {
     const resultId = status.resultado_id;
-    if (
-      status.accion !== record.action ||
-      !nonEmptyText(resultId) ||
-      resultId !== expectedId(record)
-    ) {
+    if (status.accion !== record.action || !filled(resultId) || resultId !== expectedId(record)) {
       throw incomplete('El resultado pertenece a otro asiento.');
     }
     return status;

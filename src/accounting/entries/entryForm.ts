@@ -1,4 +1,4 @@
-import type { Reply } from '../../core/reply';
+import type { BcvAnswer } from '../../core/protocol';
 import type { Sede } from '../../workspace/scope';
 import { todayCaracas } from '../dates';
 import type { EntryForm } from './entryPayload';
@@ -24,9 +24,8 @@ export function initialEntryForm(
  * The central bank's rate of a `bcv` reply as the rate field shows it (36.5 as "36,5"), or
  * nothing when the bank has published none for that day.
  */
-export function bcvRateText(reply: Reply): string | undefined {
-  const paraFecha = reply.para_fecha as { tasa?: unknown } | null | undefined;
-  const tasa = paraFecha?.tasa;
-  if (typeof tasa !== 'number' || !Number.isFinite(tasa) || tasa <= 0) return undefined;
+export function bcvRateText(reply: BcvAnswer): string | undefined {
+  const { tasa } = reply.para_fecha;
+  if (tasa === undefined || tasa <= 0) return undefined;
   return typedNumber(tasa);
 }

@@ -1,6 +1,9 @@
 import { fechaCorta, usd } from '../../core/format';
-import type { CuentaRegistro } from '../../core/protocol';
-import type { Reply } from '../../core/reply';
+import type {
+  AsientosListarAnswer,
+  CuentaRegistro,
+  CuentasRegistroAnswer,
+} from '../../core/protocol';
 import type { Sede } from '../../workspace/scope';
 import { isEntryAccount } from './entryPayload';
 
@@ -15,39 +18,27 @@ export interface EntryRow {
   anulado: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function listOf(value: unknown): Reply[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is Reply => typeof item === 'object' && item !== null)
-    : [];
-}
-
 /** The accounts an entry may use, from `cuentas_registro`. */
-export function readEntryAccounts(reply: Reply): CuentaRegistro[] {
-  return listOf(reply.cuentas)
-    .filter(isEntryAccount)
-    .map((cuenta) => ({
-      codigo: text(cuenta.codigo),
-      nombre: text(cuenta.nombre),
-      tipo: text(cuenta.tipo),
-      grupo: String(cuenta.grupo),
-    }));
+export function readEntryAccounts(reply: CuentasRegistroAnswer): CuentaRegistro[] {
+  return (reply.cuentas ?? []).filter(isEntryAccount);
 }
 
 /** The month's entries of `asientos_listar`, in the order received. */
-export function readEntryRows(reply: Reply, cuentas: readonly CuentaRegistro[]): EntryRow[] {
-  return listOf(reply.asientos).map((asiento) => {
-    const codigo = text(asiento.cuenta_codigo);
+export function readEntryRows(
+  reply: AsientosListarAnswer,
+  cuentas: readonly CuentaRegistro[],
+): EntryRow[] {
+  return reply.asientos.map((asiento) => {
+    const codigo = asiento.cuenta_codigo;
     const cuenta = cuentas.find((c) => c.codigo === codigo)?.nombre ?? codigo;
     return {
-      id: text(asiento.id),
-      descripcion: text(asiento.descripcion),
+      id: asiento.id,
+      descripcion: asiento.descripcion,
       importe: usd(asiento.usd),
       cuenta,
-      sedeId: text(asiento.sede_id),
-      fecha: fechaCorta(text(asiento.fecha)),
-      anulado: asiento.anulado === true,
+      sedeId: asiento.sede_id,
+      fecha: fechaCorta(asiento.fecha),
+      anulado: asiento.anulado,
     };
   });
 }

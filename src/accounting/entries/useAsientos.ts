@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ask } from '../../core/ask';
 import type { PendingRecord } from '../../core/journal';
-import type { CuentaRegistro } from '../../core/protocol';
-import type { Reply } from '../../core/reply';
+import type { AsientosListarAnswer, CuentaRegistro } from '../../core/protocol';
 import type { Question } from '../../platform/dialog/types';
 import { useServices } from '../../ServicesContext';
 import { useAbortableLoad } from '../../workspace/useAbortableLoad';
@@ -14,7 +13,8 @@ import { canWriteEntry, entryPayload } from './entryPayload';
 import { readEntryAccounts, readEntryRows } from './entryRows';
 import { entryFormOf } from '../typedBack';
 import { useEntryForm } from './useEntryForm';
-import { useRuns } from '../useRuns';
+import { useOneQuestion } from '../../ui/useOneQuestion';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 
 const ANNUL_QUESTION: Question = {
   title: 'Anular asiento',
@@ -24,9 +24,9 @@ const ANNUL_QUESTION: Question = {
   destructive: true,
 };
 
-type Loaded = { reply: Reply } | { failure: unknown };
+type Loaded<T> = { reply: T } | { failure: unknown };
 
-const settled = (call: Promise<Reply>): Promise<Loaded> =>
+const settled = <T>(call: Promise<T>): Promise<Loaded<T>> =>
   call.then(
     (reply) => ({ reply }),
     (failure: unknown) => ({ failure }),
@@ -38,8 +38,9 @@ export function useAsientos() {
   const { device } = useServices();
   const allowed = useMemo(() => allowedBranches(sedes), [sedes]);
   const entries = useJournaled(Entries, entriesKey);
-  const runs = useRuns(entries, error);
-  const { setPending } = runs;
+  // A pending record that cannot be read shows no card.
+  const runs = useSingleFlight(error, () => entries.pending().catch(() => undefined));
+  const { setSeen: setPending } = runs;
   // This screen's loads do not go through `correr`, so the pending card is read at opening too.
   useEffect(() => {
     let live = true;
@@ -55,12 +56,12 @@ export function useAsientos() {
   }, [entries, setPending]);
   const entryForm = useEntryForm(client, empresaId, allowed);
   const [mes, setMes] = useState(periodo);
-  const [listed, setListed] = useState<Reply>();
+  const [listed, setListed] = useState<AsientosListarAnswer>();
   const [cuentas, setCuentas] = useState<CuentaRegistro[]>([]);
   const [reloads, setReloads] = useState(0);
   const [target, setTarget] = useState<string>();
   const [motivo, setMotivo] = useState('');
-  const asking = useRef(false);
+  const preguntar = useOneQuestion(device.dialog);
 
   const loadCuentas = useMemo(
     () => (signal: AbortSignal) =>
@@ -85,7 +86,7 @@ export function useAsientos() {
     (loaded) => {
       if ('reply' in loaded) return setListed(loaded.reply);
       runs.fail(loaded.failure);
-      setListed({});
+      setListed({ asientos: [] });
     },
   );
   const reload = () => setReloads((n) => n + 1);
@@ -93,25 +94,21 @@ export function useAsientos() {
   const registrar = () =>
     runs.correr(async () => {
       await entries.run('asiento_crear', entryPayload(entryForm.form, allowed, cuentas, role));
-      runs.setSuccessText('Asiento registrado.');
+      runs.setNotice('Asiento registrado.');
       entryForm.setOpen(false);
       entryForm.clearEntry();
       reload();
     });
 
-  // A second tap while the question is up must not stack another one.
   const anular = async () => {
-    if (target === undefined || asking.current || runs.running()) return;
-    asking.current = true;
-    const accepted = await device.dialog.confirm(ANNUL_QUESTION).catch(() => false);
-    asking.current = false;
-    if (!accepted) return;
+    if (target === undefined || runs.running()) return;
+    if (!(await preguntar(ANNUL_QUESTION))) return;
     const annulment = { id: target, motivo: motivo.trim() };
     await runs.correr(async () => {
       await entries.run('asiento_anular', annulment);
       setTarget(undefined);
       setMotivo('');
-      runs.setSuccessText('Asiento anulado.');
+      runs.setNotice('Asiento anulado.');
       reload();
     });
   };
@@ -130,7 +127,7 @@ export function useAsientos() {
       const { estado } = await entries.recover();
       const done = estado === 'completada' || estado === 'sin_pendiente';
       if (estado === 'completada') settleCreation(action);
-      runs.setSuccessText(done ? 'Quedó registrado.' : 'Todavía no: puedes reintentar.');
+      runs.setNotice(done ? 'Quedó registrado.' : 'Todavía no: puedes reintentar.');
       reload();
     });
 
@@ -144,7 +141,7 @@ export function useAsientos() {
         throw failure;
       }
       settleCreation(record?.action);
-      runs.setSuccessText('Listo.');
+      runs.setNotice('Listo.');
       reload();
     });
 
@@ -158,6 +155,8 @@ export function useAsientos() {
 
   return {
     ...runs,
+    pending: runs.seen,
+    successText: runs.notice,
     allowed,
     writer: canWriteEntry(role) && allowed.length > 0,
     mayAnnul: canWriteEntry(role),

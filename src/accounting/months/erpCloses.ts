@@ -1,5 +1,5 @@
 import { moverMes, nombreMes } from '../../core/format';
-import type { Reply } from '../../core/reply';
+import type { CierreLeido, ErpCierresAnswer } from '../../core/protocol';
 import type { MonthChip } from './monthLabels';
 
 /** The closes the ERP reports for one linked branch; `error` when they could not be had. */
@@ -7,7 +7,7 @@ export interface ErpGroup {
   sedeId: string;
   sede: string;
   error?: string;
-  cierres: { mes: string; estado: string; cerrado_por: string }[];
+  cierres: CierreLeido[];
 }
 
 export interface ErpMonth {
@@ -20,21 +20,12 @@ export interface ErpMonth {
 
 const WINDOW = 6;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-export function readErpGroups(reply: Reply): ErpGroup[] {
-  const sedes = Array.isArray(reply.sedes) ? (reply.sedes as Reply[]) : [];
-  return sedes.map((group) => ({
-    sedeId: text(group.sede_id),
-    sede: text(group.sede),
-    ...(typeof group.error === 'string' ? { error: group.error } : {}),
-    cierres: (Array.isArray(group.cierres) ? (group.cierres as Reply[]) : []).map((c) => ({
-      mes: text(c.mes),
-      estado: text(c.estado),
-      cerrado_por: text(c.cerrado_por),
-    })),
+export function readErpGroups(reply: ErpCierresAnswer): ErpGroup[] {
+  return reply.sedes.map(({ sede_id, sede, error, cierres }) => ({
+    sedeId: sede_id,
+    sede,
+    ...(error !== undefined ? { error } : {}),
+    cierres,
   }));
 }
 

@@ -1,4 +1,6 @@
-import type { EstadoMes, PeriodoContable } from '../../core/protocol';
+import { validPeriod, type EstadoMes, type PeriodoContable } from '../../core/protocol';
+
+export { validPeriod };
 
 export type PeriodAction = 'proponer' | 'cerrar' | 'reabrir';
 
@@ -9,29 +11,11 @@ export const PERIOD_TARGET: Record<PeriodAction, EstadoMes> = {
   reabrir: 'abierto',
 };
 
-const ESTADOS: readonly unknown[] = ['abierto', 'propuesto', 'cerrado'];
-
 // The accountant proposes; only the owner closes or reopens.
 const ALLOWED: Record<string, Record<EstadoMes, readonly PeriodAction[]>> = {
   contador: { abierto: ['proponer'], propuesto: [], cerrado: [] },
   dueno: { abierto: ['cerrar'], propuesto: ['cerrar', 'reabrir'], cerrado: ['reabrir'] },
 };
-
-function wholeWithin(value: unknown, low: number, high: number): boolean {
-  return Number.isInteger(value) && (value as number) >= low && (value as number) <= high;
-}
-
-export function validPeriod(value: unknown): value is PeriodoContable {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, anio, mes, estado } = value as Record<string, unknown>;
-  return (
-    typeof id === 'string' &&
-    id !== '' &&
-    wholeWithin(anio, 2020, 2100) &&
-    wholeWithin(mes, 1, 12) &&
-    ESTADOS.includes(estado)
-  );
-}
 
 /** "AAAA-MM". */
 export function periodLabel(period: Pick<PeriodoContable, 'anio' | 'mes'>): string {

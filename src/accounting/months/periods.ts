@@ -1,4 +1,5 @@
 import type { ActionClient, Params } from '../../core/actionClient';
+import { ask, plainParams } from '../../core/ask';
 import type { PendingRecord } from '../../core/journal';
 import {
   JournalGuard,
@@ -10,15 +11,8 @@ import {
   type JournalHandle,
 } from '../../core/journaledOperation';
 import { PLError } from '../../core/PLError';
-import type { PeriodoContable } from '../../core/protocol';
-import type { Reply } from '../../core/reply';
-import {
-  PERIOD_TARGET,
-  periodActions,
-  periodLabel,
-  validPeriod,
-  type PeriodAction,
-} from './periodRules';
+import type { PeriodoAccionAnswer, PeriodoContable } from '../../core/protocol';
+import { PERIOD_TARGET, periodActions, periodLabel, type PeriodAction } from './periodRules';
 
 /** What `recover` found; `periodo` is the month as the server now gives it. */
 export type PeriodOutcome =
@@ -38,10 +32,13 @@ function sameMonth(a: PeriodoContable, b: { anio?: unknown; mes?: unknown }): bo
   return a.anio === b.anio && a.mes === b.mes;
 }
 
-function verification(expected: PeriodoContable, target: string): (reply: Reply) => void {
+function verification(
+  expected: PeriodoContable,
+  target: string,
+): (reply: PeriodoAccionAnswer) => void {
   return ({ periodo }) => {
     if (
-      !validPeriod(periodo) ||
+      !periodo ||
       periodo.id !== expected.id ||
       periodLabel(periodo) !== periodLabel(expected) ||
       periodo.estado !== target
@@ -70,12 +67,8 @@ export class Periods {
   }
 
   async list(signal?: AbortSignal): Promise<PeriodoContable[]> {
-    const reply = await this.client('periodos', withEmpresa({}, this.empresaId), signal);
-    const { periodos } = reply;
-    if (!Array.isArray(periodos) || !periodos.every(validPeriod)) {
-      throw new PLError('No se pudo verificar la lista de periodos.', 'RESPUESTA_INVALIDA');
-    }
-    return periodos;
+    const params = plainParams<'periodos'>(withEmpresa({}, this.empresaId));
+    return (await ask(this.client, 'periodos', params, signal)).periodos;
   }
 
   run(action: PeriodAction, shown: PeriodoContable, reason = ''): Promise<PeriodoContable> {
@@ -189,11 +182,17 @@ export class Periods {
     if (accion === 'reabrir') params.motivo = motivo;
     const reply = await settle(
       this.journal,
-      () => this.client('periodo_accion', withEmpresa(params, this.empresaId)),
+      () =>
+        ask(
+          this.client,
+          'periodo_accion',
+          plainParams<'periodo_accion'>(withEmpresa(params, this.empresaId)),
+        ),
       verification(shown, String(target)),
       isDefinitive,
     );
-    return reply.periodo as PeriodoContable;
+    // The verification passed only with the month it expected.
+    return reply.periodo!;
   }
 
   private async observed(record: PendingRecord): Promise<PeriodoContable | undefined> {

@@ -8,7 +8,8 @@ import { ACTION_LABEL, monthQuestion } from './monthLabels';
 import { periodLabel, type PeriodAction } from './periodRules';
 import { Periods, periodsKey } from './periods';
 import { useErpCloses } from './useErpCloses';
-import { useRuns } from '../useRuns';
+import { useOneQuestion } from '../../ui/useOneQuestion';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 
 const SHORT_REASON = 'Explica la reapertura (mínimo 10 letras).';
 
@@ -17,13 +18,14 @@ export function useMeses() {
   const { role, sedes, error } = useWorkspace();
   const { device } = useServices();
   const periods = useJournaled(Periods, periodsKey);
-  const runs = useRuns(periods, error);
+  // A pending record that cannot be read shows no card.
+  const runs = useSingleFlight(error, () => periods.pending().catch(() => undefined));
   const [periodos, setPeriodos] = useState<PeriodoContable[]>();
   const [reopenId, setReopenId] = useState<string>();
   const [reason, setReason] = useState('');
   // The month whose close the server refused for its drafts, until the next attempt.
   const [draftsMonth, setDraftsMonth] = useState<string>();
-  const asking = useRef(false);
+  const preguntar = useOneQuestion(device.dialog);
   // A list still in flight when the screen closes is abandoned: nothing is left to show it.
   const leaving = useRef<AbortController>(undefined);
   useEffect(() => {
@@ -48,20 +50,17 @@ export function useMeses() {
   const changed = async () => {
     setReopenId(undefined);
     setReason('');
-    runs.setSuccessText('Mes actualizado.');
+    runs.setNotice('Mes actualizado.');
     await loadPeriods();
   };
 
-  const confirmar = async (title: string, periodo: PeriodoContable): Promise<boolean> => {
-    if (asking.current) return false;
-    asking.current = true;
-    const message = monthQuestion(periodo, ledgerSedes);
-    try {
-      return await device.dialog.confirm({ title, message, cancel: 'Volver', accept: 'Confirmar' });
-    } finally {
-      asking.current = false;
-    }
-  };
+  const confirmar = (title: string, periodo: PeriodoContable): Promise<boolean> =>
+    preguntar({
+      title,
+      message: monthQuestion(periodo, ledgerSedes),
+      cancel: 'Volver',
+      accept: 'Confirmar',
+    });
 
   // A close refused for the month's drafts leads to them.
   const leadToDrafts = (periodo: Pick<PeriodoContable, 'anio' | 'mes'>) => (failure: unknown) => {
@@ -96,7 +95,7 @@ export function useMeses() {
       const outcome = await periods.recover();
       if (outcome.estado === 'estado_coincide') {
         await periods.acceptObservedState();
-        runs.setSuccessText('El cambio sí se aplicó.');
+        runs.setNotice('El cambio sí se aplicó.');
       } else if (outcome.estado === 'requiere_revision') {
         runs.setErrorText('El mes no tiene el estado esperado. Revisa antes de repetir.');
       }
@@ -108,7 +107,7 @@ export function useMeses() {
   const reintentar = () =>
     runs.correr(async () => {
       setDraftsMonth(undefined);
-      const kept = runs.pending?.params;
+      const kept = runs.seen?.params;
       const month = { anio: Number(kept?.anio), mes: Number(kept?.mes) };
       await periods.retry().catch(leadToDrafts(month));
       await changed();
@@ -116,6 +115,8 @@ export function useMeses() {
 
   return {
     ...runs,
+    pending: runs.seen,
+    successText: runs.notice,
     role,
     erpGroups,
     periodos,

@@ -2,17 +2,12 @@ import type { ActionClient, Params } from '../../core/actionClient';
 import { ask } from '../../core/ask';
 import type { PendingRecord } from '../../core/journal';
 import type { Question } from '../../platform/dialog/types';
+import { runSingleFlight } from '../../core/singleFlight';
 import { createStore } from '../../core/store';
 import { bcvRateText } from '../entries/entryForm';
 import { paymentPayload, type PaymentForm } from './paymentPayload';
 import { paymentQuestion } from './paymentQuestion';
-import {
-  initialSheet,
-  readInvoice,
-  readMethods,
-  readPayments,
-  type PaymentSheetState,
-} from './paymentSheetState';
+import { initialSheet, readInvoice, type PaymentSheetState } from './paymentSheetState';
 import type { Payments } from './payments';
 import { paymentFormOf } from '../typedBack';
 
@@ -43,21 +38,28 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
   let signal: AbortSignal | undefined;
 
   // One operation at a time; whatever happened, the pending record is read again afterwards.
-  async function correr(trabajo: () => Promise<void>): Promise<void> {
-    if (corriendo) return;
-    corriendo = true;
-    set((s) => ({ ...s, ocupado: true, error: '' }));
-    try {
-      await trabajo();
-    } catch (failure) {
-      const error = deps().error(failure);
-      set((s) => ({ ...s, error }));
-    }
-    const pendiente = await deps()
-      .payments.pending()
-      .catch(() => undefined);
-    corriendo = false;
-    set((s) => ({ ...s, pendiente, ocupado: false }));
+  function correr(trabajo: () => Promise<void>): Promise<void> {
+    return runSingleFlight(
+      {
+        begin: () => {
+          if (corriendo) return false;
+          corriendo = true;
+          set((s) => ({ ...s, ocupado: true, error: '' }));
+          return true;
+        },
+        fail: (failure) => {
+          const error = deps().error(failure);
+          set((s) => ({ ...s, error }));
+        },
+        reread: () => deps().payments.pending(),
+        // A pending record that cannot be read shows no card.
+        end: (read) => {
+          corriendo = false;
+          set((s) => ({ ...s, pendiente: read?.seen, ocupado: false }));
+        },
+      },
+      trabajo,
+    );
   }
 
   async function cargar() {
@@ -67,12 +69,12 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
       ask(client, 'abonos_de', { empresa_id: empresaId, documento_id: id }, signal),
     ]);
     const factura = readInvoice(doc.documento, cuenta.cuenta);
-    const formas = readMethods(cuenta.formas_pago);
+    const formas = cuenta.formas_pago;
     set((s) => ({
       ...s,
       factura,
       formas,
-      abonos: readPayments(cuenta.abonos),
+      abonos: cuenta.abonos,
       form: s.form.forma_pago === '' ? { ...s.form, forma_pago: formas[0] ?? '' } : s.form,
     }));
     return { factura, formas };

@@ -1,5 +1,5 @@
 import type { PendingRecord } from '../../core/journal';
-import { amount, field, records, text, type Fields } from '../../workspace/reply';
+import type { AbonosDeAnswer, DocumentoRecibido } from '../../core/protocol';
 import { owes } from './balance';
 import type { PaymentRecord } from './paymentAnnulment';
 import type { PaymentForm, PaymentInvoice } from './paymentPayload';
@@ -40,32 +40,19 @@ export function initialSheet(today: string): PaymentSheetState {
   };
 }
 
-export function readInvoice(documento: unknown, cuenta: unknown): SheetInvoice {
+export function readInvoice(
+  documento: DocumentoRecibido | undefined,
+  cuenta: AbonosDeAnswer['cuenta'],
+): SheetInvoice {
   return {
-    id: text(field(documento, 'id')),
-    estado: text(field(documento, 'estado')),
-    condicion: text(field(documento, 'condicion')),
-    fecha: text(field(documento, 'fecha')),
-    moneda: text(field(documento, 'moneda')),
-    numero: text(field(documento, 'numero')),
-    saldo: field(cuenta, 'saldo'),
+    id: documento?.id ?? '',
+    estado: documento?.estado ?? '',
+    condicion: documento?.condicion ?? '',
+    fecha: documento?.fecha ?? '',
+    moneda: documento?.moneda ?? '',
+    numero: documento?.numero ?? '',
+    saldo: cuenta.saldo,
   };
-}
-
-export function readPayments(abonos: unknown): PaymentRecord[] {
-  return records(abonos).map((a: Fields) => ({
-    id: text(a.id),
-    fecha: text(a.fecha),
-    forma_pago: text(a.forma_pago),
-    monto: amount(a.monto),
-    moneda: text(a.moneda),
-    estado: text(a.estado),
-    registrado_por: text(a.registrado_por),
-  }));
-}
-
-export function readMethods(formas: unknown): string[] {
-  return Array.isArray(formas) ? formas.filter((f): f is string => typeof f === 'string') : [];
 }
 
 /** A paid-off invoice or a payment still unresolved leaves nothing to pay here. */

@@ -1,4 +1,6 @@
 import type { ActionClient, Params } from '../../core/actionClient';
+import { ask, plainParams } from '../../core/ask';
+import { filled } from '../../core/fields';
 import type { PendingRecord } from '../../core/journal';
 import {
   JournalGuard,
@@ -12,12 +14,12 @@ import {
   type JournalHandle,
 } from '../../core/journaledOperation';
 import { PLError } from '../../core/PLError';
-import type { Reply } from '../../core/reply';
+import type { AbonoAnswer, Answer, DocSolicitudAnswer } from '../../core/protocol';
 
 export type PaymentAction = 'abono_registrar' | 'abono_anular';
 
 /** What `recover` found; a request not completed also names its `referencia` to quote. */
-export type PaymentOutcome = Reply & { estado: string; referencia?: string };
+export type PaymentOutcome = DocSolicitudAnswer & { referencia?: string };
 
 const isDefinitive = definitiveRejection([
   'TASA_REQUERIDA',
@@ -39,21 +41,13 @@ export function paymentsKey(scope: string, empresaId: string): string {
 
 const paymentJournals = new JournalGuard('Hay una operación de abonos en curso.');
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function idOf(value: unknown): string {
-  return typeof value === 'object' && value !== null ? text((value as Reply).id) : '';
-}
-
 /** The reply names the payment and the invoice it was asked about. */
-function verification(record: PendingRecord, message: string): (reply: Reply) => void {
+function verification(record: PendingRecord, message: string): (reply: AbonoAnswer) => void {
   return (reply) => {
-    const id = text(reply.id);
+    const id = reply.id ?? '';
     if (
       id === '' ||
-      idOf(reply.documento) !== record.params.documento_id ||
+      (reply.documento?.id ?? '') !== record.params.documento_id ||
       (record.action === 'abono_anular' && id !== record.params.id)
     ) {
       throw incomplete(message);
@@ -64,7 +58,7 @@ function verification(record: PendingRecord, message: string): (reply: Reply) =>
 function wellFormed(action: string, data: Params, documentoId: string): boolean {
   if (documentoId === '') return false;
   if (action === 'abono_registrar') return data.documento_id === documentoId;
-  return action === 'abono_anular' && text(data.id) !== '';
+  return action === 'abono_anular' && filled(data.id);
 }
 
 /** Payments on credit invoices, journaled so that none is ever sent twice. */
@@ -80,7 +74,7 @@ export class Payments {
     return readPending(this.journal);
   }
 
-  run(action: PaymentAction, data: Params, documento_id: string): Promise<Reply> {
+  run(action: PaymentAction, data: Params, documento_id: string): Promise<AbonoAnswer> {
     return paymentJournals.hold(this.journal, async () => {
       if (!wellFormed(action, data, documento_id)) throw new Error('Operación de abono inválida.');
       if (await this.pending()) {
@@ -116,13 +110,13 @@ export class Payments {
       const outcome = await resolveStatus(this.journal, await this.status(record), (status) =>
         this.matched(record, status),
       );
-      return (
-        outcome.estado === 'completada' ? outcome : { ...outcome, referencia: record.request_id }
-      ) as PaymentOutcome;
+      return outcome.estado === 'completada'
+        ? outcome
+        : { ...outcome, referencia: record.request_id };
     });
   }
 
-  retry(): Promise<Reply> {
+  retry(): Promise<AbonoAnswer | DocSolicitudAnswer> {
     return paymentJournals.hold(this.journal, async () => {
       const record = await this.pending();
       if (!record) throw new PLError('No hay abono pendiente.', 'SIN_PENDIENTE');
@@ -137,13 +131,13 @@ export class Payments {
   }
 
   /** A completed request proves our payment only when it names this action, payment and invoice. */
-  validateRecovery(record: PendingRecord, status: Reply): void {
-    const resultId = text(status.resultado_id);
+  validateRecovery(record: PendingRecord, status: DocSolicitudAnswer): void {
+    const resultId = status.resultado_id ?? '';
     if (
       status.accion !== record.action ||
       resultId === '' ||
-      idOf(status.abono) !== resultId ||
-      idOf(status.cuenta) !== record.params.documento_id ||
+      (status.abono?.id ?? '') !== resultId ||
+      (status.cuenta?.id ?? '') !== record.params.documento_id ||
       (record.action === 'abono_anular' && resultId !== record.params.id)
     ) {
       throw incomplete('El resultado no coincide con el abono y la factura esperados.');
@@ -151,7 +145,7 @@ export class Payments {
   }
 
   /** The whole body as first sent, under its own request id. */
-  private async resend(record: PendingRecord): Promise<Reply> {
+  private async resend(record: PendingRecord): Promise<AbonoAnswer> {
     const { retryParams } = record;
     if (typeof retryParams !== 'object' || retryParams === null) {
       throw new PLError(
@@ -161,22 +155,32 @@ export class Payments {
     }
     return settle(
       this.journal,
-      () => this.call(record.action, { ...(retryParams as Params), request_id: record.request_id }),
+      () =>
+        this.call(record.action as PaymentAction, {
+          ...(retryParams as Params),
+          request_id: record.request_id,
+        }),
       verification(record, 'Respuesta incompleta del abono.'),
       isDefinitive,
     );
   }
 
-  private async matched(record: PendingRecord, status: Reply): Promise<Reply> {
+  private async matched(
+    record: PendingRecord,
+    status: DocSolicitudAnswer,
+  ): Promise<DocSolicitudAnswer> {
     this.validateRecovery(record, status);
     return status;
   }
 
-  private status(record: PendingRecord): Promise<Reply> {
+  private status(record: PendingRecord): Promise<DocSolicitudAnswer> {
     return this.call('doc_solicitud', { request_id: record.request_id });
   }
 
-  private call(action: string, params: Params): Promise<Reply> {
-    return this.client(action, withEmpresa(params, this.empresaId));
+  private call<A extends PaymentAction | 'doc_solicitud'>(
+    action: A,
+    params: Params,
+  ): Promise<Answer<A>> {
+    return ask(this.client, action, plainParams<A>(withEmpresa(params, this.empresaId)));
   }
 }

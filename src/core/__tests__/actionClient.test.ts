@@ -2,8 +2,8 @@ import { MASTER_APP_IDS, PL_APP_ID } from '../../config';
 import { jsonResponse, memoryTransport } from '../../platform/http/memory';
 import { createMasterClient, createReadClient, independentEnvelope } from '../actionClient';
 import { isCancelled, NetworkError } from '../networkError';
-import { PLError } from '../PLError';
 import { readReply } from '../reply';
+import { plFailure } from './support/failures';
 
 const OK = { ok: true, build: '2026-10-01-pl-main' };
 const ADDRESS = 'https://p.example/api/apps/x/functions/pl';
@@ -25,15 +25,6 @@ function client(
   };
 }
 
-async function failure(promise: Promise<unknown>): Promise<PLError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(PLError);
-  return error as PLError;
-}
-
 describe('admission and request ids', () => {
   it.each<[boolean, string, Record<string, unknown>, string]>([
     [
@@ -52,7 +43,7 @@ describe('admission and request ids', () => {
     'writing=%p %s %j is refused with %s before anything is sent',
     async (writing, action, params, code) => {
       const { call, transport } = client(writing);
-      const error = await failure(call(action, params));
+      const error = await plFailure(call(action, params));
       expect(error.codigo).toBe(code);
       expect(error.status).toBe(code === 'SOLICITUD_INVALIDA' ? 400 : 403);
       expect(transport.requests).toHaveLength(0);
@@ -179,7 +170,7 @@ describe('replies', () => {
       'Sesión vencida',
     ],
   ])('%j with status %p fails with %s', async (body, status, code, message) => {
-    const error = await failure(reply(body, status));
+    const error = await plFailure(reply(body, status));
     expect(error).toMatchObject({ codigo: code, status, message });
     const serverRefusal = code !== 'BUILD_INCOMPATIBLE' && code !== 'RESPUESTA_INVALIDA';
     expect(error.details).toEqual(serverRefusal ? body : {});

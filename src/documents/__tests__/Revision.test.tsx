@@ -6,13 +6,8 @@ import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
 import { renderInWorkspace } from '../../workspace/__tests__/support/workspaceHarness';
 import { Revision } from '../Revision';
-import {
-  scriptedServer,
-  serverDoc,
-  serverLine,
-  type Handler,
-  type Server,
-} from './support/reviewFixtures';
+import type { Handler } from '../../core/__tests__/support/scriptedClient';
+import { scriptedServer, serverDoc, serverLine, type Server } from './support/reviewFixtures';
 
 const JOURNAL_KEY = 'independiente:ana@example.com:emp-1';
 

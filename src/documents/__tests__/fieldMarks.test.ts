@@ -1,4 +1,4 @@
-import type { Alerta } from '../../core/protocol';
+import { readCuentasRegistro, type Alerta } from '../../core/protocol';
 import { aceptar } from '../editCopy';
 import { marcasDe, SIN_MARCAS } from '../fieldMarks';
 import { ESTADO_INICIAL, leerCatalogo, type ReviewState } from '../reviewState';
@@ -10,7 +10,7 @@ const THOUSANDS = 'usa números sin separadores de miles (ejemplo: 1234,56).';
 function state(doc: Record<string, unknown>, extra: Partial<ReviewState> = {}): ReviewState {
   return {
     ...ESTADO_INICIAL,
-    catalogo: leerCatalogo({ ok: true, ...CHART }),
+    catalogo: leerCatalogo(readCuentasRegistro({ ok: true, ...CHART })),
     documento: aceptar(serverDoc(doc)),
     ...extra,
   };

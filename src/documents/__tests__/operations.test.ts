@@ -2,7 +2,8 @@ import type { Params } from '../../core/actionClient';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
-import { journaledServer, plFailure } from '../../core/__tests__/support/journaledServer';
+import { failure, plFailure } from '../../core/__tests__/support/failures';
+import { journaledServer } from '../../core/__tests__/support/journaledServer';
 import { Operations, type DocumentAction, type DocumentData } from '../operations';
 
 const OK = { ok: true, build: '2026-09-29-pl-master-asientos' };
@@ -47,15 +48,6 @@ function setup(empresaId = 'e1') {
         created: '2026-10-01T14:03:22.123Z',
       }),
   };
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
 }
 
 const save: DocumentData['doc_guardar'] = {
@@ -256,24 +248,9 @@ describe('journal storage', () => {
     await expect(ops.recover()).resolves.toEqual({ ...completed, estado: 'completada' });
     expect(await ops.pending()).toBeUndefined();
   });
-
-  it('accepts a journal that reads a missing record as null', async () => {
-    const client = jest.fn();
-    const journal = { read: async () => null, write: jest.fn(), clear: jest.fn() };
-    const ops = new Operations(client, journal, () => KEPT_ID, 'e1');
-    await expect(ops.pending()).resolves.toBeUndefined();
-    await expect(ops.recover()).resolves.toEqual({ estado: 'sin_pendiente' });
-    expect(client).not.toHaveBeenCalled();
-  });
 });
 
 describe('recover', () => {
-  it('with nothing pending answers sin_pendiente and calls nothing', async () => {
-    const { ops, client } = setup();
-    await expect(ops.recover()).resolves.toEqual({ estado: 'sin_pendiente' });
-    expect(client).not.toHaveBeenCalled();
-  });
-
   it('reloads a pending save instead of asking about it, and clears once it answers', async () => {
     const { ops, keep, answer, sent } = setup();
     await keep('doc_guardar', { id: 'd1' });
@@ -289,20 +266,17 @@ describe('recover', () => {
     expect(await ops.pending()).toBeUndefined();
   });
 
-  it.each(['en_curso', 'fallida', 'desconocida', 'pausada'])(
-    'gives a request still %s back unchanged and keeps the record',
-    async (estado) => {
-      const { ops, keep, answer, sent } = setup();
-      await keep('doc_confirmar', { id: 'd1', acepto_avisos: false });
-      const reply = status(estado);
-      answer(reply);
-      await expect(ops.recover()).resolves.toBe(reply);
-      expect(sent()).toEqual([
-        { action: 'doc_solicitud', params: { request_id: KEPT_ID, empresa_id: 'e1' } },
-      ]);
-      expect(await ops.pending()).toBeDefined();
-    },
-  );
+  it('gives a request in a state it does not know back unchanged and keeps the record', async () => {
+    const { ops, keep, answer, sent } = setup();
+    await keep('doc_confirmar', { id: 'd1', acepto_avisos: false });
+    const reply = status('pausada');
+    answer(reply);
+    await expect(ops.recover()).resolves.toBe(reply);
+    expect(sent()).toEqual([
+      { action: 'doc_solicitud', params: { request_id: KEPT_ID, empresa_id: 'e1' } },
+    ]);
+    expect(await ops.pending()).toBeDefined();
+  });
 
   it('resolves an annulment that timed out once the server has completed it', async () => {
     const { ops, answer, sent } = setup();
@@ -501,46 +475,6 @@ describe('company id', () => {
       'doc_get',
     ]);
     for (const { params } of sent()) expect(params).not.toHaveProperty('empresa_id');
-  });
-});
-
-describe('one operation at a time', () => {
-  const busy = ['Espera a que termine la operación.', 'OPERACION_EN_CURSO'];
-
-  it('two instances on one journal key refuse each other at once, and free it afterwards', async () => {
-    const { ops, journalFor, client, answer } = setup();
-    const other = new Operations(client, journalFor(KEY), () => KEPT_ID, 'e1');
-    let whileSending: Promise<PLError>[] = [];
-    answer(async () => {
-      whileSending = [
-        plFailure(other.run('doc_crear', { sede_id: 's1', tipo_documento: 'manual' })),
-        plFailure(other.recover()),
-        plFailure(other.retry()),
-        plFailure(ops.retry()),
-      ];
-      return withDocument('d1');
-    });
-
-    const first = ops.run('doc_confirmar', { id: 'd1', acepto_avisos: false });
-    const sameInstant = [plFailure(other.recover()), plFailure(ops.recover())];
-    await first;
-    const refusals = await Promise.all([...sameInstant, ...whileSending]);
-    expect(refusals).toHaveLength(6);
-    for (const error of refusals) expect([error.message, error.codigo]).toEqual(busy);
-    expect(client).toHaveBeenCalledTimes(1);
-    await expect(other.recover()).resolves.toEqual({ estado: 'sin_pendiente' });
-  });
-
-  it('instances on another company are not held back', async () => {
-    const { ops, journalFor, answer } = setup();
-    const elsewhere = new Operations(jest.fn(), journalFor(`${KEY}2`), () => KEPT_ID, 'e12');
-    let outcome: Promise<Reply> | undefined;
-    answer(async () => {
-      outcome = elsewhere.recover();
-      return withDocument('d1');
-    });
-    await ops.run('doc_confirmar', { id: 'd1', acepto_avisos: false });
-    await expect(outcome).resolves.toEqual({ estado: 'sin_pendiente' });
   });
 });
 

@@ -1,30 +1,9 @@
 import { canAnnul, payloadFor, type DocumentoEdicion, type LineaEdicion } from '../payload';
+import { thrownMessage } from '../../core/__tests__/support/failures';
+import { editLine } from './support/reviewFixtures';
 
 const separators = (label: string) =>
   `${label}: usa números sin separadores de miles (ejemplo: 1234,56).`;
-
-function linea(overrides: Partial<LineaEdicion> = {}): LineaEdicion {
-  return {
-    descripcion: 'Harina de maíz',
-    cantidad: '3',
-    unidad: 'kg',
-    precio_unitario: '2,5',
-    total: '7,5',
-    impuesto: 'G',
-    cuenta_codigo: '5.1.01',
-    tipo: 'costo',
-    es_equipo: false,
-    sugerida_por: 'ia',
-    cuenta_previa: '',
-    legible: true,
-    erp_tipo: 'inventario',
-    erp_item_id: 'ins-1',
-    erp_item_nombre: 'Harina',
-    erp_sugerido: true,
-    erp_aprendido: false,
-    ...overrides,
-  };
-}
 
 function documento(overrides: Record<string, unknown> = {}): DocumentoEdicion {
   const base: DocumentoEdicion = {
@@ -56,21 +35,12 @@ function documento(overrides: Record<string, unknown> = {}): DocumentoEdicion {
     total: '1432,09',
     total_usd: 39.24,
     total_bs: 1432.09,
-    lineas: [linea()],
+    lineas: [editLine()],
     alertas: [],
     erp_enlazada: true,
     registrado_por: 'independiente:ana@example.com',
   };
   return { ...base, ...overrides } as DocumentoEdicion;
-}
-
-function failure(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    return (error as Error).message;
-  }
-  return 'no failure';
 }
 
 describe('payloadFor', () => {
@@ -108,7 +78,7 @@ describe('payloadFor', () => {
   });
 
   it.each([[''], [undefined], [null]])('refuses a typed rate of %p', (tasa) => {
-    expect(failure(() => payloadFor(documento({ tasa }), true))).toBe(separators('Tasa'));
+    expect(thrownMessage(() => payloadFor(documento({ tasa }), true))).toBe(separators('Tasa'));
   });
 
   it('takes missing header amounts as 0 and missing texts as empty, untouched otherwise', () => {
@@ -127,12 +97,12 @@ describe('payloadFor', () => {
 
   it('copies every field of each line and turns its amounts into numbers', () => {
     const extra = {
-      ...linea({ cantidad: '1.5', precio_unitario: '10', total: '15,00' }),
+      ...editLine({ cantidad: '1.5', precio_unitario: '10', total: '15,00' }),
       lote: 'L7',
     };
-    const { lineas } = payloadFor(documento({ lineas: [linea(), extra] }), false);
+    const { lineas } = payloadFor(documento({ lineas: [editLine(), extra] }), false);
     expect(lineas).toEqual([
-      { ...linea(), cantidad: 3, precio_unitario: 2.5, total: 7.5 },
+      { ...editLine(), cantidad: 3, precio_unitario: 2.5, total: 7.5 },
       { ...extra, cantidad: 1.5, precio_unitario: 10, total: 15 },
     ]);
   });
@@ -144,8 +114,10 @@ describe('payloadFor', () => {
     ['a grouped unit price', { precio_unitario: '1.234,50' }, separators('Precio unitario')],
     ['a huge quantity', { cantidad: '9'.repeat(400) }, 'Cantidad: número inválido.'],
   ])('refuses a line with %s, naming the field', (_, overrides, message) => {
-    const bad = { ...linea(), ...overrides } as LineaEdicion;
-    expect(failure(() => payloadFor(documento({ lineas: [linea(), bad] }), false))).toBe(message);
+    const bad = { ...editLine(), ...overrides } as LineaEdicion;
+    expect(thrownMessage(() => payloadFor(documento({ lineas: [editLine(), bad] }), false))).toBe(
+      message,
+    );
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -154,26 +126,26 @@ describe('payloadFor', () => {
     ['the header before the rate', { exento: '-1', igtf: 'x', tasa: '' }, separators('exento')],
     [
       'the rate before the lines',
-      { tasa: '36.5.1', lineas: [linea({ cantidad: '' })] },
+      { tasa: '36.5.1', lineas: [editLine({ cantidad: '' })] },
       separators('Tasa'),
     ],
     [
       'the earlier line before the later one',
-      { lineas: [linea({ total: '' }), linea({ cantidad: '' })] },
+      { lineas: [editLine({ total: '' }), editLine({ cantidad: '' })] },
       separators('Total del renglón'),
     ],
     [
       'quantity, price, total within a line',
-      { lineas: [linea({ cantidad: 'x', precio_unitario: 'x', total: 'x' })] },
+      { lineas: [editLine({ cantidad: 'x', precio_unitario: 'x', total: 'x' })] },
       separators('Cantidad'),
     ],
     [
       'price before total within a line',
-      { lineas: [linea({ precio_unitario: 'x', total: 'x' })] },
+      { lineas: [editLine({ precio_unitario: 'x', total: 'x' })] },
       separators('Precio unitario'),
     ],
   ])('reports the first failure: %s', (_, overrides, message) => {
-    expect(failure(() => payloadFor(documento(overrides), true))).toBe(message);
+    expect(thrownMessage(() => payloadFor(documento(overrides), true))).toBe(message);
   });
 });
 

@@ -1,3 +1,4 @@
+import { readCuentasRegistro, readErpCatalogos } from '../../core/protocol';
 import { aceptar } from '../editCopy';
 import { editar, type Edicion } from '../reviewEdits';
 import { ESTADO_INICIAL, leerCatalogo, leerCatalogosErp, type ReviewState } from '../reviewState';
@@ -7,8 +8,10 @@ function state(doc: Record<string, unknown> = {}, extra: Partial<ReviewState> = 
   return {
     ...ESTADO_INICIAL,
     documento: aceptar(serverDoc(doc)),
-    catalogo: leerCatalogo(CHART),
-    erp: leerCatalogosErp({ insumos: [{ id: 'ins-9', nombre: 'Harina', unidad: 'kg' }] }),
+    catalogo: leerCatalogo(readCuentasRegistro(CHART)),
+    erp: leerCatalogosErp(
+      readErpCatalogos({ insumos: [{ id: 'ins-9', nombre: 'Harina', unidad: 'kg' }] }),
+    ),
     ...extra,
   };
 }

@@ -1,3 +1,4 @@
+import { readErpCatalogos } from '../../core/protocol';
 import { aceptar } from '../editCopy';
 import {
   ESTADO_INICIAL,
@@ -14,7 +15,7 @@ import { serverDoc, serverLine } from './support/reviewFixtures';
 const PENDING = { action: 'doc_guardar', request_id: 'r-1', params: {}, created: '' };
 const ERROR = { nivel: 'error', texto: 'Falta el RIF', codigo: 'rif' };
 const AVISO = { nivel: 'aviso', texto: 'Posible repetida', codigo: 'posible_duplicado' };
-const ERP = leerCatalogosErp({ insumos: [], reglas: [] });
+const ERP = leerCatalogosErp(readErpCatalogos({ insumos: [], reglas: [] }));
 
 function state(doc: Record<string, unknown>, extra: Partial<ReviewState> = {}): ReviewState {
   return { ...ESTADO_INICIAL, documento: aceptar(serverDoc(doc)), ...extra };

@@ -1,3 +1,4 @@
+import { readCuentasRegistro, readErpCatalogos } from '../../core/protocol';
 import { aceptar } from '../editCopy';
 import { ESTADO_INICIAL, leerCatalogo, leerCatalogosErp, type ReviewState } from '../reviewState';
 import { alertaDe, pasarSugerencias } from '../suggestionPass';
@@ -29,8 +30,8 @@ function opened(
   return {
     ...ESTADO_INICIAL,
     documento: aceptar(serverDoc(doc)),
-    catalogo: leerCatalogo(chart),
-    erp: erp ? leerCatalogosErp(CATALOGUES) : undefined,
+    catalogo: leerCatalogo(readCuentasRegistro(chart)),
+    erp: erp ? leerCatalogosErp(readErpCatalogos(CATALOGUES)) : undefined,
   };
 }
 

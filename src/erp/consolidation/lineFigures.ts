@@ -1,11 +1,12 @@
 import { percentText } from '../../workspace/percent';
+import { roundCents } from './cents';
 
 /**
- * Month-over-month change of a line in USD, halves toward positive infinity. Unlike the
- * engine's sums no epsilon is added: both amounts are already whole cents.
+ * Month-over-month change of a line in USD. Unlike the engine's sums no epsilon is added: both
+ * amounts are already whole cents.
  */
 export function variation(actual: number, anterior: number): number {
-  return Math.round((actual - anterior) * 100) / 100;
+  return roundCents(actual - anterior, 0);
 }
 
 /** A share or margin as shown: at most two decimals, "No disponible" when there is none. */

@@ -1,13 +1,11 @@
+import { ask } from '../../core/ask';
+import { field, filled } from '../../core/fields';
 import { combine } from './combine';
 import type { Consolidation, ConsolidationEntry, ConsolidationSource } from './consolidationTypes';
-import { isPeriod, previousPeriod } from './period';
-import { validateReport } from './validateReport';
+import { isPeriod, previousPeriod } from '../../core/format';
+import { readCompanyReport } from './validateReport';
 
 const CANCELLED = 'Consulta cancelada.';
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 async function askBranch(
   entry: ConsolidationEntry,
@@ -25,16 +23,22 @@ async function askBranch(
   }
   try {
     // The period alone: the bridge answers for its whole company, never for one branch.
-    const report: unknown = await client('estado_resultados', { periodo }, signal);
-    validateReport(report, periodo);
+    const report = await ask(
+      client,
+      'estado_resultados',
+      { periodo },
+      signal,
+      readCompanyReport(periodo),
+    );
     return { key, name, report };
   } catch (error) {
-    const failure = (error ?? {}) as { message?: unknown; codigo?: unknown };
+    const message = field(error, 'message');
+    const codigo = field(error, 'codigo');
     return {
       key,
       name,
-      error: text(failure.message) ?? 'No se pudo consultar esta empresa.',
-      code: text(failure.codigo) ?? 'CONSULTA_FALLIDA',
+      error: filled(message) ? message : 'No se pudo consultar esta empresa.',
+      code: filled(codigo) ? codigo : 'CONSULTA_FALLIDA',
     };
   }
 }

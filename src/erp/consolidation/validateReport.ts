@@ -1,22 +1,17 @@
+import { amount, filled, isFields } from '../../core/fields';
+import type { Reply } from '../../core/reply';
 import type { CompanyReport, ReportStatement } from './consolidationTypes';
-import { previousPeriod } from './period';
+import { previousPeriod } from '../../core/format';
 import { RESULT_LINES } from './resultLines';
 
 export const UNVERIFIABLE_REPORT =
   'El reporte no contiene una empresa, periodo o importes verificables.';
 
-type Fields = Record<string, unknown>;
-
-function isObject(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object';
-}
-
-const filled = (value: unknown) => typeof value === 'string' && value !== '';
-const amount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+const finite = (value: unknown) => amount(value) !== undefined;
 
 function validStatement(value: unknown): value is ReportStatement {
   if (
-    !isObject(value) ||
+    !isFields(value) ||
     !Array.isArray(value.lineas) ||
     value.lineas.length !== RESULT_LINES.length
   ) {
@@ -24,11 +19,11 @@ function validStatement(value: unknown): value is ReportStatement {
   }
   const lines: unknown[] = value.lineas;
   const complete = RESULT_LINES.every(({ key }) => {
-    const matching = lines.filter((line) => isObject(line) && line.id === key);
+    const matching = lines.filter((line) => isFields(line) && line.id === key);
     const [line] = matching;
-    return matching.length === 1 && isObject(line) && amount(line.usd) && amount(line.bs);
+    return matching.length === 1 && isFields(line) && finite(line.usd) && finite(line.bs);
   });
-  return complete && amount(value.fijos_usd) && amount(value.variables_usd);
+  return complete && finite(value.fijos_usd) && finite(value.variables_usd);
 }
 
 /**
@@ -37,10 +32,10 @@ function validStatement(value: unknown): value is ReportStatement {
  */
 export function validateReport(report: unknown, periodo: string): asserts report is CompanyReport {
   const valid =
-    isObject(report) &&
+    isFields(report) &&
     report.periodo === periodo &&
     report.periodo_anterior === previousPeriod(periodo) &&
-    isObject(report.empresa) &&
+    isFields(report.empresa) &&
     filled(report.empresa.id) &&
     filled(report.empresa.nombre) &&
     validStatement(report.actual) &&
@@ -48,4 +43,15 @@ export function validateReport(report: unknown, periodo: string): asserts report
     // A report limited to one branch of the company would sum as if it were the whole.
     (report.sede_id === undefined || report.sede_id === '');
   if (!valid) throw new Error(UNVERIFIABLE_REPORT);
+}
+
+/**
+ * The reader of a branch's `estado_resultados` for the consolidation, stricter than the screens'
+ * own: a line they would show as missing would be summed here as if it were zero.
+ */
+export function readCompanyReport(periodo: string): (reply: Reply) => CompanyReport {
+  return (reply) => {
+    validateReport(reply, periodo);
+    return reply;
+  };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useLatest } from '../../ui/useLatest';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { useServices } from '../../ServicesContext';
 import type { Branch, DiscoveredBranch } from '../branchTypes';
 import { closeConsolidationSession } from '../session/consolidationSession';
@@ -11,13 +12,15 @@ import { readBranches, withLinked, writeBranches } from '../linking/linkedBranch
 import { checkBranchKey, checkLinkToken, confirmLink } from '../linking/linking';
 import { normalizeCode } from '../linking/normalizeCode';
 import { sixDigits } from '../session/sixDigits';
-import { useGuardedStep } from '../useGuardedStep';
+import { messageOf } from '../messageOf';
+
+const stepError = (failure: unknown) => messageOf(failure) || 'No se pudo completar la operación.';
 
 /** The state and steps of the ERP access screen, from the stored branches to master mode. */
 export function useErpAccess() {
   const { secureStore, transport, crypto, application } = useServices().device;
-  const step = useGuardedStep('No se pudo completar la operación.');
-  const { run, setError } = step;
+  const step = useSingleFlight(stepError);
+  const { correr: run, setErrorText: setError } = step;
   const [branches, setBranches] = useState<Branch[]>([]);
   const [read, setRead] = useState(false);
   const [linking, setLinking] = useState(false);
@@ -94,7 +97,10 @@ export function useErpAccess() {
   }, [leaving, transport]);
 
   return {
-    ...step,
+    busy: step.busy,
+    error: step.errorText,
+    setError,
+    run,
     branches,
     read,
     linking,

@@ -1,4 +1,5 @@
 import { functionAddress } from '../../core/actionClient';
+import { filled } from '../../core/fields';
 import { NetworkError } from '../../core/networkError';
 import type { EmployeeAccess, EmployeeAccessAction } from '../../core/protocol';
 import type { Reply } from '../../core/reply';
@@ -21,10 +22,6 @@ export type BranchTransport = (
   signal?: AbortSignal,
 ) => Promise<Reply>;
 
-function text(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 function replyObject(body: string): Reply {
   try {
     const parsed: unknown = JSON.parse(body);
@@ -40,8 +37,8 @@ function replyObject(body: string): Reply {
 async function readAccessReply(response: Response, signal: AbortSignal | undefined) {
   const reply = replyObject(await readBody(response, signal));
   if (response.status >= 200 && response.status <= 299) return reply;
-  if (text(reply.error)) throw new Error(reply.error);
-  if (text(reply.message)) throw new Error(reply.message);
+  if (filled(reply.error)) throw new Error(reply.error);
+  if (filled(reply.message)) throw new Error(reply.message);
   throw new Error(`La sede respondió con error ${response.status}`);
 }
 

@@ -1,7 +1,8 @@
-import type { Params } from '../../core/actionClient';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
+import { failure, plFailure } from '../../core/__tests__/support/failures';
+import { inTurnClient } from '../../core/__tests__/support/scriptedClient';
 import { MemoryFiles } from '../../platform/files/memory';
 import { memoryDevice } from '../../platform/memory';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
@@ -35,8 +36,6 @@ const PHOTOS_GONE =
   'Las fotos vencieron o fueron eliminadas. No se reenviará esta solicitud; consulta los documentos del servidor.';
 const FILE_WRITE_FAILED = 'Fallo simulado de archivos (write).';
 
-type Answer = Reply | Error | ((params: Params) => Promise<Reply> | Reply);
-
 const withDocument = (id = 'doc-1', extra: Reply = {}): Reply => ({
   ...OK,
   documento: { id, estado: 'borrador' },
@@ -50,15 +49,7 @@ function setup() {
   const device = memoryDevice({ files, secureStore });
   const stores = createPhotoStores(device);
   let clock = T0;
-  const answers: Answer[] = [];
-  const client = jest.fn(
-    async (action: string, params: Params = {}, _signal?: AbortSignal): Promise<Reply> => {
-      const next = answers.shift();
-      if (next === undefined) throw new Error(`Llamada no prevista: ${action}`);
-      if (next instanceof Error) throw next;
-      return typeof next === 'function' ? next(params) : next;
-    },
-  );
+  const { client, answer } = inTurnClient();
   const queueOf = (owner = OWNER) =>
     new PhotoQueue(
       owner,
@@ -75,7 +66,7 @@ function setup() {
     client,
     queue,
     queueOf,
-    answer: (...next: Answer[]) => answers.push(...next),
+    answer,
     advance: (ms: number) => {
       clock += ms;
     },
@@ -88,22 +79,6 @@ function setup() {
 }
 
 type Harness = ReturnType<typeof setup>;
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error as Error,
-  );
-}
-
-async function plFailure(promise: Promise<unknown>, codigo: string): Promise<PLError> {
-  const error = await failure(promise);
-  expect(error).toBeInstanceOf(PLError);
-  expect(error).toMatchObject({ codigo, status: 0 });
-  return error as PLError;
-}
 
 /** An item whose first `doc_leer` got no reply: attempted, "uncertain", photos held. */
 async function sentOnce(t: Harness): Promise<PhotoItem> {
@@ -368,7 +343,7 @@ describe('send', () => {
     const item = await t.queue.add(CONTEXT, [PHOTO], true);
     t.answer({ ...OK, error_ia: 'Sin documento' });
 
-    await plFailure(t.send(item.id), 'RESULTADO_INCOMPLETO');
+    await plFailure(t.send(item.id), { codigo: 'RESULTADO_INCOMPLETO', status: 0 });
     expect(await t.queue.list()).toEqual([{ ...item, attempted: true, state: 'uncertain' }]);
     expect(t.photoFiles()).toHaveLength(1);
   });
@@ -395,10 +370,10 @@ describe('send', () => {
     const item = await t.queue.add(CONTEXT, [PHOTO], true);
     if (vanished) await t.queue.discard(item.id);
 
-    const error = await plFailure(
-      t.queue.send(item.id, t.client, empresaId, sedeIds),
-      'CONTEXTO_DISTINTO',
-    );
+    const error = await plFailure(t.queue.send(item.id, t.client, empresaId, sedeIds), {
+      codigo: 'CONTEXTO_DISTINTO',
+      status: 0,
+    });
     expect(error.message).toBe(
       'La factura pertenece a otra empresa o sede. Abre su contexto original.',
     );
@@ -460,7 +435,10 @@ describe('send', () => {
       controller.abort();
     }
 
-    const error = await plFailure(t.send(item.id, controller.signal), 'ENVIO_INTERRUMPIDO');
+    const error = await plFailure(t.send(item.id, controller.signal), {
+      codigo: 'ENVIO_INTERRUMPIDO',
+      status: 0,
+    });
     expect(error.message).toBe(
       'Se cerró la pantalla o la sesión. Consulta el resultado al volver.',
     );
@@ -520,7 +498,7 @@ describe('one operation at a time per owner', () => {
       const running = t.queue.list();
       const other = t.queueOf();
 
-      await plFailure(attempt(other, t, item.id), 'COLA_OCUPADA');
+      await plFailure(attempt(other, t, item.id), { codigo: 'COLA_OCUPADA', status: 0 });
       await running;
       expect(t.client).not.toHaveBeenCalled();
       expect(await other.list()).toEqual([item]);

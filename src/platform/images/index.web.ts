@@ -1,6 +1,7 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImageSize, Images } from './types';
 
-import type { Images } from './types';
+// Fetched the first time a photo is prepared: the page that signs in has no use for it.
+const manipulator = () => import('expo-image-manipulator');
 
 // The browser's image facility rejects an unreadable file with its canvas, not with an error.
 function openFailure(reason: unknown): Error {
@@ -9,10 +10,15 @@ function openFailure(reason: unknown): Error {
 
 export const images = {
   open(uri) {
-    const context = ImageManipulator.manipulate(uri);
+    const loading = manipulator();
+    const opened = loading.then(({ ImageManipulator }) => ImageManipulator.manipulate(uri));
+    // Steps wait for the module; they are only scheduled until `render` in any case.
+    const steps: ImageSize[] = [];
     return {
-      resize: (size) => void context.resize(size),
+      resize: (size) => void steps.push(size),
       async render() {
+        const [{ SaveFormat }, context] = await Promise.all([loading, opened]);
+        for (const size of steps) context.resize(size);
         const image = await context.renderAsync().catch((reason: unknown) => {
           throw openFailure(reason);
         });
@@ -34,7 +40,11 @@ export const images = {
           },
         };
       },
-      release: () => context.release(),
+      release: () =>
+        void opened.then(
+          (context) => context.release(),
+          () => undefined,
+        ),
     };
   },
 } satisfies Images;

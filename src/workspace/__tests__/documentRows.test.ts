@@ -1,3 +1,4 @@
+import { readDocListar } from '../../core/protocol';
 import { documentStatus, readDocumentRows } from '../documentRows';
 
 describe('documentStatus', () => {
@@ -33,7 +34,7 @@ describe('readDocumentRows', () => {
         'd3',
       ],
     };
-    expect(readDocumentRows(reply)).toEqual([
+    expect(readDocumentRows(readDocListar(reply))).toEqual([
       {
         id: 'd1',
         proveedor: 'Bebidas del Centro S.A.',
@@ -54,6 +55,6 @@ describe('readDocumentRows', () => {
   });
 
   it('reads a reply without documents as an empty month', () => {
-    expect(readDocumentRows({ ok: true })).toEqual([]);
+    expect(readDocumentRows(readDocListar({ ok: true }))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
+import { readCxpListar, readDocListar, readMovimientosCuenta } from '../../core/protocol';
 import { draftCount, draftTitle, isLoss, marginText, overdueTone } from '../homeFigures';
 import { readPayables } from '../payablesSummary';
-import { readMovimientos } from '../movements';
+import { readMovimientos as readMovements } from '../movements';
 import { percentText } from '../percent';
 
 describe('percentText', () => {
@@ -42,8 +43,8 @@ describe('home figures', () => {
       null,
       'x',
     ];
-    expect(draftCount(docs)).toBe(2);
-    expect(draftCount(undefined)).toBe(0);
+    expect(draftCount(readDocListar({ documentos: docs }).documentos)).toBe(2);
+    expect(draftCount(readDocListar({}).documentos)).toBe(0);
   });
 
   it.each([
@@ -59,15 +60,19 @@ describe('home figures', () => {
   });
 
   it('reads the payables totals only when they are numbers', () => {
-    expect(readPayables({ resumen: { saldo_usd: 120.5, vencido_usd: '30' } })).toEqual({
+    const read = (reply: Record<string, unknown>) => readPayables(readCxpListar(reply));
+    expect(read({ resumen: { saldo_usd: 120.5, vencido_usd: '30' } })).toEqual({
       saldo: 120.5,
       vencido: undefined,
     });
-    expect(readPayables({})).toEqual({ saldo: undefined, vencido: undefined });
+    expect(read({})).toEqual({ saldo: undefined, vencido: undefined });
   });
 });
 
 describe('movements', () => {
+  const readMovimientos = (reply: Record<string, unknown>) =>
+    readMovements(readMovimientosCuenta(reply));
+
   it.each<[unknown, unknown, number]>([
     [0, '150', 150],
     [200, 50, 150],

@@ -1,4 +1,13 @@
-import { libroUnicoText, lineDetail, readStatement, redTotal, type Linea } from '../statement';
+import { readEstadoResultados } from '../../core/protocol';
+import {
+  libroUnicoText,
+  lineDetail,
+  readStatement as readAnswer,
+  redTotal,
+  type Linea,
+} from '../statement';
+
+const readStatement = (reply: Record<string, unknown>) => readAnswer(readEstadoResultados(reply));
 
 const line = (fields: Partial<Linea>): Linea => ({
   id: 'ingresos',

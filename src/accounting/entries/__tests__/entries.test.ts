@@ -2,7 +2,9 @@ import type { Params } from '../../../core/actionClient';
 import { NetworkError } from '../../../core/networkError';
 import { PLError } from '../../../core/PLError';
 import type { Reply } from '../../../core/reply';
-import { journaledServer, type Answer } from '../../../core/__tests__/support/journaledServer';
+import { failure } from '../../../core/__tests__/support/failures';
+import { journaledServer } from '../../../core/__tests__/support/journaledServer';
+import type { Answer } from '../../../core/__tests__/support/scriptedClient';
 import { Entries, entriesKey, type EntryAction } from '../entries';
 import type { EntryPayload } from '../entryPayload';
 
@@ -56,15 +58,6 @@ function setup({ role = 'contador', empresaId = 'e1' } = {}) {
         created: '2026-10-01T14:03:22.123Z',
       }),
   };
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error as Error,
-  );
 }
 
 const described = (error: Error) => [
@@ -192,27 +185,6 @@ describe('Entries.run', () => {
 });
 
 describe('Entries.recover', () => {
-  it('answers sin_pendiente without asking the server', async () => {
-    const { entries, client } = setup();
-    await expect(entries.recover()).resolves.toEqual({ estado: 'sin_pendiente' });
-    expect(client).not.toHaveBeenCalled();
-  });
-
-  it.each(['en_curso', 'fallida', 'desconocida'])(
-    'gives a request %s back as it is and keeps the record',
-    async (estado) => {
-      const { entries, answer, sent, keep } = setup();
-      await keep('asiento_crear', { ...ENTRY });
-      const reply = status(estado);
-      answer(reply);
-      await expect(entries.recover()).resolves.toBe(reply);
-      expect(sent()).toEqual([
-        { action: 'doc_solicitud', params: { empresa_id: 'e1', request_id: KEPT_ID } },
-      ]);
-      expect(await entries.pending()).toBeDefined();
-    },
-  );
-
   it.each<[string, EntryAction, Params, Reply, boolean]>([
     ['a creation named after its request', 'asiento_crear', { ...ENTRY }, doneCreating, true],
     [
@@ -323,37 +295,6 @@ describe('Entries.retry', () => {
     answer(status('fallida'), outcome);
     await expect(entries.retry()).rejects.toBeInstanceOf(Error);
     expect((await entries.pending())?.request_id).toBe(KEPT_ID);
-  });
-});
-
-describe('one entry operation at a time per journal', () => {
-  it('refuses any call of any instance on the same journal while one runs', async () => {
-    const first = setup();
-    const second = new Entries(
-      first.client,
-      first.journalFor(KEY),
-      () => 'x'.repeat(36),
-      'e1',
-      'dueno',
-    );
-    let reply: (value: Reply) => void = () => undefined;
-    first.answer(new Promise<Reply>((resolve) => (reply = resolve)));
-    const running = first.entries.run('asiento_crear', ENTRY);
-
-    for (const call of [
-      first.entries.recover(),
-      second.retry(),
-      second.run('asiento_crear', ENTRY),
-    ]) {
-      expect(described(await failure(call))).toEqual([
-        'Hay una operación en curso.',
-        'OPERACION_EN_CURSO',
-        0,
-      ]);
-    }
-    reply(created());
-    await running;
-    await expect(second.recover()).resolves.toEqual({ estado: 'sin_pendiente' });
   });
 });
 

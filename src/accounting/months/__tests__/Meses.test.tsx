@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import type { Params } from '../../../core/actionClient';
 import { NetworkError } from '../../../core/networkError';
 import { PLError } from '../../../core/PLError';
 import type { PeriodoContable } from '../../../core/protocol';
 import type { Reply } from '../../../core/reply';
+import { inTurn, scriptedClient } from '../../../core/__tests__/support/scriptedClient';
 import { MemoryDialog } from '../../../platform/dialog/memory';
 import { memoryDevice } from '../../../platform/memory';
 import { createServices } from '../../../services';
@@ -29,22 +29,11 @@ const month = (mes: number, estado: PeriodoContable['estado'], extra = {}): Peri
 });
 const listed = (...periodos: PeriodoContable[]): Reply => ({ ok: true, periodos });
 
-/** Answers each action from its own list, in turn; the last answer stays for later calls. */
-function scripted(answers: Record<string, Answer[]>) {
-  const calls: { action: string; params: Params }[] = [];
-  const client = async (action: string, params: Params = {}): Promise<Reply> => {
-    calls.push({ action, params });
-    const queue = answers[action] ?? [];
-    const next = queue.length > 1 ? queue.shift() : queue[0];
-    if (next === undefined) throw new Error(`Llamada no prevista: ${action}`);
-    if (next instanceof Error) throw next;
-    return next;
-  };
-  return { client, calls, actions: () => calls.map((c) => c.action) };
-}
-
+/** The server answers each action from its own list, in turn. */
 function openMeses(answers: Record<string, Answer[]>, role = 'dueno', sedes = [CENTRO, NORTE]) {
-  const server = scripted(answers);
+  const server = scriptedClient(
+    Object.fromEntries(Object.entries(answers).map(([action, list]) => [action, inTurn(list)])),
+  );
   const dialog = new MemoryDialog();
   dialog.respond = () => true;
   const onClose = jest.fn();

@@ -3,11 +3,9 @@ import { NetworkError } from '../../../core/networkError';
 import { PLError } from '../../../core/PLError';
 import type { PeriodoContable } from '../../../core/protocol';
 import type { Reply } from '../../../core/reply';
-import {
-  journaledServer,
-  plFailure,
-  type Answer,
-} from '../../../core/__tests__/support/journaledServer';
+import { plFailure } from '../../../core/__tests__/support/failures';
+import { journaledServer } from '../../../core/__tests__/support/journaledServer';
+import type { Answer } from '../../../core/__tests__/support/scriptedClient';
 import type { PeriodAction } from '../periodRules';
 import { Periods } from '../periods';
 
@@ -200,9 +198,8 @@ describe('run', () => {
 });
 
 describe('recover and acceptObservedState', () => {
-  it('with nothing pending ask nothing', async () => {
+  it('acceptObservedState with nothing pending asks nothing', async () => {
     const { periods, client } = setup();
-    await expect(periods.recover()).resolves.toEqual({ estado: 'sin_pendiente' });
     await expect(periods.acceptObservedState()).resolves.toBeUndefined();
     expect(client).not.toHaveBeenCalled();
   });
@@ -355,31 +352,5 @@ describe('retry', () => {
     expect(await plFailure(periods.retry())).toMatchObject({ message });
     expect(sent().map((c) => c.action)).toEqual(['periodos']);
     expect((await journal.read())?.request_id).toBe(REQUEST_ID);
-  });
-});
-
-describe('one change at a time per journal', () => {
-  it('refuses a second caller, on this instance or another of the same key, while one runs', async () => {
-    const { periods, journalFor, client } = setup();
-    let answerList!: (reply: Reply) => void;
-    const asked = new Promise<void>((listing) =>
-      client.mockImplementationOnce(() => {
-        listing();
-        return new Promise<Reply>((resolve) => (answerList = resolve));
-      }),
-    );
-    const first = periods.run('cerrar', month('abierto'));
-    const other = new Periods(client, journalFor(KEY), () => 'x', 'e1', 'dueno');
-
-    for (const second of [periods.recover(), other.acceptObservedState()]) {
-      expect(await plFailure(second)).toMatchObject({
-        message: 'Hay una operación de periodos en curso.',
-        codigo: 'OPERACION_EN_CURSO',
-      });
-    }
-    await asked;
-    answerList(listed(month('cerrado')));
-    await expect(first).rejects.toMatchObject({ codigo: 'PERIODO_CAMBIO' });
-    await expect(other.recover()).resolves.toEqual({ estado: 'sin_pendiente' });
   });
 });

@@ -3,11 +3,9 @@ import type { PendingRecord } from '../../../core/journal';
 import { NetworkError } from '../../../core/networkError';
 import { PLError } from '../../../core/PLError';
 import type { Reply } from '../../../core/reply';
-import {
-  journaledServer,
-  plFailure,
-  type Answer,
-} from '../../../core/__tests__/support/journaledServer';
+import { plFailure } from '../../../core/__tests__/support/failures';
+import { journaledServer } from '../../../core/__tests__/support/journaledServer';
+import type { Answer } from '../../../core/__tests__/support/scriptedClient';
 import { Payments, paymentsKey, type PaymentAction } from '../payments';
 
 const OK = { ok: true, build: '2026-09-29-pl-master-asientos' };
@@ -174,56 +172,9 @@ describe('Payments.run', () => {
     ]);
     expect(await payments.pending()).toBeDefined();
   });
-
-  it('a second call while one runs is refused at once, also from another instance', async () => {
-    const { payments, journal, client } = setup();
-    let release!: (reply: Reply) => void;
-    const called = new Promise<void>((sent) =>
-      client.mockImplementationOnce(
-        () =>
-          new Promise<Reply>((r) => {
-            release = r;
-            sent();
-          }),
-      ),
-    );
-    const first = payments.run('abono_registrar', PAYMENT, 'doc-1');
-    const other = new Payments(client, journal, () => KEPT_ID, 'e1');
-    for (const call of [payments.recover(), other.run('abono_registrar', PAYMENT, 'doc-1')]) {
-      const error = await plFailure(call);
-      expect([error.message, error.codigo]).toEqual([
-        'Hay una operación de abonos en curso.',
-        'OPERACION_EN_CURSO',
-      ]);
-    }
-    await called;
-    release(paid());
-    await expect(first).resolves.toBeDefined();
-    expect(client).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('Payments.recover', () => {
-  it('with nothing pending asks nothing', async () => {
-    const { payments, client } = setup();
-    await expect(payments.recover()).resolves.toEqual({ estado: 'sin_pendiente' });
-    expect(client).not.toHaveBeenCalled();
-  });
-
-  it.each(['en_curso', 'fallida', 'desconocida'])(
-    'gives %s with the reference to quote and keeps the record',
-    async (estado) => {
-      const { payments, keep, answer, sent } = setup();
-      await keep();
-      answer(status(estado));
-      await expect(payments.recover()).resolves.toEqual({ ...status(estado), referencia: KEPT_ID });
-      expect(sent()).toEqual([
-        { action: 'doc_solicitud', params: { request_id: KEPT_ID, empresa_id: 'e1' } },
-      ]);
-      expect(await payments.pending()).toBeDefined();
-    },
-  );
-
   it.each<[string, Partial<PendingRecord>, Reply]>([
     ['a payment', {}, completed('abono_registrar', 'abo-9')],
     [
@@ -351,16 +302,6 @@ describe('Payments.retry', () => {
       'RESULTADO_INCOMPLETO',
     ]);
     expect(await payments.pending()).toBeDefined();
-  });
-
-  it('a verified reply whose clear fails reports the failure and keeps the record', async () => {
-    const { payments, journal, answer } = setup();
-    answer(paid());
-    const broken = new Error('Almacenamiento no disponible.');
-    const clear = jest.spyOn(journal, 'clear').mockRejectedValueOnce(broken);
-    await expect(payments.run('abono_registrar', PAYMENT, 'doc-1')).rejects.toBe(broken);
-    clear.mockRestore();
-    expect((await payments.pending())?.request_id).toBe(FIRST_ID);
   });
 });
 

@@ -1,12 +1,12 @@
-import type { ActionClient, Params } from '../../../core/actionClient';
 import { createJournals } from '../../../core/journal';
 import { PLError } from '../../../core/PLError';
-import type { Reply } from '../../../core/reply';
+import { scriptedClient, type Handler } from '../../../core/__tests__/support/scriptedClient';
 import { memoryCrypto } from '../../../platform/crypto/memory';
 import type { Question } from '../../../platform/dialog/types';
 import { MemorySecureStore } from '../../../platform/secureStore/memory';
 import { failureText } from '../../../workspace/failure';
 import { Operations } from '../../operations';
+import type { LineaEdicion } from '../../payload';
 import { createReview } from '../../reviewFlows';
 
 type Record_ = Record<string, unknown>;
@@ -32,6 +32,30 @@ export function serverLine(extra: Record_ = {}): Record_ {
     erp_sugerido: false,
     erp_aprendido: false,
     ...extra,
+  };
+}
+
+/** A line of the edit copy, amounts as typed, on an inventory item the ERP suggested. */
+export function editLine(overrides: Partial<LineaEdicion> = {}): LineaEdicion {
+  return {
+    descripcion: 'Harina de maíz',
+    cantidad: '3',
+    unidad: 'kg',
+    precio_unitario: '2,5',
+    total: '7,5',
+    impuesto: 'G',
+    cuenta_codigo: '5.1.01',
+    tipo: 'costo',
+    es_equipo: false,
+    sugerida_por: 'ia',
+    cuenta_previa: '',
+    legible: true,
+    erp_tipo: 'inventario',
+    erp_item_id: 'ins-1',
+    erp_item_nombre: 'Harina',
+    erp_sugerido: true,
+    erp_aprendido: false,
+    ...overrides,
   };
 }
 
@@ -77,8 +101,6 @@ export const CHART = {
   proveedores: [{ id: 'prov-1', nombre: 'Makro', rif: 'J111111111' }],
 };
 
-export type Handler = (params: Params) => Reply | Promise<Reply>;
-
 export const refusal = (codigo: string, status: number, extra: Record_ = {}) =>
   new PLError('Rechazado por el servidor.', codigo, status, { ok: false, codigo, ...extra });
 
@@ -87,7 +109,6 @@ export const refusal = (codigo: string, status: number, extra: Record_ = {}) =>
  * they were sent. Every call is recorded with its parameters.
  */
 export function scriptedServer(handlers: Record<string, Handler> = {}) {
-  const calls: { action: string; params: Params }[] = [];
   let draft = serverDoc();
   const defaults: Record<string, Handler> = {
     doc_get: () => ({ ok: true, documento: draft }),
@@ -108,17 +129,8 @@ export function scriptedServer(handlers: Record<string, Handler> = {}) {
       return { ok: true, id: params.id, estado: 'anulado', documento: draft };
     },
   };
-  const client: ActionClient = async (action, params = {}) => {
-    calls.push({ action, params });
-    const handler = handlers[action] ?? defaults[action];
-    if (!handler) throw new Error(`no handler for ${action}`);
-    return handler(params);
-  };
   return {
-    client,
-    calls,
-    actions: () => calls.map((c) => c.action),
-    of: (action: string) => calls.filter((c) => c.action === action),
+    ...scriptedClient({ ...defaults, ...handlers }),
     setDraft: (next: Record_) => {
       draft = next;
     },

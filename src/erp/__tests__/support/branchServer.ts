@@ -1,7 +1,7 @@
 import { MASTER_APP_IDS } from '../../../config';
 import type { Branch, MasterSession } from '../../branchTypes';
 import { jsonResponse, memoryTransport, type RecordedRequest } from '../../../platform/http/memory';
-import { previousPeriod } from '../../consolidation/period';
+import { previousPeriod } from '../../../core/format';
 import { RESULT_LINES, type ResultLineKey } from '../../consolidation/resultLines';
 
 const BUILD = { ok: true, build: '2026-10-01-pl-main' };

@@ -1,12 +1,13 @@
 import { MASTER_APP_IDS } from '../../../config';
 import { createMasterClient, type ActionClient } from '../../../core/actionClient';
+import { previousPeriod } from '../../../core/format';
 import { PLError } from '../../../core/PLError';
+import { message } from '../../../core/__tests__/support/failures';
 import { jsonResponse, memoryTransport } from '../../../platform/http/memory';
 import { roundCents } from '../cents';
 import { combine } from '../combine';
 import type { ConsolidationEntry } from '../consolidationTypes';
 import { loadConsolidation } from '../loadConsolidation';
-import { previousPeriod } from '../period';
 import { RESULT_LINES, type ResultLineKey } from '../resultLines';
 import { UNVERIFIABLE_REPORT, validateReport } from '../validateReport';
 
@@ -64,15 +65,6 @@ const answering =
 
 const line = <L extends { id: string }>(lines: L[], id: ResultLineKey) =>
   lines.find((l) => l.id === id);
-
-async function message(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(Error);
-  return (error as Error).message;
-}
 
 describe('periods and cents', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { BASE_URL, BRANCH_DIRECTORY, DIRECTORY_URL } from '../../../config';
+import { message } from '../../../core/__tests__/support/failures';
 import { jsonResponse, memoryTransport, type RecordedRequest } from '../../../platform/http/memory';
 import { readDirectory } from '../directory';
 import { discoverBranch } from '../discoverBranch';
@@ -18,15 +19,6 @@ const FILE = {
 const builtIn = () => BRANCH_DIRECTORY.map((entry) => ({ ...entry }));
 const appIdOf = (request: RecordedRequest) => /\/apps\/([^/]+)\//.exec(request.url)?.[1];
 const offline = () => Promise.reject(new TypeError('Load failed'));
-
-async function message(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(Error);
-  return (error as Error).message;
-}
 
 describe('normalizeCode', () => {
   it.each([

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { MEMORY_ANDROID_ID } from '../../../platform/application/memory';
 import { MemorySecureStore } from '../../../platform/secureStore/memory';
-import { Text } from 'react-native';
 import { PhotoUpkeep } from '../../../photos/PhotoUpkeep';
-import type { WorkspaceEntryProps } from '../../../workspace/Shell';
+import { shellStub } from '../../../workspace/__tests__/support/shellStub';
 import type { Branch } from '../../branchTypes';
 import { ERPAccess } from '../ERPAccess';
 import { BRANCHES_KEY } from '../../linking/linkedBranches';
@@ -12,16 +11,8 @@ import { altamira, branchServer, linkedTo, mercedes } from '../../__tests__/supp
 import { renderOnPhone } from '../../__tests__/support/erpHarness';
 
 // The workspace is the shell's concern: a stub shows that master mode opened and with what.
-const mockShell: { props?: WorkspaceEntryProps } = {};
-function StubWorkspace(props: WorkspaceEntryProps) {
-  mockShell.props = props;
-  return <Text>{`Espacio de ${props.empresaNombre}`}</Text>;
-}
-
-const shell = () => {
-  if (!mockShell.props) throw new Error('master mode not entered');
-  return mockShell.props;
-};
+const workspace = shellStub('master mode not entered');
+const shell = workspace.props;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -33,7 +24,7 @@ const storedBranches = (raw: string | undefined) =>
 function open(options: Parameters<typeof renderOnPhone>[1] = {}) {
   const onBack = jest.fn();
   const phone = renderOnPhone(
-    <ERPAccess onBack={onBack} Workspace={StubWorkspace} Upkeep={PhotoUpkeep} />,
+    <ERPAccess onBack={onBack} Workspace={workspace.Workspace} Upkeep={PhotoUpkeep} />,
     options,
   );
   return { ...phone, onBack };
@@ -54,7 +45,7 @@ async function enterWith(pin: string) {
 }
 
 beforeEach(() => {
-  mockShell.props = undefined;
+  workspace.forget();
 });
 
 describe('ERPAccess: the stored branches', () => {
@@ -189,7 +180,7 @@ describe('ERPAccess: entering and leaving master mode', () => {
     expect(await screen.findByText('El PIN no es correcto.')).toBeTruthy();
     expect(screen.getByLabelText('PIN').props.value).toBe('');
     expect(server.open(mercedes().appId)).toHaveLength(0);
-    expect(mockShell.props).toBeUndefined();
+    expect(workspace.drawn()).toBe(false);
   });
 
   it('opens the branch workspace as its owner and closes the session on leaving', async () => {

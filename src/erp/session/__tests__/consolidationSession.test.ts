@@ -1,4 +1,5 @@
 import { MASTER_APP_IDS } from '../../../config';
+import { message } from '../../../core/__tests__/support/failures';
 import { jsonResponse, memoryTransport, type RecordedRequest } from '../../../platform/http/memory';
 import type { Branch } from '../../branchTypes';
 import { authorizeConsolidation, closeConsolidationSession } from '../consolidationSession';
@@ -38,15 +39,6 @@ function branchSide(replies: Replies = {}) {
 
 const actions = (transport: ReturnType<typeof branchSide>) =>
   transport.requests.map((request) => (request.body as { action: string }).action);
-
-async function message(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(Error);
-  return (error as Error).message;
-}
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);

@@ -1,8 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import type { ActionClient, Params } from '../../../core/actionClient';
 import { PLError } from '../../../core/PLError';
-import type { Reply } from '../../../core/reply';
+import { scriptedClient, type Handler } from '../../../core/__tests__/support/scriptedClient';
 import type { PickedImage } from '../../../platform/picker/types';
 import { MemoryCacheFiles } from '../../../platform/cacheFiles/memory';
 import { MemoryDialog } from '../../../platform/dialog/memory';
@@ -30,22 +29,12 @@ const lists = jest.spyOn(PhotoQueue.prototype, 'list');
 
 const CENTRO_CONTEXT = { sedeId: CENTRO.id, sedeName: CENTRO.nombre };
 
-export type Handler = (params: Params) => Reply | Promise<Reply>;
-
 /** A server that answers each action through its handler; unknown actions fail with 503. */
 export function registerServer(handlers: Record<string, Handler> = {}) {
-  const calls: { action: string; params: Params }[] = [];
-  const all: Record<string, Handler> = {
-    doc_listar: () => ({ ok: true, documentos: [] }),
-    ...handlers,
-  };
-  const client: ActionClient = async (action, params = {}) => {
-    calls.push({ action, params });
-    const handler = all[action];
-    if (!handler) throw new PLError('Servicio no disponible.', 'ERROR_SERVIDOR', 503);
-    return handler(params);
-  };
-  return { client, calls, of: (action: string) => calls.filter((c) => c.action === action) };
+  return scriptedClient(
+    { doc_listar: () => ({ ok: true, documentos: [] }), ...handlers },
+    () => new PLError('Servicio no disponible.', 'ERROR_SERVIDOR', 503),
+  );
 }
 
 export type RegisterServer = ReturnType<typeof registerServer>;

@@ -1,0 +1,1 @@
+export { Acceso, type AccesoProps } from './Acceso';

@@ -1,0 +1,3 @@
+export { Asientos } from './entries/Asientos';
+export { Meses } from './months/Meses';
+export { PorPagar } from './payables/PorPagar';

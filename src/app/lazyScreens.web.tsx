@@ -1,0 +1,176 @@
+// The page at the access screen loads none of what lies behind sign-in: that is fetched as one
+// chunk the first time a screen of it is drawn.
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ERPAccessProps } from '../erp/screens';
+// Each control from its own file: ui/controls gathers them all, the picker's list virtualizer
+// with them, into the page.
+import { Button } from '../ui/Button';
+import { Loading } from '../ui/Loading';
+import { T } from '../ui/T';
+import { C } from '../ui/theme';
+import type { WorkspaceEntryProps } from '../workspace/Shell';
+
+/** What the chunk brings. */
+export interface SignedIn {
+  AppWorkspace: ComponentType<WorkspaceEntryProps>;
+  ERPAccess: ComponentType<ERPAccessProps>;
+  PhotoUpkeep: ComponentType<{ scope: string }>;
+}
+
+interface Chunk {
+  /** The chunk's screens once it is in. */
+  current(): SignedIn | undefined;
+  /** Fetches it, once; a failed fetch is forgotten, so that the next one asks again. */
+  load(): Promise<SignedIn>;
+  /** Calls `listener` when the chunk comes in; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+}
+
+function chunkOf(fetch: () => Promise<SignedIn>): Chunk {
+  let loading: Promise<SignedIn> | undefined;
+  let loaded: SignedIn | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => loaded,
+    load() {
+      loading ??= fetch().then(
+        (module) => {
+          loaded = module;
+          for (const listener of listeners) listener();
+          return module;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+type Choose<P> = (module: SignedIn) => ComponentType<P>;
+
+/**
+ * The screen itself once the chunk is in, so that it draws at once; before, a lazy one that
+ * suspends until then. React.lazy keeps a failed load for good, so each retry makes a new one.
+ */
+function screenFor<P extends object>(chunk: Chunk, pick: Choose<P>): ComponentType<P> {
+  const loaded = chunk.current();
+  if (loaded) return pick(loaded);
+  return lazy(() => chunk.load().then((module) => ({ default: pick(module) })));
+}
+
+interface LoadGuardProps {
+  background: string;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** A chunk that could not be fetched (the connection dropped) is offered again, not a blank page. */
+class LoadGuard extends Component<LoadGuardProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    const { background, children } = this.props;
+    if (!this.state.failed) return children;
+    return (
+      <View style={[styles.waiting, { backgroundColor: background }]}>
+        <T color={background === C.navy ? C.onNavy : C.text} style={styles.message}>
+          No se pudo abrir esta parte de la app. Revisa tu conexión.
+        </T>
+        <Button label="Reintentar" onPress={this.retry} />
+      </View>
+    );
+  }
+}
+
+interface LoadedProps<P> {
+  chunk: Chunk;
+  pick: Choose<P>;
+  background: string;
+  props: P;
+}
+
+/** The screen once its chunk is in; meanwhile the spinner on the screen's own colour. */
+function Loaded<P extends object>({ chunk, pick, background, props }: LoadedProps<P>) {
+  // Kept for the life of the mount: another component in its place would mount the screen anew.
+  const [Screen, setScreen] = useState(() => screenFor(chunk, pick));
+  return (
+    <LoadGuard background={background} onRetry={() => setScreen(() => screenFor(chunk, pick))}>
+      <Suspense
+        fallback={
+          <View style={[styles.waiting, { backgroundColor: background }]}>
+            <Loading />
+          </View>
+        }
+      >
+        <Screen {...props} />
+      </Suspense>
+    </LoadGuard>
+  );
+}
+
+const pickWorkspace: Choose<WorkspaceEntryProps> = (module) => module.AppWorkspace;
+const pickErp: Choose<ERPAccessProps> = (module) => module.ERPAccess;
+
+/** The screens behind sign-in, drawn from what `fetch` brings the first time one is drawn. */
+export function deferredScreens(fetch: () => Promise<SignedIn>) {
+  const chunk = chunkOf(fetch);
+
+  function Workspace(props: WorkspaceEntryProps) {
+    return <Loaded chunk={chunk} pick={pickWorkspace} background={C.bg} props={props} />;
+  }
+
+  function Erp(props: ERPAccessProps) {
+    return <Loaded chunk={chunk} pick={pickErp} background={C.navy} props={props} />;
+  }
+
+  /**
+   * Nobody signed in has a queue to keep, so the chunk is not fetched for them. The upkeep
+   * draws nothing, so it waits for the chunk without a fallback; one whose fetch failed starts
+   * once a screen's retry brings the chunk in.
+   */
+  function Upkeep({ scope }: { scope: string }) {
+    const module = useSyncExternalStore(chunk.subscribe, chunk.current);
+    useEffect(() => {
+      if (scope !== '' && !module) chunk.load().catch(() => undefined);
+    }, [scope, module]);
+    if (scope === '' || !module) return null;
+    const { PhotoUpkeep } = module;
+    return <PhotoUpkeep scope={scope} />;
+  }
+
+  return { Workspace, Erp, Upkeep };
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  message: { textAlign: 'center' },
+});
+
+// Written out here, where the bundler sees it, so that it makes the chunk.
+export const { Workspace, Erp, Upkeep } = deferredScreens(() => import('./behindSignIn'));

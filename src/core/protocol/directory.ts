@@ -1,0 +1,5 @@
+// The branch directory file
+
+export interface DirectoryFile {
+  branches: { appId: string; nickname: string; label?: string }[];
+}

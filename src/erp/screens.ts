@@ -1,0 +1,1 @@
+export { ERPAccess, type ERPAccessProps } from './master/ERPAccess';

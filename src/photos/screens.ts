@@ -1,0 +1,2 @@
+export { PhotoUpkeep } from './PhotoUpkeep';
+export { Registrar } from './Registrar';
