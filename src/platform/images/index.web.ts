@@ -1,7 +1,6 @@
-import type { ImageSize, Images } from './types';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-// Fetched the first time a photo is prepared: the page that signs in has no use for it.
-const manipulator = () => import('expo-image-manipulator');
+import type { Images } from './types';
 
 // The browser's image facility rejects an unreadable file with its canvas, not with an error.
 function openFailure(reason: unknown): Error {
@@ -10,15 +9,10 @@ function openFailure(reason: unknown): Error {
 
 export const images = {
   open(uri) {
-    const loading = manipulator();
-    const opened = loading.then(({ ImageManipulator }) => ImageManipulator.manipulate(uri));
-    // Steps wait for the module; they are only scheduled until `render` in any case.
-    const steps: ImageSize[] = [];
+    const context = ImageManipulator.manipulate(uri);
     return {
-      resize: (size) => void steps.push(size),
+      resize: (size) => void context.resize(size),
       async render() {
-        const [{ SaveFormat }, context] = await Promise.all([loading, opened]);
-        for (const size of steps) context.resize(size);
         const image = await context.renderAsync().catch((reason: unknown) => {
           throw openFailure(reason);
         });
@@ -40,11 +34,7 @@ export const images = {
           },
         };
       },
-      release: () =>
-        void opened.then(
-          (context) => context.release(),
-          () => undefined,
-        ),
+      release: () => context.release(),
     };
   },
 } satisfies Images;
