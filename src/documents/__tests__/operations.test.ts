@@ -256,7 +256,7 @@ describe('recover', () => {
     await keep('doc_guardar', { id: 'd1' });
     answer(new NetworkError('offline'));
     await expect(ops.recover()).rejects.toBeInstanceOf(NetworkError);
-    expect(await ops.pending()).toBeDefined();
+    expect((await ops.pending())?.request_id).toBe(KEPT_ID);
 
     const draft = withDocument('d1');
     answer(draft);
@@ -275,7 +275,7 @@ describe('recover', () => {
     expect(sent()).toEqual([
       { action: 'doc_solicitud', params: { request_id: KEPT_ID, empresa_id: 'e1' } },
     ]);
-    expect(await ops.pending()).toBeDefined();
+    expect((await ops.pending())?.request_id).toBe(KEPT_ID);
   });
 
   it('resolves an annulment that timed out once the server has completed it', async () => {
@@ -288,7 +288,7 @@ describe('recover', () => {
 
     answer(status('en_curso', { request_id }));
     await expect(ops.recover()).resolves.toMatchObject({ estado: 'en_curso' });
-    expect(await ops.pending()).toBeDefined();
+    expect((await ops.pending())?.request_id).toBe(FIRST_ID);
 
     const annulled = { ...OK, documento: { id: 'd1', estado: 'anulado' } };
     answer(
@@ -405,7 +405,7 @@ describe('retry', () => {
       'REVISAR_GUARDADO',
     ]);
     expect(client).not.toHaveBeenCalled();
-    expect(await ops.pending()).toBeDefined();
+    expect((await ops.pending())?.request_id).toBe(KEPT_ID);
 
     answer(withDocument('d1'));
     await expect(ops.recover()).resolves.toMatchObject({ estado: 'revisar_guardado' });
@@ -424,7 +424,7 @@ describe('retry', () => {
         'REQUIERE_REVISION',
       ]);
       expect(sent().map((call) => call.action)).toEqual(['doc_solicitud']);
-      expect(await ops.pending()).toBeDefined();
+      expect((await ops.pending())?.request_id).toBe(KEPT_ID);
     },
   );
 

@@ -225,7 +225,7 @@ describe('Entries.recover', () => {
     } else {
       const error = await failure(entries.recover());
       expect(described(error)).toEqual([OTHER_ENTRY, 'RESULTADO_INCOMPLETO', 0]);
-      expect(await entries.pending()).toBeDefined();
+      expect((await entries.pending())?.request_id).toBe(KEPT_ID);
     }
   });
 });
@@ -267,7 +267,7 @@ describe('Entries.retry', () => {
       'REQUIERE_REVISION',
       0,
     ]);
-    expect(await entries.pending()).toBeDefined();
+    expect((await entries.pending())?.request_id).toBe(KEPT_ID);
   });
 
   it.each(['fallida', 'desconocida'])(

@@ -221,7 +221,7 @@ describe('recover and acceptObservedState', () => {
       message: 'El estado cambió o no coincide. Conserva la referencia para revisión.',
       codigo: 'REQUIERE_REVISION',
     });
-    expect(await journal.read()).toBeDefined();
+    expect((await journal.read())?.request_id).toBe(REQUEST_ID);
 
     const proposed = month('propuesto');
     answer(listed(proposed));
@@ -229,7 +229,7 @@ describe('recover and acceptObservedState', () => {
       estado: 'estado_coincide',
       periodo: proposed,
     });
-    expect(await journal.read()).toBeDefined();
+    expect((await journal.read())?.request_id).toBe(REQUEST_ID);
     answer(listed(proposed));
     await periods.acceptObservedState();
     await expect(journal.read()).resolves.toBeUndefined();
@@ -250,7 +250,7 @@ describe('recover and acceptObservedState', () => {
     await expect(periods.acceptObservedState()).rejects.toMatchObject({
       codigo: 'REQUIERE_REVISION',
     });
-    expect(await journal.read()).toBeDefined();
+    expect((await journal.read())?.request_id).toBe(REQUEST_ID);
   });
 });
 

@@ -158,7 +158,9 @@ describe('Payments.run', () => {
   ])('keeps the record after %s', async (_case, answer) => {
     const { payments, answer: reply } = setup();
     reply(answer);
-    await expect(payments.run('abono_registrar', PAYMENT, 'doc-1')).rejects.toBeDefined();
+    const failed = await payments.run('abono_registrar', PAYMENT, 'doc-1').catch((e: unknown) => e);
+    if (answer instanceof Error) expect(failed).toBe(answer);
+    else expect(failed).toMatchObject({ codigo: 'RESULTADO_INCOMPLETO' });
     expect((await payments.pending())?.request_id).toBe(FIRST_ID);
   });
 
@@ -170,7 +172,7 @@ describe('Payments.run', () => {
       'La respuesta no identifica el abono esperado. Consulta su referencia.',
       'RESULTADO_INCOMPLETO',
     ]);
-    expect(await payments.pending()).toBeDefined();
+    expect((await payments.pending())?.request_id).toBe(FIRST_ID);
   });
 });
 
@@ -213,7 +215,7 @@ describe('Payments.recover', () => {
       'El resultado no coincide con el abono y la factura esperados.',
       'RESULTADO_INCOMPLETO',
     ]);
-    expect(await payments.pending()).toBeDefined();
+    expect((await payments.pending())?.request_id).toBe(KEPT_ID);
   });
 });
 
@@ -301,7 +303,7 @@ describe('Payments.retry', () => {
       'Respuesta incompleta del abono.',
       'RESULTADO_INCOMPLETO',
     ]);
-    expect(await payments.pending()).toBeDefined();
+    expect((await payments.pending())?.request_id).toBe(KEPT_ID);
   });
 });
 
