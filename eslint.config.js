@@ -43,12 +43,6 @@ const layerRules = ['platform', 'app', ...Object.keys(LAYERS)].map((folder) => (
   },
 }));
 
-// The files at the top of src/ (settings, the services) reach features through their faces too.
-const rootFaces = {
-  files: ['src/*.{ts,tsx}', 'App.tsx'],
-  rules: { 'no-restricted-imports': ['error', { patterns: FEATURES.map(facesOf) }] },
-};
-
 module.exports = tseslint.config(
   {
     ignores: [
@@ -75,7 +69,6 @@ module.exports = tseslint.config(
     },
   },
   ...layerRules,
-  rootFaces,
   {
     // No module may reach itself again through its imports.
     files: ['src/**/*.{ts,tsx}', 'App.tsx'],

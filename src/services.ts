@@ -1,12 +1,10 @@
-import { createIdentity, type Identity } from './access';
+import { createIdentity, type Identity } from './access/identity';
 import { createContextCache, type ContextCache } from './core/contextCache';
 import { createJournals, type JournalFor } from './core/journal';
-import {
-  createImagePreparation,
-  createPhotoStores,
-  type ImagePreparation,
-  type PhotoStoreFor,
-} from './photos';
+// The modules themselves, not the folders' faces: the faces would bring the whole of the photo
+// queue and the sign-in flow into the page that opens before sign-in.
+import { createPhotoStores, type PhotoStoreFor } from './photos/photoStore';
+import { createImagePreparation, type ImagePreparation } from './photos/prepareImages';
 import type { Device } from './platform/types';
 
 /** What the app builds once per process from the device's ports. */

@@ -17,6 +17,17 @@ export async function readPending(journal: JournalHandle): Promise<PendingRecord
   return (await journal.read()) ?? undefined;
 }
 
+/**
+ * The record `held` before a failed send is gone from the journal: the server refused it for
+ * good. A journal that cannot be read counts as still holding it.
+ */
+export async function refusedForGood(
+  source: { pending(): Promise<PendingRecord | undefined> },
+  held: PendingRecord,
+): Promise<boolean> {
+  return !(await source.pending().catch(() => held));
+}
+
 /** One family's process-wide set of journals in use, each refusing a second operation. */
 export class JournalGuard extends ExclusiveSection<JournalHandle> {
   constructor(message: string) {

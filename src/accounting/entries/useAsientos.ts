@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ask } from '../../core/ask';
 import type { PendingRecord } from '../../core/journal';
+import { refusedForGood } from '../../core/journaledOperation';
 import type { AsientosListarAnswer, CuentaRegistro } from '../../core/protocol';
 import type { Question } from '../../platform/dialog/types';
 import { useServices } from '../../ServicesContext';
@@ -137,7 +138,7 @@ export function useAsientos() {
       try {
         await entries.retry();
       } catch (failure) {
-        if (record && !(await entries.pending().catch(() => record))) giveBack(record);
+        if (record && (await refusedForGood(entries, record))) giveBack(record);
         throw failure;
       }
       settleCreation(record?.action);

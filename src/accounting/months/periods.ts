@@ -48,6 +48,12 @@ function verification(
   };
 }
 
+const stateMismatch = () =>
+  new PLError(
+    'El estado cambió o no coincide. Conserva la referencia para revisión.',
+    'REQUIERE_REVISION',
+  );
+
 /**
  * Moves accounting months. The request carries no id the server keeps, so a change whose reply
  * was lost is settled by looking at the month's state. Moving a month to a state is idempotent in
@@ -136,10 +142,7 @@ export class Periods {
         periodo.estado !== record.params.before ||
         (record.params.accion === 'reabrir' && typeof reason !== 'string')
       ) {
-        throw new PLError(
-          'El estado cambió o no coincide. Conserva la referencia para revisión.',
-          'REQUIERE_REVISION',
-        );
+        throw stateMismatch();
       }
       return this.send(record, periodo);
     });
@@ -167,10 +170,7 @@ export class Periods {
       if (!record) return;
       const periodo = await this.observed(record);
       if (!periodo || periodo.estado !== record.params.target) {
-        throw new PLError(
-          'El estado cambió o no coincide. Conserva la referencia para revisión.',
-          'REQUIERE_REVISION',
-        );
+        throw stateMismatch();
       }
       await this.journal.clear();
     });

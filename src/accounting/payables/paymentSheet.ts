@@ -1,6 +1,7 @@
 import type { ActionClient, Params } from '../../core/actionClient';
 import { ask } from '../../core/ask';
 import type { PendingRecord } from '../../core/journal';
+import { refusedForGood } from '../../core/journaledOperation';
 import type { Question } from '../../platform/dialog/types';
 import { runSingleFlight } from '../../core/singleFlight';
 import { createStore } from '../../core/store';
@@ -140,14 +141,7 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
       try {
         await deps().payments.retry();
       } catch (failure) {
-        if (
-          pendiente &&
-          !(await deps()
-            .payments.pending()
-            .catch(() => pendiente))
-        ) {
-          devolver(pendiente);
-        }
+        if (pendiente && (await refusedForGood(deps().payments, pendiente))) devolver(pendiente);
         throw failure;
       }
       set((s) => ({ ...s, exito: 'Pago registrado.' }));
