@@ -17,10 +17,11 @@ const LAYERS = {
   access: ['documents', 'photos', 'accounting', 'erp', 'app'],
 };
 
-// A feature is reached from outside only through its two faces: its rules (`index.ts`) and its
-// screens (`screens.ts`).
+// A feature is reached from outside only through its faces: its rules (`index.ts`) and its
+// screens (`screens.ts`), with those only a signed-in person reaches apart (`signedIn.ts`)
+// where the page before sign-in must not carry them.
 const facesOf = (name) => ({
-  group: [`**/${name}/*`, `!**/${name}/screens`],
+  group: [`**/${name}/*`, `!**/${name}/screens`, `!**/${name}/signedIn`],
   message: `Import ${name}/ through its index or its screens.`,
 });
 

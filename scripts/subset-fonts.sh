@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Rebuilds assets/fonts/ from the @expo-google-fonts packages in node_modules, cut down to the
+# Rebuilds public/fonts/ from the @expo-google-fonts packages in node_modules, cut down to the
 # characters a Spanish interface draws. The full faces weigh about 1 MB together, and the access
 # screen cannot be drawn until all four are in; the cut faces are a sixth of that.
 #
@@ -9,7 +9,7 @@ set -euo pipefail
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 src="$root/node_modules/@expo-google-fonts"
-out="$root/assets/fonts"
+out="$root/public/fonts"
 
 # Basic Latin, Latin-1 Supplement (á é í ó ú ñ ¿ ¡ ·, no-break space), Latin Extended-A (names
 # such as Łukasz or Šimić), the General Punctuation block (— – … • “ ” ‘ ’, narrow no-break
@@ -32,3 +32,6 @@ subset poppins/700Bold/Poppins_700Bold.ttf Poppins-Bold.ttf
 subset poppins/800ExtraBold/Poppins_800ExtraBold.ttf Poppins-ExtraBold.ttf
 subset inter/400Regular/Inter_400Regular.ttf Inter-Regular.ttf
 subset inter/600SemiBold/Inter_600SemiBold.ttf Inter-SemiBold.ttf
+
+# The icon font as the icon library ships it: its glyph map names the icons' code points.
+cp "$root/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf" "$out/Feather.ttf"

@@ -1,21 +1,18 @@
 import { createIdentity, type Identity } from './access/identity';
 import { createContextCache, type ContextCache } from './core/contextCache';
 import { createJournals, type JournalFor } from './core/journal';
-// The modules themselves, not the folders' faces: the faces would bring the whole of the photo
-// queue and the sign-in flow into the page that opens before sign-in.
-import { createPhotoStores, type PhotoStoreFor } from './photos/photoStore';
-import { createImagePreparation, type ImagePreparation } from './photos/prepareImages';
 import type { Device } from './platform/types';
 
-/** What the app builds once per process from the device's ports. */
+/**
+ * What the app builds once per process from the device's ports, before anyone signs in. What
+ * only a signed-in person uses (the photo store, the image preparation) is made by its own
+ * folder when first asked for, so that the first page does not carry it.
+ */
 export interface Services {
   device: Device;
   identity: Identity;
   cache: ContextCache;
   journalFor: JournalFor;
-  photoStore: PhotoStoreFor;
-  /** One per process: its calls run in turn, so that a clean never races a batch. */
-  preparation: ImagePreparation;
 }
 
 export function createServices(device: Device): Services {
@@ -24,7 +21,5 @@ export function createServices(device: Device): Services {
     identity: createIdentity(device.secureStore, device.transport),
     cache: createContextCache(device.secureStore, device.crypto),
     journalFor: createJournals(device.secureStore, device.crypto),
-    photoStore: createPhotoStores(device),
-    preparation: createImagePreparation(device),
   };
 }

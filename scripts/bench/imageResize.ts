@@ -34,7 +34,7 @@ module.exports = config;
   'index.ts': `import { base64Bytes } from ${src('photos/base64')};
 import { createImagePreparation } from ${src('photos/prepareImages')};
 import { cacheFiles } from ${src('platform/cacheFiles')};
-import { images } from ${src('platform/images')};
+import { images } from ${src('platform/images/browserImages')};
 import { secureStore } from ${src('platform/secureStore')};
 
 Object.assign(window, {

@@ -93,7 +93,7 @@ function readBuild(dir: string): Build {
     const url = `/${path.relative(dir, file).split(path.sep).join('/')}`;
     scripts.set(url, { file, raw: bytes.length, gzip: gzipSync(bytes).length });
   }
-  const assets = files.filter((f) => f.includes(`${path.sep}assets${path.sep}`));
+  const assets = files.filter((f) => /\.(ttf|otf|woff2?|png|jpe?g|gif|webp|svg)$/.test(f));
   return {
     scripts,
     assets: assets.reduce((sum, f) => sum + statSync(f).size, 0),

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '../ServicesContext';
 import { covered } from '../ui/aria';
@@ -8,10 +16,11 @@ import type { WorkspaceEntryProps } from '../workspace/Shell';
 import { independentScope } from '../workspace/scope';
 import { AccessScreen } from './AccessScreen';
 import { membershipName } from './companies';
-import { CompanyList } from './CompanyList';
+import type { CompanyListProps } from './CompanyList';
 import { offerFingerprint } from './fingerprintOffer';
-import { LockCover } from './LockCover';
-import { readStart } from './startup';
+import type { LockCoverProps } from './LockCover';
+import { keptStart } from './keptStart';
+import type { StartState } from './startup';
 import { useAccessForm } from './useAccessForm';
 import { useBackgroundLock } from './useBackgroundLock';
 import { useCompanies } from './useCompanies';
@@ -26,33 +35,56 @@ export interface AccesoProps {
   ErpEntry: ComponentType<{ onBack: () => void }>;
   /** The upkeep of a signed-in user's photo queue; '' while nobody is signed in. */
   Upkeep: ComponentType<{ scope: string }>;
+  /** The signed-in person's companies, to choose one or create the first. */
+  Companies: ComponentType<CompanyListProps>;
+  /** What covers the app when it comes back from the background behind the fingerprint. */
+  Cover: ComponentType<LockCoverProps>;
 }
 
 /** The access screen: owns the session from the app's start until it ends. */
-export function Acceso({ Workspace, ErpEntry, Upkeep }: AccesoProps) {
+export function Acceso(props: AccesoProps) {
+  const kept = keptStart(useServices());
+  const start = useSyncExternalStore(kept.subscribe, kept.get);
+  if (!start) {
+    return (
+      <View style={styles.start}>
+        <Loading />
+      </View>
+    );
+  }
+  return <Session {...props} start={start} />;
+}
+
+/** The session, from what the device kept. */
+function Session(props: AccesoProps & { start: StartState }) {
+  const { Workspace, ErpEntry, Upkeep, Companies, Cover, start } = props;
   const { device, identity, cache } = useServices();
   const { secureStore, biometrics, lifecycle, dialog } = device;
-  const [ready, setReady] = useState(false);
-  const [token, setToken] = useState('');
-  const [locked, setLocked] = useState(false);
-  const [error, setError] = useState('');
+  const [token, setToken] = useState(start.token);
+  const [locked, setLocked] = useState(start.token !== '' && start.fingerprint);
+  const [error, setError] = useState(start.failed ? START_FAILED : '');
   const [notice, setNotice] = useState('');
-  const [fingerprint, setFingerprint] = useState(false);
+  const [fingerprint, setFingerprint] = useState(start.fingerprint);
   const [reload, setReload] = useState(0);
   const [cover, setCover] = useState(false);
 
-  const form = useAccessForm(identity, secureStore, {
-    setError,
-    setNotice,
-    onLoggedIn: (newToken) => {
-      setToken(newToken);
-      setLocked(false);
-      // The company list is fetched meanwhile: neither waits for the other.
-      offerFingerprint(secureStore, biometrics, dialog)
-        .then((accepted) => accepted && setFingerprint(true))
-        .catch(() => undefined);
+  const form = useAccessForm(
+    identity,
+    secureStore,
+    {
+      setError,
+      setNotice,
+      onLoggedIn: (newToken) => {
+        setToken(newToken);
+        setLocked(false);
+        // The company list is fetched meanwhile: neither waits for the other.
+        offerFingerprint(secureStore, biometrics, dialog)
+          .then((accepted) => accepted && setFingerprint(true))
+          .catch(() => undefined);
+      },
     },
-  });
+    start.email,
+  );
   const { setField, clearPassword } = form;
 
   // No server call may be made for a token that still waits for the fingerprint.
@@ -105,22 +137,11 @@ export function Acceso({ Workspace, ErpEntry, Upkeep }: AccesoProps) {
     void unlockCover();
   });
 
-  useEffect(() => {
-    let live = true;
-    readStart(identity, secureStore, biometrics).then((start) => {
-      if (!live) return;
-      if (start.email !== '') setField('email', start.email);
-      setFingerprint(start.fingerprint);
-      setToken(start.token);
-      setLocked(start.token !== '' && start.fingerprint);
-      if (start.failed) setError(START_FAILED);
-      setReady(true);
-      if (start.token !== '' && start.fingerprint) void unlock();
-    });
-    return () => {
-      live = false;
-    };
-  }, [identity, secureStore, biometrics, setField, unlock]);
+  // A kept session behind the fingerprint asks for it as soon as the screen is up.
+  const onStart = useEffectEvent(() => {
+    if (start.token !== '' && start.fingerprint) void unlock();
+  });
+  useEffect(() => onStart(), []);
 
   const { chosen, choose } = companies;
   const list = companies.companies;
@@ -136,13 +157,6 @@ export function Acceso({ Workspace, ErpEntry, Upkeep }: AccesoProps) {
   );
 
   function screen() {
-    if (!ready) {
-      return (
-        <View style={styles.start}>
-          <Loading />
-        </View>
-      );
-    }
     if (form.mode === 'erp') return <ErpEntry onBack={() => form.setMode('entrar')} />;
     if (client) {
       return (
@@ -162,7 +176,7 @@ export function Acceso({ Workspace, ErpEntry, Upkeep }: AccesoProps) {
                 onSesionVencida={expire}
               />
             ) : (
-              <CompanyList
+              <Companies
                 token={token}
                 actor={companies.actor}
                 companies={list}
@@ -175,7 +189,7 @@ export function Acceso({ Workspace, ErpEntry, Upkeep }: AccesoProps) {
               />
             )}
           </View>
-          {cover && <LockCover onHuella={unlockCover} onSalir={salir} />}
+          {cover && <Cover onHuella={unlockCover} onSalir={salir} />}
         </View>
       );
     }

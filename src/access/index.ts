@@ -31,4 +31,5 @@ export {
 export { FINGERPRINT_OFFER, offerFingerprint } from './fingerprintOffer';
 export { LOCK_AFTER_MS, lockDue } from './lock';
 export { FINGERPRINT_KEY, LAST_EMAIL_KEY } from './preferences';
+export { keptStart } from './keptStart';
 export { readStart, type StartState } from './startup';

@@ -23,10 +23,16 @@ export interface FormReports {
  * The access form: its fields and mode, and the identity calls its buttons make. A call still
  * running when the screen goes is abandoned, and its outcome shows nothing.
  */
-export function useAccessForm(identity: Identity, storage: SecureStore, reports: FormReports) {
+export function useAccessForm(
+  identity: Identity,
+  storage: SecureStore,
+  reports: FormReports,
+  /** The e-mail the form opens with: the last one that entered on this device. */
+  email = '',
+) {
   const { setError, setNotice, onLoggedIn } = reports;
   const [mode, setMode] = useState<Mode>('entrar');
-  const [fields, setFields] = useState<AccessFields>(EMPTY_FIELDS);
+  const [fields, setFields] = useState<AccessFields>(() => ({ ...EMPTY_FIELDS, email }));
   const [busy, setBusy] = useState(false);
   // A ref, not state: a second press in the same frame must already see the first one.
   const sending = useRef(false);

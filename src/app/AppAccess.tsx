@@ -1,5 +1,5 @@
 import { Acceso } from '../access/screens';
-import { Erp, Upkeep, Workspace } from './lazyScreens';
+import { Companies, Cover, Erp, Upkeep, Workspace } from './lazyScreens';
 
 function ErpEntry({ onBack }: { onBack: () => void }) {
   return <Erp onBack={onBack} Workspace={Workspace} Upkeep={Upkeep} />;
@@ -7,5 +7,13 @@ function ErpEntry({ onBack }: { onBack: () => void }) {
 
 /** The app's way in: the access flow, with the workspace and the ERP entry it leads to. */
 export function AppAccess() {
-  return <Acceso Workspace={Workspace} ErpEntry={ErpEntry} Upkeep={Upkeep} />;
+  return (
+    <Acceso
+      Workspace={Workspace}
+      ErpEntry={ErpEntry}
+      Upkeep={Upkeep}
+      Companies={Companies}
+      Cover={Cover}
+    />
+  );
 }

@@ -2,5 +2,6 @@
 // one chunk, fetched once someone is in: two chunks would move what they share into a common
 // chunk that the page loads at its start.
 export { AppWorkspace } from './AppWorkspace';
+export { CompanyList, LockCover } from '../access/signedIn';
 export { ERPAccess } from '../erp/screens';
 export { PhotoUpkeep } from '../photos/screens';

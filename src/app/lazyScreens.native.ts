@@ -1,2 +1,8 @@
 // The phone runs one Hermes bundle: the screens behind sign-in are in it from the start.
-export { AppWorkspace as Workspace, ERPAccess as Erp, PhotoUpkeep as Upkeep } from './behindSignIn';
+export {
+  AppWorkspace as Workspace,
+  CompanyList as Companies,
+  ERPAccess as Erp,
+  LockCover as Cover,
+  PhotoUpkeep as Upkeep,
+} from './behindSignIn';

@@ -11,7 +11,9 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { CompanyListProps, LockCoverProps } from '../access/signedIn';
 import type { ERPAccessProps } from '../erp/screens';
+import { browserImages, browserPicker } from '../platform/browserModules';
 // Each control from its own file: ui/controls gathers them all, the picker's list virtualizer
 // with them, into the page.
 import { Button } from '../ui/Button';
@@ -25,6 +27,8 @@ export interface SignedIn {
   AppWorkspace: ComponentType<WorkspaceEntryProps>;
   ERPAccess: ComponentType<ERPAccessProps>;
   PhotoUpkeep: ComponentType<{ scope: string }>;
+  CompanyList: ComponentType<CompanyListProps>;
+  LockCover: ComponentType<LockCoverProps>;
 }
 
 interface Chunk {
@@ -112,18 +116,20 @@ interface LoadedProps<P> {
   chunk: Chunk;
   pick: Choose<P>;
   background: string;
+  /** Drawn over what lies beneath, as the screen itself is, rather than in its own place. */
+  over?: boolean;
   props: P;
 }
 
 /** The screen once its chunk is in; meanwhile the spinner on the screen's own colour. */
-function Loaded<P extends object>({ chunk, pick, background, props }: LoadedProps<P>) {
+function Loaded<P extends object>({ chunk, pick, background, over, props }: LoadedProps<P>) {
   // Kept for the life of the mount: another component in its place would mount the screen anew.
   const [Screen, setScreen] = useState(() => screenFor(chunk, pick));
   return (
     <LoadGuard background={background} onRetry={() => setScreen(() => screenFor(chunk, pick))}>
       <Suspense
         fallback={
-          <View style={[styles.waiting, { backgroundColor: background }]}>
+          <View style={[styles.waiting, over && styles.over, { backgroundColor: background }]}>
             <Loading />
           </View>
         }
@@ -136,6 +142,8 @@ function Loaded<P extends object>({ chunk, pick, background, props }: LoadedProp
 
 const pickWorkspace: Choose<WorkspaceEntryProps> = (module) => module.AppWorkspace;
 const pickErp: Choose<ERPAccessProps> = (module) => module.ERPAccess;
+const pickCompanies: Choose<CompanyListProps> = (module) => module.CompanyList;
+const pickCover: Choose<LockCoverProps> = (module) => module.LockCover;
 
 /** The screens behind sign-in, drawn from what `fetch` brings the first time one is drawn. */
 export function deferredScreens(fetch: () => Promise<SignedIn>) {
@@ -147,6 +155,15 @@ export function deferredScreens(fetch: () => Promise<SignedIn>) {
 
   function Erp(props: ERPAccessProps) {
     return <Loaded chunk={chunk} pick={pickErp} background={C.navy} props={props} />;
+  }
+
+  function Companies(props: CompanyListProps) {
+    return <Loaded chunk={chunk} pick={pickCompanies} background={C.bg} props={props} />;
+  }
+
+  /** Once someone is in, the chunk is in too, so the cover hides the app at once. */
+  function Cover(props: LockCoverProps) {
+    return <Loaded chunk={chunk} pick={pickCover} background={C.navy} over props={props} />;
   }
 
   /**
@@ -164,13 +181,19 @@ export function deferredScreens(fetch: () => Promise<SignedIn>) {
     return <PhotoUpkeep scope={scope} />;
   }
 
-  return { Workspace, Erp, Upkeep };
+  return { Workspace, Erp, Upkeep, Companies, Cover };
 }
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   message: { textAlign: 'center' },
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
 });
 
-// Written out here, where the bundler sees it, so that it makes the chunk.
-export const { Workspace, Erp, Upkeep } = deferredScreens(() => import('./behindSignIn'));
+// Written out here, where the bundler sees it, so that it makes the chunk. The browser's picker
+// and image libraries come in with it.
+export const { Workspace, Erp, Upkeep, Companies, Cover } = deferredScreens(() => {
+  browserPicker.preload();
+  browserImages.preload();
+  return import('./behindSignIn');
+});

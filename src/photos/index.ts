@@ -13,6 +13,7 @@ export {
   type PhotoState,
 } from './photoQueue';
 export { createImagePreparation, type ImagePreparation } from './prepareImages';
+export { photoServices, type PhotoServices } from './photoServices';
 export {
   createPhotoStores,
   type PhotoStore,

@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import { useServices } from '../ServicesContext';
 import { photoMaintenance } from './photoMaintenance';
+import { photoServices } from './photoServices';
 
 /** Runs photo maintenance on the scope while the calling screen is shown; '' runs none. */
 export function usePhotoMaintenance(scope: string) {
-  const { device, photoStore } = useServices();
+  const { device } = useServices();
+  const { photoStore } = photoServices(device);
   const { crypto, lifecycle } = device;
   useEffect(
     () => photoMaintenance(scope, photoStore, () => crypto.randomUUID(), lifecycle),

@@ -10,6 +10,7 @@ import { useWorkspace } from '../workspace/WorkspaceContext';
 import { branchName, initialBranch, onlyBranch } from './branchChoice';
 import { capturePhotos, withPhotos, type CaptureSource } from './capture';
 import { PhotoQueue, type PhotoItem } from './photoQueue';
+import { photoServices } from './photoServices';
 import {
   OFFLINE_NOTICE,
   READING_TEXT,
@@ -37,7 +38,8 @@ export function useRegistrar() {
   const workspace = useWorkspace();
   const { client, scope, actor, empresaId, empresaNombre, sedes, online, abrirDocumento } =
     workspace;
-  const { device, photoStore, preparation } = useServices();
+  const { device } = useServices();
+  const { photoStore, preparation } = photoServices(device);
   const leaving = useLeaveSignal();
 
   // One queue per person and mode: every company and branch they open shares it.

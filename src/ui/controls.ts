@@ -8,7 +8,7 @@ export { Empty, type EmptyProps } from './Empty';
 export { Field, type FieldProps } from './Field';
 export { FieldError, useFieldFault, type FieldFault } from './FieldError';
 export { Hero } from './Hero';
-export { Icon, iconFont, type IconName, type IconProps } from './Icon';
+export { Icon, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';
 export { Item, type ItemProps } from './Item';
 export { Loading } from './Loading';

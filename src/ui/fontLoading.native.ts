@@ -1,9 +1,6 @@
 import { isLoaded } from 'expo-font';
 import { useState } from 'react';
-import { iconFont } from './Icon';
-import { F } from './theme';
-
-const FAMILIES = [...Object.values(F), ...Object.keys(iconFont)];
+import { FAMILIES } from './fonts';
 
 /**
  * The faces and the icon font are built into the app (expo-font's config plugin in app.json)

@@ -1,21 +1,29 @@
-import { useFonts } from 'expo-font';
-import interRegular from '../../assets/fonts/Inter-Regular.ttf';
-import interSemiBold from '../../assets/fonts/Inter-SemiBold.ttf';
-import poppinsBold from '../../assets/fonts/Poppins-Bold.ttf';
-import poppinsExtraBold from '../../assets/fonts/Poppins-ExtraBold.ttf';
-import { iconFont } from './Icon';
-import { F } from './theme';
+import { useEffect, useState } from 'react';
+import { FAMILIES } from './fonts';
 
-/** Exactly the four faces the app uses; the start screen waits for all of them. */
-export const fontsToLoad = {
-  [F.title]: poppinsBold,
-  [F.heavy]: poppinsExtraBold,
-  [F.body]: interRegular,
-  [F.semi]: interSemiBold,
-};
+// The page declares the faces and the icon font and fetches their files from its start (see
+// public/index.html); they are asked for here as soon as the script runs, so that they are
+// usually in by the first draw. A face that cannot be had leaves its text in a fallback face
+// rather than the page blank.
+let loaded = false;
+const loading = Promise.all(FAMILIES.map((family) => document.fonts.load(`16px ${family}`))).then(
+  () => undefined,
+  () => undefined,
+);
+void loading.then(() => {
+  loaded = true;
+});
 
-/** A page has no faces of its own: they are fetched at start, with the icon font. */
+/** True once every face the app draws in has come in. */
 export function useAppFonts(): boolean {
-  const [loaded] = useFonts({ ...fontsToLoad, ...iconFont });
-  return loaded;
+  const [ready, setReady] = useState(loaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void loading.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }

@@ -14,6 +14,8 @@ const CHUNK: SignedIn = {
   AppWorkspace: (props) => createElement(Text, null, `Espacio de ${props.empresaNombre}`),
   ERPAccess: ({ onBack }) => createElement(Text, { onPress: onBack }, 'Entrar con el ERP'),
   PhotoUpkeep: ({ scope }) => createElement(Text, null, `Cola de ${scope}`),
+  CompanyList: ({ actor }) => createElement(Text, null, `Empresas de ${actor}`),
+  LockCover: ({ onHuella }) => createElement(Text, { onPress: onHuella }, 'App bloqueada'),
 };
 
 /** A chunk fetched by hand: each fetch waits until the test answers it. */
@@ -47,16 +49,19 @@ const workspaceProps = (empresaNombre: string): WorkspaceEntryProps => ({
   onSesionVencida: () => undefined,
 });
 
-/** The colour behind the spinner: the nearest background among the views that hold it. */
-function behindSpinner(): unknown {
+/** The style of the nearest view around the spinner that gives it a background. */
+function spinnerBox(): ViewStyle | undefined {
   let node: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText('Cargando');
   while (node) {
     const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
-    if (style?.backgroundColor) return style.backgroundColor;
+    if (style?.backgroundColor) return style;
     node = node.parent;
   }
   return undefined;
 }
+
+/** The colour behind the spinner. */
+const behindSpinner = () => spinnerBox()?.backgroundColor;
 
 /** React reports each failure its boundary caught; these tests read the screen instead. */
 function quietly(): () => void {
@@ -69,7 +74,7 @@ test('the web face hands the composition root the same screens as the phone face
   // each screen takes what the phone's takes.
   type Faces = { [K in keyof typeof phone]: ComponentType<ComponentProps<(typeof phone)[K]>> };
   const faces: Faces = web;
-  for (const name of ['Workspace', 'Erp', 'Upkeep'] as const) {
+  for (const name of ['Workspace', 'Erp', 'Upkeep', 'Companies', 'Cover'] as const) {
     expect(typeof faces[name]).toBe('function');
   }
 });
@@ -94,6 +99,51 @@ test('the ERP entry waits on navy, then draws with the way back it was handed', 
   await chunk.last().arrive();
   fireEvent.press(screen.getByText('Entrar con el ERP'));
   expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+test('the company list waits on its own background; the cover waits over what it hides', async () => {
+  const chunk = byHand();
+  const onHuella = jest.fn();
+  // In a view that stays, since the test renderer's root is the first element drawn.
+  const view = render(
+    <View>
+      <chunk.Companies
+        token="tok"
+        actor="ana@example.com"
+        companies={undefined}
+        notice=""
+        error=""
+        onChoose={() => undefined}
+        onCreated={() => undefined}
+        onReintentar={() => undefined}
+        onSalir={() => undefined}
+      />
+    </View>,
+  );
+  expect(behindSpinner()).toBe(C.bg);
+  await chunk.last().arrive();
+  expect(screen.getByText('Empresas de ana@example.com')).toBeTruthy();
+
+  view.rerender(
+    <View>
+      <chunk.Cover onHuella={onHuella} onSalir={() => undefined} />
+    </View>,
+  );
+  fireEvent.press(screen.getByText('App bloqueada'));
+  expect(onHuella).toHaveBeenCalledTimes(1);
+
+  const waiting = byHand();
+  view.rerender(
+    <View>
+      <waiting.Cover onHuella={onHuella} onSalir={() => undefined} />
+    </View>,
+  );
+  expect(spinnerBox()).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: C.navy,
+  });
 });
 
 test('the workspace and the ERP entry share one fetch', async () => {

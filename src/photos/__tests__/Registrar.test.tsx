@@ -130,7 +130,7 @@ describe('Registrar: taking photos', () => {
 
   it('says it is preparing the photos and holds its buttons until they are ready', async () => {
     const setup = registerDevice();
-    const { preparation } = setup.services;
+    const { preparation } = setup;
     const prepare = preparation.prepareImages.bind(preparation);
     let release = () => {};
     jest.spyOn(preparation, 'prepareImages').mockImplementation(async (picked) => {

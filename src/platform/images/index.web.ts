@@ -1,40 +1,20 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
-import type { Images } from './types';
-
-// The browser's image facility rejects an unreadable file with its canvas, not with an error.
-function openFailure(reason: unknown): Error {
-  return reason instanceof Error ? reason : new Error('No se pudo abrir la imagen.');
-}
+import { browserImages } from '../browserModules';
+import type { ImageEdit, ImageSize, Images } from './types';
 
 export const images = {
   open(uri) {
-    const context = ImageManipulator.manipulate(uri);
+    // The steps wait, as the library's own edit keeps them, until the image is rendered.
+    const steps: ImageSize[] = [];
+    let edit: ImageEdit | undefined;
     return {
-      resize: (size) => void context.resize(size),
+      resize: (size) => void steps.push(size),
       async render() {
-        const image = await context.renderAsync().catch((reason: unknown) => {
-          throw openFailure(reason);
-        });
-        let saved: string | undefined;
-        return {
-          async saveJpeg(compress) {
-            const result = await image.saveAsync({
-              format: SaveFormat.JPEG,
-              compress,
-              base64: true,
-            });
-            saved = result.uri;
-            return result;
-          },
-          // The saved JPEG lives as a blob held by this page, the browser's cache copy.
-          release() {
-            if (saved?.startsWith('blob:')) URL.revokeObjectURL(saved);
-            image.release();
-          },
-        };
+        const { images: loaded } = await browserImages.get();
+        edit = loaded.open(uri);
+        for (const size of steps) edit.resize(size);
+        return edit.render();
       },
-      release: () => context.release(),
+      release: () => edit?.release(),
     };
   },
 } satisfies Images;

@@ -1,18 +1,8 @@
-import * as ImagePicker from 'expo-image-picker';
-import { pickResult } from './result';
+import { browserPicker } from '../browserModules';
 import type { Picker } from './types';
-
-// A browser has no camera screen of its own: the picker's file input serves both sources, and
-// since it knows no selection limit, the images past the limit are dropped here.
-function fromFiles(limit: number) {
-  return ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsMultipleSelection: limit > 1,
-  }).then((result) => pickResult(result, limit));
-}
 
 export const picker = {
   requestCameraPermission: async () => true,
-  takePhoto: () => fromFiles(1),
-  pickImages: (limit) => fromFiles(limit),
+  takePhoto: async () => (await browserPicker.get()).pickFiles(1),
+  pickImages: async (limit) => (await browserPicker.get()).pickFiles(limit),
 } satisfies Picker;

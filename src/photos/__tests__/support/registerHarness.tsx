@@ -9,6 +9,7 @@ import { MemoryImages } from '../../../platform/images/memory';
 import { memoryDevice } from '../../../platform/memory';
 import { MemoryPicker } from '../../../platform/picker/memory';
 import { createServices } from '../../../services';
+import { photoServices } from '../../photoServices';
 import { ServicesProvider } from '../../../ServicesContext';
 import {
   renderInWorkspace,
@@ -66,6 +67,7 @@ export function registerDevice() {
   const images = new MemoryImages(cacheFiles);
   const device = memoryDevice({ picker, dialog, images, cacheFiles });
   const services = createServices(device);
+  const { photoStore, preparation } = photoServices(device);
   /** Lets the picker hand over these images and the image facility open them. */
   const offer = (...offered: PickedImage[]) => {
     for (const image of offered) images.sources.set(image.uri, image);
@@ -75,7 +77,7 @@ export function registerDevice() {
   const queued = async (context: Partial<PhotoContext>, age = 0, photos = 1) => {
     const queue = new PhotoQueue(
       OWNER,
-      services.photoStore<PhotoItem>(OWNER),
+      photoStore<PhotoItem>(OWNER),
       () => device.crypto.randomUUID(),
       () => Date.now() - age,
     );
@@ -86,10 +88,8 @@ export function registerDevice() {
     );
   };
   const list = () =>
-    new PhotoQueue(OWNER, services.photoStore<PhotoItem>(OWNER), () =>
-      device.crypto.randomUUID(),
-    ).list();
-  return { device, picker, dialog, cacheFiles, services, offer, queued, list };
+    new PhotoQueue(OWNER, photoStore<PhotoItem>(OWNER), () => device.crypto.randomUUID()).list();
+  return { device, picker, dialog, cacheFiles, services, preparation, offer, queued, list };
 }
 
 export type RegisterDevice = ReturnType<typeof registerDevice>;
