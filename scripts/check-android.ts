@@ -160,7 +160,7 @@ async function problems(generated: Generated, app: AppJson): Promise<string[]> {
 async function generatedProject(): Promise<Generated> {
   const copy = await mkdtemp(path.join(os.tmpdir(), 'pl-prebuild-'));
   try {
-    for (const entry of ['app.json', 'package.json', 'assets']) {
+    for (const entry of ['app.json', 'package.json', 'assets', 'public']) {
       await cp(path.join(ROOT, entry), path.join(copy, entry), { recursive: true });
     }
     await symlink(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'));
