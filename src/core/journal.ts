@@ -17,6 +17,8 @@ export interface Journal {
   read(): Promise<PendingRecord | undefined>;
   write(record: PendingRecord): Promise<void>;
   clear(): Promise<void>;
+  /** The lock its operations hold across the app's processes: named as its storage entry is. */
+  lockName(): Promise<string>;
 }
 
 export type JournalFor = (key: string) => Journal;
@@ -35,6 +37,7 @@ function journal(storage: SecureStore, crypto: Crypto, key: string): Journal {
     async clear() {
       await storage.delete(await storageKey);
     },
+    lockName: () => storageKey,
   };
 }
 

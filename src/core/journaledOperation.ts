@@ -1,4 +1,5 @@
 import type { Params } from './actionClient';
+import type { SharedLocks } from '../platform/locks/types';
 import { ExclusiveSection } from './exclusive';
 import type { PendingRecord } from './journal';
 import { PLError, isPLError } from './PLError';
@@ -11,6 +12,8 @@ export interface JournalHandle {
   read(): Promise<PendingRecord | undefined | null>;
   write(record: PendingRecord): Promise<void>;
   clear(): Promise<void>;
+  /** The lock its operations hold in every process of the app; none holds it in this one only. */
+  lockName?(): Promise<string>;
 }
 
 export async function readPending(journal: JournalHandle): Promise<PendingRecord | undefined> {
@@ -28,10 +31,10 @@ export async function refusedForGood(
   return !(await source.pending().catch(() => held));
 }
 
-/** One family's process-wide set of journals in use, each refusing a second operation. */
+/** One family's set of journals in use, each refusing a second operation, in any tab. */
 export class JournalGuard extends ExclusiveSection<JournalHandle> {
-  constructor(message: string) {
-    super(message, 'OPERACION_EN_CURSO');
+  constructor(message: string, locks?: SharedLocks) {
+    super(message, 'OPERACION_EN_CURSO', { name: (journal) => journal.lockName?.(), locks });
   }
 }
 

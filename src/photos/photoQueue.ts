@@ -69,9 +69,12 @@ export function photoAAD(item: PhotoItem, photoId: string): string {
   return `${item.context.empresaId}:${item.context.sedeId}:${item.id}:${photoId}`;
 }
 
-// One set for the whole process: the register tab and maintenance hold separate queues of one
-// owner, and must still never touch its index at the same time.
-const busyOwners = new ExclusiveSection<string>(BUSY, 'COLA_OCUPADA');
+// One set for the whole process, held in every tab of the browser too: the register tab and
+// maintenance hold separate queues of one owner, and must still never touch its index at the
+// same time.
+const busyOwners = new ExclusiveSection<string>(BUSY, 'COLA_OCUPADA', {
+  name: (owner) => `pl.photos.${owner}`,
+});
 
 function exclusive<T>(owner: string, work: () => Promise<T>): Promise<T> {
   return busyOwners.hold(owner, work);

@@ -1,4 +1,5 @@
 import { ExclusiveSection } from '../exclusive';
+import { MemorySharedLocks } from '../../platform/locks/memory';
 
 const section = () => new ExclusiveSection<string>('Ocupado.', 'COLA_OCUPADA');
 
@@ -35,3 +36,39 @@ describe('ExclusiveSection', () => {
     await expect(queue.hold('a', async () => 'libre')).resolves.toBe('libre');
   });
 });
+
+describe('ExclusiveSection across processes', () => {
+  // Two tabs are two processes: each has its own section, and only the shared locks join them.
+  const tabs = () => {
+    const locks = new MemorySharedLocks();
+    const shared = { name: (key: string) => `pl.${key}`, locks };
+    const tab = () => new ExclusiveSection<string>('Ocupado.', 'COLA_OCUPADA', shared);
+    return { locks, first: tab(), second: tab() };
+  };
+
+  it('refuses the key held in another process without starting its work, and frees it after', async () => {
+    const { first, second, locks } = tabs();
+    let release!: () => void;
+    const held = first.hold('a', () => new Promise<void>((resolve) => (release = resolve)));
+    await until(() => locks.held.has('pl.a'));
+    const refused = jest.fn(async () => 'no');
+
+    await expect(second.hold('a', refused)).rejects.toMatchObject({ codigo: 'COLA_OCUPADA' });
+    expect(refused).not.toHaveBeenCalled();
+    await expect(second.hold('b', async () => 'otra')).resolves.toBe('otra');
+    release();
+    await held;
+    await expect(second.hold('a', async () => 'libre')).resolves.toBe('libre');
+  });
+
+  it('keeps a key without a lock name to this process', async () => {
+    const locks = new MemorySharedLocks();
+    const section = new ExclusiveSection<string>('Ocupado.', 'X', { name: () => undefined, locks });
+    await expect(section.hold('a', async () => 'hecho')).resolves.toBe('hecho');
+    expect(locks.held.size).toBe(0);
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
+}

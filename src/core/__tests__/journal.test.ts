@@ -18,6 +18,18 @@ describe('pending-operation journal', () => {
     );
   });
 
+  it('gives the journals of one key in two processes one lock, named as their entry, never by the key', async () => {
+    const storage = new MemorySecureStore();
+    const tab = () => createJournals(storage, memoryCrypto());
+    const key = 'independiente:ana@x.com:e1';
+    const name = await tab()(key).lockName();
+    expect(await tab()(key).lockName()).toBe(name);
+    expect(await tab()('independiente:ana@x.com:e2').lockName()).not.toBe(name);
+    expect(name).not.toContain('ana');
+    await tab()(key).write(record);
+    expect([...storage.entries.keys()]).toEqual([name]);
+  });
+
   it('keys differing in case get separate entries', async () => {
     const storage = new MemorySecureStore();
     const journalFor = createJournals(storage, memoryCrypto());
