@@ -7,15 +7,7 @@ import type {
   CuentaPorPagar,
   CxpListarReply,
 } from '../../src/core/protocol';
-import {
-  DEMO,
-  control,
-  login,
-  openApp,
-  seeWorkspace,
-  startingWith,
-  tab,
-} from '../harness/app';
+import { DEMO, control, login, openApp, seeWorkspace, startingWith, tab } from '../harness/app';
 import { watchCalls } from '../harness/appCalls';
 import { journey } from '../harness/journey';
 import { requestsOf } from '../harness/ledger';
