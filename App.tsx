@@ -1,7 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { keptStart } from './src/access/keptStart';
 import { AppAccess } from './src/app/AppAccess';
 import { device } from './src/platform';
@@ -13,18 +16,24 @@ import { useAppFonts } from './src/ui/fontLoading';
 // Called before the first draw, or the splash could already be gone by the time it runs.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// One per process. What the device kept is read at once, while the first screen is still being
+// prepared, so that the access screen finds it done.
+const services = createServices(device);
+keptStart(services);
+
+// The phone knows its insets before the first draw; a browser's are measured once the page is
+// up, so until then they count as none and the first screen is drawn at once, not a frame late.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 export default function App() {
   const fontsLoaded = useAppFonts();
-  const [services] = useState(() => {
-    const made = createServices(device);
-    // Read while the faces load, so that the access screen finds it done.
-    keptStart(made);
-    return made;
-  });
   // Nothing is drawn in a fallback face: until the faces and the icons are in, the screen stays plain.
   if (!fontsLoaded) return <View style={styles.plain} />;
   return (
-    <SafeAreaProvider style={styles.plain}>
+    <SafeAreaProvider initialMetrics={startMetrics} style={styles.plain}>
       <ServicesProvider services={services}>
         {/* The whole screen is the page's main content: the app has no site around it. */}
         {/* The splash goes once the first screen, in its own faces, has been laid out. */}

@@ -1,5 +1,6 @@
 import { field, text } from '../core/fields';
-import { readEmpresas, type MisEmpresasAnswer } from '../core/protocol';
+import type { MisEmpresasAnswer } from '../core/protocol';
+import { readEmpresas } from '../core/protocol/companyReplies';
 
 /** A company the signed-in user belongs to, with the user's role in it. */
 export interface Empresa {

@@ -1,7 +1,8 @@
-import { ask } from '../core/ask';
+import { askWith } from '../core/askWith';
 import type { ActionClient } from '../core/actionClient';
 import type { ContextCache } from '../core/contextCache';
 import { isPLError } from '../core/PLError';
+import { readMisEmpresas } from '../core/protocol/companyReplies';
 import {
   membershipFromCache,
   membershipFromReply,
@@ -26,7 +27,9 @@ export async function fetchCompanies(
   signal: AbortSignal,
 ): Promise<CompanyOutcome> {
   try {
-    const membership = membershipFromReply(await ask(client, 'mis_empresas', {}, signal));
+    const membership = membershipFromReply(
+      await askWith(client, 'mis_empresas', {}, signal, readMisEmpresas),
+    );
     if (signal.aborted) return { kind: 'cancelled' };
     // The list is shown at once; saving it is slow on some phones and may fail unseen.
     cache.writeContext(membershipName(token), membership).catch(() => undefined);

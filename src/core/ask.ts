@@ -1,4 +1,5 @@
 import type { ActionClient, Params } from './actionClient';
+import { askWith } from './askWith';
 import { READERS, type ActionName, type Answer, type Protocol } from './protocol';
 import type { Reply } from './reply';
 
@@ -27,7 +28,7 @@ export function ask<A extends ActionName>(
   signal?: AbortSignal,
   read: (reply: Reply) => unknown = READERS[action],
 ): Promise<unknown> {
-  return client(action, params as Params, signal).then(read);
+  return askWith(client, action, params, signal, read);
 }
 
 /**

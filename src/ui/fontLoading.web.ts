@@ -14,9 +14,13 @@ void loading.then(() => {
   loaded = true;
 });
 
+/** Whether every face is in already: loaded by the page while the script ran. */
+const allIn = () =>
+  loaded || FAMILIES.every((family) => document.fonts.check(`16px ${family}`));
+
 /** True once every face the app draws in has come in. */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(loaded);
+  const [ready, setReady] = useState(allIn);
   useEffect(() => {
     if (ready) return;
     let live = true;
