@@ -211,14 +211,12 @@ export default [
       await button(second, 'Confirmar factura').click({ force: true });
 
       // Only now do the books get the confirmation, and they take a while over it: the second
-      // page's two questions, asked once the books show it under way, come in the meantime.
+      // page's resend, asked once the books show it under way, is refused in its own tab.
       await sandbox.fault({ action: 'doc_confirmar', fault: 'delay', delay_ms: UNDER_WAY_MS });
       await held.release();
       await underWay(sandbox, 'doc_confirmar');
       await button(second, 'Reintentar').click();
-      await seeText(second, 'Consulta el resultado: la solicitud sigue en curso o ya terminó.');
-      await button(second, 'Consultar').click();
-      await seeText(second, 'Sigue en proceso.');
+      await seeText(second, 'Espera a que termine la operación.');
 
       await seeText(review, 'Factura confirmada.');
       check(
