@@ -2,13 +2,28 @@ import { Fragment, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ask } from '../core/ask';
 import type { DocListarAnswer } from '../core/protocol';
-import { C, Card, Chip, Divider, Empty, Loading, MonthPicker, Row, Sheet, T } from '../ui/controls';
+import {
+  C,
+  Card,
+  Chip,
+  Divider,
+  Empty,
+  Input,
+  Loading,
+  MonthPicker,
+  Row,
+  Sheet,
+  T,
+} from '../ui/controls';
 import { readDocumentRows, type DocumentRow } from './documentRows';
+import { DOCUMENT_CHIPS, filterDocuments, noMatchText, type DocumentChip } from './documentSearch';
 import { baseParams } from './queryParams';
 import { useAbortableLoad } from './useAbortableLoad';
 import { useWorkspace } from './WorkspaceContext';
 
 type Loaded = { reply: DocListarAnswer } | { failure: unknown };
+
+const SEARCH = 'Buscar proveedor, número o monto';
 
 /** The documents of one month; the sheet keeps its own month, so browsing leaves the tabs' month alone. */
 export function Documentos({ onClose }: { onClose: () => void }) {
@@ -17,6 +32,13 @@ export function Documentos({ onClose }: { onClose: () => void }) {
   const [mes, setMes] = useState(periodo);
   const [rows, setRows] = useState<DocumentRow[]>();
   const [errorText, setErrorText] = useState('');
+  // Kept across reloads and months: the search is the reader's, not the list's.
+  const [busqueda, setBusqueda] = useState('');
+  const [chip, setChip] = useState<DocumentChip>('todos');
+  const filtered = useMemo(
+    () => filterDocuments(rows ?? [], busqueda, chip),
+    [rows, busqueda, chip],
+  );
 
   const load = useMemo(() => {
     if (!empresaId) return undefined;
@@ -50,6 +72,25 @@ export function Documentos({ onClose }: { onClose: () => void }) {
   return (
     <Sheet full visible title="Documentos" onClose={onClose}>
       <MonthPicker value={mes} onChange={setMes} max={hoyMes} />
+      <Input
+        name={SEARCH}
+        placeholder={SEARCH}
+        value={busqueda}
+        onChangeText={setBusqueda}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+      <View style={styles.chips}>
+        {DOCUMENT_CHIPS.map((option) => (
+          <Chip
+            key={option.chip}
+            label={rows ? `${option.label} (${filtered.counts[option.chip]})` : option.label}
+            selected={chip === option.chip}
+            onPress={() => setChip(option.chip)}
+          />
+        ))}
+      </View>
       {errorText !== '' && (
         <T v="small" color={C.red}>
           {errorText}
@@ -59,9 +100,11 @@ export function Documentos({ onClose }: { onClose: () => void }) {
         <Loading />
       ) : rows.length === 0 ? (
         <Empty icon="inbox" title="Sin documentos este mes" />
+      ) : filtered.shown.length === 0 ? (
+        <Empty icon="search" title={noMatchText(busqueda, chip)} />
       ) : (
         <Card>
-          {rows.map((row, index) => (
+          {filtered.shown.map((row, index) => (
             <Fragment key={`${index}:${row.id}`}>
               {index > 0 && <Divider />}
               <DocumentLine row={row} onOpen={open} />
@@ -103,6 +146,8 @@ function DocumentLine({ row, onOpen }: { row: DocumentRow; onOpen: (id: string) 
 }
 
 const styles = StyleSheet.create({
+  // Wrapped chips stand far enough apart that their fingertip boxes do not overlap.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16 },
   line: { gap: 6, paddingVertical: 4 },
   pressed: { opacity: 0.6 },
   grow: { flex: 1 },

@@ -1,5 +1,6 @@
 import { fechaCorta, usd } from '../core/format';
 import type { DocListarAnswer } from '../core/protocol';
+import { searchKey } from './documentSearch';
 
 export interface DocumentStatus {
   label: 'Borrador' | 'Anulado' | 'ERP' | 'Confirmado';
@@ -13,6 +14,8 @@ export interface DocumentRow {
   total: string;
   detalle: string;
   status: DocumentStatus;
+  /** What the sheet's search looks through, made once per load rather than per keystroke. */
+  busqueda: string;
   /** Only documents made in the app open in the review: the ERP keeps its own. */
   opens: boolean;
 }
@@ -31,6 +34,7 @@ export function readDocumentRows(reply: DocListarAnswer): DocumentRow[] {
     total: usd(doc.total, doc.moneda),
     detalle: `${doc.numero || 'Sin número'} · ${fechaCorta(doc.fecha)}`,
     status: documentStatus(doc.estado, doc.origen),
+    busqueda: searchKey(doc),
     opens: doc.origen !== 'erp',
   }));
 }

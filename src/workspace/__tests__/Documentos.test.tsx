@@ -1,22 +1,61 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import type { Reply } from '../../core/reply';
 import { memoryDevice } from '../../platform/memory';
 import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
+import { MIN_TOUCH } from '../../ui';
+import { touchBox } from '../../ui/__tests__/support/touchBox';
 import { MasTab } from '../../app/features';
 import { fakeClient } from './support/fakeClient';
 import { renderInWorkspace } from './support/workspaceHarness';
 
+const SEARCH = 'Buscar proveedor, número o monto';
+
+function openDocumentos() {
+  const fake = fakeClient();
+  const harness = renderInWorkspace(
+    <ServicesProvider services={createServices(memoryDevice())}>
+      <MasTab />
+    </ServicesProvider>,
+    { client: fake.client },
+  );
+  fireEvent.press(screen.getByRole('button', { name: /Documentos del mes/ }));
+  return { fake, ...harness };
+}
+
+const listed = (documentos: unknown[]): Reply => ({ ok: true, documentos });
+const doc = (id: string, proveedor_nombre: string, estado: string, total: number) => ({
+  id,
+  estado,
+  origen: 'app',
+  proveedor_nombre,
+  numero: `A-${id}`,
+  fecha: '2026-10-06',
+  total,
+  moneda: 'USD',
+});
+const MONTH = [
+  { ...doc('010037', 'Frigoríficos La Guaira C.A.', 'confirmado', 1402.09), origen: 'erp' },
+  doc('010074', 'Distribuidora Los Andes C.A.', 'borrador', 310),
+  doc('010111', 'Frigoríficos La Guaira C.A.', 'anulado', 96.5),
+];
+
+async function openMonth(documentos: unknown[] = MONTH) {
+  const opened = openDocumentos();
+  await act(async () => opened.fake.last('doc_listar').resolve(listed(documentos)));
+  return opened;
+}
+
+const search = () => screen.getByLabelText(SEARCH);
+const type = (text: string) => fireEvent.changeText(search(), text);
+const chip = (name: string) => screen.getByRole('button', { name });
+/** The numbers of the rows shown, top to bottom. */
+const shown = () => screen.queryAllByText(/^A-\d+ · /).map((row) => row.props.children as string);
+
 describe('Documentos and the back gesture', () => {
   it('closes the sheet and leaves the menu it was opened from', () => {
-    const fake = fakeClient();
-    renderInWorkspace(
-      <ServicesProvider services={createServices(memoryDevice())}>
-        <MasTab />
-      </ServicesProvider>,
-      { client: fake.client },
-    );
-    fireEvent.press(screen.getByRole('button', { name: /Documentos del mes/ }));
+    const { fake } = openDocumentos();
     const request = fake.last('doc_listar');
     expect(screen.getByRole('heading', { name: 'Documentos' })).toBeOnTheScreen();
 
@@ -24,5 +63,78 @@ describe('Documentos and the back gesture', () => {
     expect(screen.queryByRole('heading', { name: 'Documentos' })).toBeNull();
     expect(request.signal?.aborted).toBe(true);
     expect(screen.getByRole('button', { name: /Meses contables/ })).toBeOnTheScreen();
+  });
+});
+
+describe('Documentos: searching the month', () => {
+  it('filters as the user types, and the chips count what the search leaves', async () => {
+    await openMonth();
+    expect(shown()).toEqual(['A-010037 · 06/10', 'A-010074 · 06/10', 'A-010111 · 06/10']);
+    expect(chip('Todos (3)')).toBeSelected();
+
+    type('frigorificos');
+    expect(shown()).toEqual(['A-010037 · 06/10', 'A-010111 · 06/10']);
+    for (const name of ['Todos (2)', 'Borradores (0)', 'Confirmados (1)', 'Anulados (1)']) {
+      expect(chip(name)).toBeOnTheScreen();
+    }
+
+    type('1.402,09');
+    expect(shown()).toEqual(['A-010037 · 06/10']);
+    type('A-0100');
+    expect(shown()).toEqual(['A-010037 · 06/10', 'A-010074 · 06/10']);
+  });
+
+  it('shows only the chosen state, counting the ERP among the confirmed', async () => {
+    await openMonth();
+    fireEvent.press(chip('Confirmados (1)'));
+    expect(chip('Confirmados (1)')).toBeSelected();
+    expect(chip('Todos (3)')).not.toBeSelected();
+    expect(shown()).toEqual(['A-010037 · 06/10']);
+    expect(screen.getByText('ERP')).toBeOnTheScreen();
+
+    fireEvent.press(chip('Borradores (1)'));
+    expect(shown()).toEqual(['A-010074 · 06/10']);
+    for (const pressable of screen.getAllByRole('button', { name: /\(\d+\)$/ })) {
+      expect(touchBox(pressable).width).toBeGreaterThanOrEqual(MIN_TOUCH);
+      expect(touchBox(pressable).height).toBeGreaterThanOrEqual(MIN_TOUCH);
+    }
+  });
+
+  it('says why nothing is shown and keeps the field to type again', async () => {
+    await openMonth();
+    type('panaderia');
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('Ningún documento coincide con la búsqueda.')).toBeOnTheScreen();
+    expect(search()).toHaveDisplayValue('panaderia');
+    expect(search()).toBeEnabled();
+
+    type('');
+    fireEvent.press(chip('Anulados (1)'));
+    type('andes');
+    expect(screen.getByText('Ningún documento coincide con la búsqueda.')).toBeOnTheScreen();
+    type('');
+    expect(shown()).toEqual(['A-010111 · 06/10']);
+  });
+
+  it('names the empty state of a chip when nothing is typed', async () => {
+    await openMonth(MONTH.slice(0, 2));
+    fireEvent.press(chip('Anulados (0)'));
+    expect(screen.getByText('Ningún documento anulado este mes.')).toBeOnTheScreen();
+  });
+
+  it('keeps the search and the chip through a refresh of the list', async () => {
+    const { fake, controls } = await openMonth();
+    type('frigo');
+    fireEvent.press(chip('Anulados (1)'));
+
+    act(() => controls.refrescar());
+    expect(search()).toHaveDisplayValue('frigo');
+    expect(chip('Anulados')).toBeSelected();
+    const added = doc('010148', 'Frigoríficos La Guaira C.A.', 'anulado', 12);
+    await act(async () => fake.last('doc_listar').resolve(listed([...MONTH, added])));
+
+    expect(search()).toHaveDisplayValue('frigo');
+    expect(chip('Anulados (2)')).toBeSelected();
+    expect(shown()).toEqual(['A-010111 · 06/10', 'A-010148 · 06/10']);
   });
 });

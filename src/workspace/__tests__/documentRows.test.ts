@@ -41,6 +41,7 @@ describe('readDocumentRows', () => {
         total: '$ 1.234.567,89',
         detalle: 'A-010037 · 30/09',
         status: { label: 'Anulado', tone: 'red' },
+        busqueda: expect.any(String),
         opens: false,
       },
       {
@@ -49,6 +50,7 @@ describe('readDocumentRows', () => {
         total: '—',
         detalle: 'Sin número · ',
         status: { label: 'Borrador', tone: 'amber' },
+        busqueda: expect.any(String),
         opens: true,
       },
     ]);
