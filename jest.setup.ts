@@ -1,5 +1,6 @@
 // Native modules are silent stubs under Jest; tests reach the device through the in-memory ports.
-export {};
+// The gesture library's own stand-ins for its native module, so its gestures can be fired.
+import 'react-native-gesture-handler/jestSetup';
 
 // The icon font cannot load under Jest; each icon is drawn as a text holding its Feather name,
 // so a test can tell which icon a control shows.

@@ -7,8 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { freePort } from '../scripts/lib/freePort';
-import { exportWeb, ROOT } from '../scripts/lib/webExport';
+import { exportWeb } from '../scripts/lib/webExport';
 import { atRest } from './harness/atRest';
+import { ARTIFACTS } from './harness/artifacts';
 import { checkAccessibility } from './harness/axe';
 import { launchChromium, PHONE } from './harness/chromium';
 import { discoverJourneys } from './harness/discover';
@@ -16,8 +17,6 @@ import type { Journey } from './harness/journey';
 import { startTestSandbox, type RunningSandbox } from './harness/sandbox';
 import { SandboxControl } from './harness/sandboxControl';
 import { checkTouchTargets } from './harness/touchTargets';
-
-const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
 interface Outcome {
   name: string;

@@ -1,7 +1,7 @@
 import { Asientos, Meses, PorPagar } from '../accounting/screens';
 import { Revision } from '../documents/screens';
-import { Registrar } from '../photos/screens';
-import type { MasEntry, WorkspaceFeatures } from '../workspace/features';
+import { KeptPhotoStrip, Registrar } from '../photos/screens';
+import type { MasEntry, ReviewProps, WorkspaceFeatures } from '../workspace/features';
 import { Inicio } from '../workspace/Inicio';
 import { Mas } from '../workspace/Mas';
 import { Resultados } from '../workspace/Resultados';
@@ -31,6 +31,11 @@ export function MasTab() {
   return <Mas entries={MAS_ENTRIES} />;
 }
 
+/** The document review, with the invoice's photos this phone kept at its top. */
+function Review(props: ReviewProps) {
+  return <Revision {...props} Photos={KeptPhotoStrip} />;
+}
+
 /** Every tab's screen and the document review, as the workspace shows them. */
 export const FEATURES: WorkspaceFeatures = {
   tabs: {
@@ -40,5 +45,5 @@ export const FEATURES: WorkspaceFeatures = {
     porpagar: PorPagar,
     mas: MasTab,
   },
-  Review: Revision,
+  Review,
 };

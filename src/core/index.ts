@@ -46,7 +46,21 @@ export {
   type JournalHandle,
 } from './journaledOperation';
 export { ExclusiveSection, type BusyOwner } from './exclusive';
-export { families, registerFamilies, type AnyFamily, type Family } from './families';
+export {
+  CONSULTAR_REINTENTAR,
+  families,
+  familyEntry,
+  journaledFamily,
+  registerFamilies,
+  type AnyFamily,
+  type Family,
+  type FamilyPlace,
+  type JournaledClass,
+  type Known,
+  type KnownDocument,
+  type Offers,
+  type WaitingWork,
+} from './families';
 export { NetworkError, isCancelled, type NetworkFailure } from './networkError';
 export { runSingleFlight, type Flight, type Read } from './singleFlight';
 export { PLError, isPLError, type Details } from './PLError';

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   Banner,
@@ -39,9 +39,11 @@ export interface ReviewBodyProps {
   review: Review;
   role: string;
   actor: string;
+  /** Drawn first, above the messages. */
+  top?: ReactNode;
 }
 
-export function ReviewBody({ state, review, role, actor }: ReviewBodyProps) {
+export function ReviewBody({ state, review, role, actor, top }: ReviewBodyProps) {
   const { documento, catalogo, erp } = state;
   const cuentas = useMemo(() => opcionesCuenta(catalogo), [catalogo]);
   const proveedores = useMemo(() => opcionesProveedor(catalogo), [catalogo]);
@@ -59,6 +61,7 @@ export function ReviewBody({ state, review, role, actor }: ReviewBodyProps) {
 
   return (
     <Screen>
+      {top}
       {state.exito !== '' && <Banner tone="green" text={state.exito} />}
       {state.error !== '' && <Banner tone="red" text={state.error} />}
       {state.pendiente && (

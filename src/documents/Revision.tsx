@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, type ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { dialog } from '../ui/aria';
@@ -10,13 +10,22 @@ import { ReviewBody } from './ReviewBody';
 import { ReviewOpening } from './ReviewOpening';
 import { useReview } from './useReview';
 
+/** What the review tells the photos kept of its document. */
+export interface ReviewPhotosProps {
+  documentoId: string;
+  /** The document is confirmed or annulled. */
+  settled: boolean;
+}
+
 export interface RevisionProps {
   documentoId: string;
   onClose: () => void;
+  /** The photos of the invoice, drawn at the top of the review once the document is in. */
+  Photos?: ComponentType<ReviewPhotosProps>;
 }
 
 /** The editor of one purchase document, drawn full-screen over the workspace. */
-export function Revision({ documentoId, onClose }: RevisionProps) {
+export function Revision({ documentoId, onClose, Photos }: RevisionProps) {
   const { role, actor } = useWorkspace();
   const { review, state } = useReview(documentoId, onClose);
   const insets = useContext(SafeAreaInsetsContext);
@@ -43,7 +52,17 @@ export function Revision({ documentoId, onClose }: RevisionProps) {
               onBack={review.salir}
               right={<Chip {...marcaEstado(documento)} />}
             />
-            <ReviewBody state={{ ...state, documento }} review={review} role={role} actor={actor} />
+            <ReviewBody
+              state={{ ...state, documento }}
+              review={review}
+              role={role}
+              actor={actor}
+              top={
+                Photos && (
+                  <Photos documentoId={documentoId} settled={documento.estado !== 'borrador'} />
+                )
+              }
+            />
           </>
         ) : (
           <ReviewOpening error={state.error} onVolver={onClose} />

@@ -2,6 +2,7 @@ import type { ActionClient } from '../core/actionClient';
 import { ask } from '../core/ask';
 import type { DocumentoRecibido } from '../core/protocol';
 import type { Question } from '../platform/dialog/types';
+import { consultMessage } from './consultMessage';
 import { aceptar, payloadDe } from './editCopy';
 import type { Operations } from './operations';
 import { editar, type Edicion } from './reviewEdits';
@@ -35,12 +36,6 @@ export interface ReviewDeps {
 }
 
 const MOTIVO_MINIMO = 5;
-
-function mensajeConsulta(estado: unknown): string {
-  if (estado === 'completada') return 'La operación sí se completó.';
-  if (estado === 'en_curso') return 'Sigue en proceso.';
-  return 'No se completó: puedes reintentar.';
-}
 
 /** The editor of one document: its state, its edits and its flows, free of any screen. */
 export function createReview(deps: () => ReviewDeps) {
@@ -164,7 +159,7 @@ export function createReview(deps: () => ReviewDeps) {
     correr('Consultando…', async () => {
       const outcome = await deps().operations.recover();
       tomarSiEsEste(outcome.documento);
-      aviso('exito', mensajeConsulta(outcome.estado));
+      aviso('exito', consultMessage(outcome.estado));
     });
 
   const reintentar = () =>

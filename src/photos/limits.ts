@@ -10,6 +10,15 @@ export const MAX_QUEUED_PHOTOS = 20;
 /** How long a queued item's photos live, counted from its creation (7 days). */
 export const PHOTO_TTL = 604800000;
 
+/** Photos one owner keeps for the review of the documents read from them, at most. */
+export const MAX_KEPT_PHOTOS = 100;
+
+/** How long a kept photo outlives the confirmation or annulment of its document (7 days). */
+export const KEPT_AFTER_SETTLED = 604800000;
+
+/** How long a kept photo lives whatever becomes of its document, counted from its keeping (30 days). */
+export const KEPT_AT_MOST = 2592000000;
+
 export interface PhotoLimits {
   photoBytes: number;
   invoicePhotos: number;

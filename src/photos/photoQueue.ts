@@ -64,6 +64,14 @@ const NO_DOCUMENT = 'Falta el documento en la respuesta. Consulta de nuevo antes
 export type Sent = Partial<ReplyEnvelope> &
   DocLeerAnswer & { estado?: string; documentId?: string };
 
+/**
+ * Keeps the photos of an item the server has read, for the review of its document; each photo's
+ * text is handed over on demand, by its place in the item, so that one at a time is held.
+ */
+export interface PhotoKeeper {
+  keep(item: Readonly<PhotoItem>, photo: (index: number) => Promise<string>): Promise<void>;
+}
+
 /** The additional data that binds a sealed photo to its company, branch, item and photo. */
 export function photoAAD(item: PhotoItem, photoId: string): string {
   return `${item.context.empresaId}:${item.context.sedeId}:${item.id}:${photoId}`;
@@ -95,10 +103,12 @@ export class PhotoQueue {
     private readonly store: PhotoStore<PhotoItem>,
     private readonly uuid: () => string,
     private readonly now: () => number = Date.now,
+    private readonly keeper?: PhotoKeeper,
   ) {}
 
+  /** Waits its turn rather than refused: a screen that lists while upkeep runs must still see. */
   list(): Promise<PhotoItem[]> {
-    return exclusive(this.owner, async () => this.purge(await this.store.load()));
+    return busyOwners.holdInTurn(this.owner, async () => this.purge(await this.store.load()));
   }
 
   add(context: PhotoContext, photos: readonly string[], acknowledged: boolean): Promise<PhotoItem> {
@@ -221,7 +231,7 @@ export class PhotoQueue {
         },
         signal,
       );
-      return this.received(items, item, reply);
+      return this.received(items, item, reply, fotos);
     });
   }
 
@@ -248,10 +258,12 @@ export class PhotoQueue {
     item.photos = [];
   }
 
+  /** `fotos`, when the reply is the reading's own, are the photos it was sent. */
   private async received<R extends DocLeerAnswer | DocSolicitudAnswer>(
     items: PhotoItem[],
     item: PhotoItem,
     reply: R,
+    fotos?: readonly Foto[],
   ): Promise<R> {
     const documentId = documentoId(reply);
     if (documentId === '') throw new PLError(NO_DOCUMENT, 'RESULTADO_INCOMPLETO');
@@ -267,7 +279,16 @@ export class PhotoQueue {
       );
       throw error;
     }
-    for (const photo of item.photos) await this.store.remove(photo.id);
+    const photo = async (index: number) => {
+      const sent = fotos?.[index];
+      if (sent) return sent.data_base64;
+      const { id } = item.photos[index]!;
+      return this.store.get(id, photoAAD(item, id));
+    };
+    // The reading is done and recorded: a copy that could not be kept costs only the review's
+    // view of the paper, never the reading.
+    await this.keeper?.keep(item, photo).catch(() => undefined);
+    for (const held of item.photos) await this.store.remove(held.id);
     item.photos = [];
     await this.store.save(items);
     return reply;

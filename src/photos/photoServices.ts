@@ -1,11 +1,17 @@
 import type { Device } from '../platform/types';
-import { createPhotoStores, type PhotoStoreFor } from './photoStore';
+import { KeptPhotos } from './keptPhotos';
+import { PhotoQueue, type PhotoItem } from './photoQueue';
+import { createKeptStores, createPhotoStores, type PhotoStoreFor } from './photoStore';
 import { createImagePreparation, type ImagePreparation } from './prepareImages';
 
 export interface PhotoServices {
   photoStore: PhotoStoreFor;
   /** Its calls run in turn, so that a clean never races a batch. */
   preparation: ImagePreparation;
+  /** The photos an owner keeps for review; every instance of an owner takes turns with the rest. */
+  keptPhotos(owner: string): KeptPhotos;
+  /** The owner's queue, keeping the photos of every invoice it has read. */
+  photoQueue(owner: string): PhotoQueue;
 }
 
 const made = new WeakMap<Device, PhotoServices>();
@@ -17,9 +23,18 @@ const made = new WeakMap<Device, PhotoServices>();
 export function photoServices(device: Device): PhotoServices {
   let services = made.get(device);
   if (!services) {
+    const photoStore = createPhotoStores(device);
+    const keptStore = createKeptStores(device);
+    const preparation = createImagePreparation(device);
+    const uuid = () => device.crypto.randomUUID();
+    const keptPhotos = (owner: string) =>
+      new KeptPhotos(owner, { store: keptStore(owner), thumbnail: preparation.thumbnail, uuid });
     services = {
-      photoStore: createPhotoStores(device),
-      preparation: createImagePreparation(device),
+      photoStore,
+      preparation,
+      keptPhotos,
+      photoQueue: (owner) =>
+        new PhotoQueue(owner, photoStore<PhotoItem>(owner), uuid, Date.now, keptPhotos(owner)),
     };
     made.set(device, services);
   }

@@ -9,7 +9,7 @@ export interface StoredItem {
 }
 
 /** The encrypted index and photo files of one scope string. */
-export interface PhotoStore<Item extends StoredItem = StoredItem> {
+export interface PhotoStore<Item = StoredItem> {
   load(): Promise<Item[]>;
   save(items: readonly Item[]): Promise<void>;
   put(id: string, base64: string, additionalData: string): Promise<void>;
@@ -21,13 +21,22 @@ export type PhotoStoreFor = <Item extends StoredItem = StoredItem>(
   scope: string,
 ) => PhotoStore<Item>;
 
+/** What the store needs to know of a kept photo: the ids of its two sealed files. */
+export interface StoredKeptPhoto {
+  photo: string;
+  thumb: string;
+}
+
+export type KeptStoreFor = <Item extends StoredKeptPhoto = StoredKeptPhoto>(
+  scope: string,
+) => PhotoStore<Item>;
+
 export interface PhotoStorePorts {
   secureStore: SecureStore;
   crypto: Crypto;
   files: Files;
 }
 
-const ROOT = 'pl-photos-v1';
 const LOCAL_ID = /^[A-Za-z0-9-]{8,80}$/;
 
 function localId(id: unknown): string {
@@ -42,9 +51,40 @@ function photoIds(item: unknown): unknown[] {
   return photos.map((photo) => (photo as { id?: unknown } | null)?.id);
 }
 
-function photoStore<Item extends StoredItem>(
+/** Where one store of a scope keeps its files and its index pointer, and how it binds them. */
+interface Layout {
+  root: string;
+  pointer: string;
+  /** Put between the scope digest and the rest of every file's additional data. */
+  label: string;
+  fileIds(item: unknown): unknown[];
+}
+
+const QUEUE: Layout = {
+  root: 'pl-photos-v1',
+  pointer: 'pl.photo.index.',
+  label: '',
+  fileIds: photoIds,
+};
+
+// The kept photos live beside the queue, under the same key, in a directory of their own: each
+// store's load deletes every file its own index does not list.
+const KEPT: Layout = {
+  root: 'pl-kept-photos-v1',
+  pointer: 'pl.photo.kept.',
+  label: 'kept:',
+  fileIds: (item) => {
+    const kept = item as Partial<StoredKeptPhoto> | null;
+    return [kept?.photo, kept?.thumb];
+  },
+};
+
+const LAYOUTS = [QUEUE, KEPT];
+
+function photoStore<Item>(
   { secureStore, crypto, files }: PhotoStorePorts,
   scope: string,
+  layout: Layout,
 ): PhotoStore<Item> {
   let digestOnce: Promise<string> | undefined;
 
@@ -58,15 +98,18 @@ function photoStore<Item extends StoredItem>(
 
   async function prepare() {
     const scopeDigest = await digest();
-    const directory = `${ROOT}/${scopeDigest}`;
+    const directory = `${layout.root}/${scopeDigest}`;
     const keyEntry = 'pl.photo.key.' + scopeDigest;
-    const pointerEntry = 'pl.photo.index.' + scopeDigest;
+    const pointerEntry = layout.pointer + scopeDigest;
     await files.makeDirectory(directory);
     let key = await secureStore.get(keyEntry);
     if (key === null) {
-      // A fresh key over an existing index would make the queue unreadable for good.
-      if ((await secureStore.get(pointerEntry)) !== null) {
-        throw new Error('Falta la clave de esta cola. No se sobrescribirán sus datos.');
+      // A fresh key over an existing index, of either store of the scope, would make it
+      // unreadable for good.
+      for (const { pointer } of LAYOUTS) {
+        if ((await secureStore.get(pointer + scopeDigest)) !== null) {
+          throw new Error('Falta la clave de esta cola. No se sobrescribirán sus datos.');
+        }
       }
       key = await crypto.randomKeyHex();
       await secureStore.set(keyEntry, key, 'deviceOnly');
@@ -74,8 +117,8 @@ function photoStore<Item extends StoredItem>(
     return {
       key,
       pointerEntry,
-      indexData: `${scopeDigest}:index`,
-      photoData: (additionalData: string) => `${scopeDigest}:${additionalData}`,
+      indexData: `${scopeDigest}:${layout.label}index`,
+      photoData: (additionalData: string) => `${scopeDigest}:${layout.label}${additionalData}`,
       path: (name: string) => `${directory}/${name}`,
       deleteAllBut: async (keep: ReadonlySet<string>) => {
         for (const name of await files.listFiles(directory)) {
@@ -102,7 +145,7 @@ function photoStore<Item extends StoredItem>(
       // Every id is checked before anything is deleted, so a bad entry cannot cost a photo.
       const keep = new Set([indexName]);
       for (const item of items) {
-        for (const id of photoIds(item)) keep.add(`${localId(id)}.photo`);
+        for (const id of layout.fileIds(item)) keep.add(`${localId(id)}.photo`);
       }
       await deleteAllBut(keep);
       return items as Item[];
@@ -141,7 +184,12 @@ function photoStore<Item extends StoredItem>(
   };
 }
 
-/** Makes the store of a scope string; each call gives a new instance over the same files. */
+/** Makes the queue's store of a scope string; each call gives a new instance over the same files. */
 export function createPhotoStores(ports: PhotoStorePorts): PhotoStoreFor {
-  return (scope) => photoStore(ports, scope);
+  return (scope) => photoStore(ports, scope, QUEUE);
+}
+
+/** Makes the store of the photos a scope keeps for their documents' review, under the queue's key. */
+export function createKeptStores(ports: PhotoStorePorts): KeptStoreFor {
+  return (scope) => photoStore(ports, scope, KEPT);
 }

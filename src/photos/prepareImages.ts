@@ -8,10 +8,16 @@ import { createPhotoTemps } from './photoTemps';
 
 const LONGEST_SIDE = 2000;
 const JPEG_COMPRESS = 0.85;
+// Wide enough for a sharp thumbnail on a dense screen, small enough that a strip of them costs
+// little to open and hold.
+const THUMB_WIDTH = 240;
+const THUMB_COMPRESS = 0.7;
 
 export interface ImagePreparation {
   /** One base64 JPEG per picked image, in order, or a failure and none. */
   prepareImages(picked: PickedImage[]): Promise<string[]>;
+  /** A small JPEG of a base64 JPEG, as base64 text. */
+  thumbnail(base64: string): Promise<string>;
   cleanPhotoTemps(): Promise<void>;
 }
 
@@ -36,22 +42,52 @@ export function createImagePreparation(ports: {
     return result;
   }
 
-  async function prepareOne(image: PickedImage): Promise<string> {
-    const edit = images.open(image.uri);
+  /** The image re-encoded as JPEG; its copy in the cache area is tracked before it is read. */
+  async function jpegOf(
+    uri: string,
+    size: ImageSize | undefined,
+    compress: number,
+  ): Promise<string | undefined> {
+    const edit = images.open(uri);
     let rendered: RenderedImage | undefined;
     try {
-      const size = targetSize(image);
       if (size) edit.resize(size);
       rendered = await edit.render();
-      const saved = await rendered.saveJpeg(JPEG_COMPRESS);
+      const saved = await rendered.saveJpeg(compress);
       await temps.track([saved.uri]);
-      if (!saved.base64 || base64Bytes(saved.base64) > MAX_PHOTO_BYTES) {
-        throw new Error(LIMIT_TEXTS.imageTooLarge);
-      }
       return saved.base64;
     } finally {
       rendered?.release();
       edit.release();
+    }
+  }
+
+  async function prepareOne(image: PickedImage): Promise<string> {
+    const base64 = await jpegOf(image.uri, targetSize(image), JPEG_COMPRESS);
+    if (!base64 || base64Bytes(base64) > MAX_PHOTO_BYTES) {
+      throw new Error(LIMIT_TEXTS.imageTooLarge);
+    }
+    return base64;
+  }
+
+  // The photo goes to the image facility as a data address: it is sealed at rest, and a plain
+  // copy of it on disk is what must never exist.
+  async function thumbnailOf(base64: string): Promise<string> {
+    const thumb = await jpegOf(
+      `data:image/jpeg;base64,${base64}`,
+      { width: THUMB_WIDTH },
+      THUMB_COMPRESS,
+    );
+    if (!thumb) throw new Error('No se pudo reducir la foto.');
+    return thumb;
+  }
+
+  /** Runs `work`, then deletes every tracked copy; a failing clean is what the call reports. */
+  async function thenClean<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } finally {
+      await temps.clean();
     }
   }
 
@@ -63,15 +99,9 @@ export function createImagePreparation(ports: {
   }
 
   return {
-    prepareImages: (picked) =>
-      inTurn(async () => {
-        // A failing clean replaces the result or the earlier failure: copies are left behind.
-        try {
-          return await prepareAll(picked);
-        } finally {
-          await temps.clean();
-        }
-      }),
+    // A failing clean replaces the result or the earlier failure: copies are left behind.
+    prepareImages: (picked) => inTurn(() => thenClean(() => prepareAll(picked))),
+    thumbnail: (base64) => inTurn(() => thenClean(() => thumbnailOf(base64))),
     cleanPhotoTemps: () => inTurn(temps.clean),
   };
 }

@@ -1,2 +1,3 @@
 export { PhotoUpkeep } from './PhotoUpkeep';
 export { Registrar } from './Registrar';
+export { KeptPhotoStrip, type KeptPhotoStripProps } from './KeptPhotoStrip';

@@ -6,10 +6,7 @@ import { photoServices } from './photoServices';
 /** Runs photo maintenance on the scope while the calling screen is shown; '' runs none. */
 export function usePhotoMaintenance(scope: string) {
   const { device } = useServices();
-  const { photoStore } = photoServices(device);
-  const { crypto, lifecycle } = device;
-  useEffect(
-    () => photoMaintenance(scope, photoStore, () => crypto.randomUUID(), lifecycle),
-    [scope, photoStore, crypto, lifecycle],
-  );
+  const services = photoServices(device);
+  const { lifecycle } = device;
+  useEffect(() => photoMaintenance(scope, services, lifecycle), [scope, services, lifecycle]);
 }

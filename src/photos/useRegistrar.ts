@@ -9,7 +9,7 @@ import { useJournaled } from '../workspace/useJournaled';
 import { useWorkspace } from '../workspace/WorkspaceContext';
 import { branchName, initialBranch, onlyBranch } from './branchChoice';
 import { capturePhotos, withPhotos, type CaptureSource } from './capture';
-import { PhotoQueue, type PhotoItem } from './photoQueue';
+import type { PhotoItem } from './photoQueue';
 import { photoServices } from './photoServices';
 import {
   OFFLINE_NOTICE,
@@ -39,15 +39,12 @@ export function useRegistrar() {
   const { client, scope, actor, empresaId, empresaNombre, sedes, online, abrirDocumento } =
     workspace;
   const { device } = useServices();
-  const { photoStore, preparation } = photoServices(device);
+  const { photoQueue, preparation } = photoServices(device);
   const leaving = useLeaveSignal();
 
   // One queue per person and mode: every company and branch they open shares it.
   const owner = photoScope(scope, actor);
-  const queue = useMemo(
-    () => new PhotoQueue(owner, photoStore<PhotoItem>(owner), () => device.crypto.randomUUID()),
-    [owner, photoStore, device.crypto],
-  );
+  const queue = useMemo(() => photoQueue(owner), [owner, photoQueue]);
   // The review's journal too, so a draft created here and one saved there exclude each other.
   const operations = useJournaled(Operations, operationsKey);
   // After each action the queue is listed again; a failed listing keeps the items shown.

@@ -15,8 +15,7 @@ void loading.then(() => {
 });
 
 /** Whether every face is in already: loaded by the page while the script ran. */
-const allIn = () =>
-  loaded || FAMILIES.every((family) => document.fonts.check(`16px ${family}`));
+const allIn = () => loaded || FAMILIES.every((family) => document.fonts.check(`16px ${family}`));
 
 /** True once every face the app draws in has come in. */
 export function useAppFonts(): boolean {

@@ -9,9 +9,12 @@ import { DraftsReminder } from './DraftsReminder';
 import { heldFiguresNote, monthLoadFailure } from './figuresMonth';
 import { HOME_AVISOS, draftCount, isLoss, marginText, overdueTone } from './homeFigures';
 import { readPayables, type Payables } from './payablesSummary';
+import { PendingBanner } from './PendingBanner';
+import { Pendientes } from './Pendientes';
 import { baseParams } from './queryParams';
 import { findLine, libroUnicoText, readStatement, type Statement } from './statement';
 import { useAbortableLoad } from './useAbortableLoad';
+import { usePendingWork } from './usePendingWork';
 import { useWorkspace } from './WorkspaceContext';
 
 // A loss on the navy hero: the palette's red is too dark to read there.
@@ -47,6 +50,9 @@ export function Inicio() {
   const [payables, setPayables] = useState<{ sede: string; payables: Payables }>();
   const [drafts, setDrafts] = useState<{ sede: string; periodo: string; count: number }>();
   const [errorText, setErrorText] = useState('');
+  const pending = usePendingWork();
+  const [pendientes, setPendientes] = useState(false);
+  const waiting = pending.work?.length ?? 0;
 
   const load = useMemo(() => {
     if (!empresaId) return undefined;
@@ -134,6 +140,7 @@ export function Inicio() {
       {statement?.erpErrores.map((text, i) => (
         <Banner key={`e${i}`} tone="red" text={text} />
       ))}
+      {waiting > 0 && <PendingBanner count={waiting} onPress={() => setPendientes(true)} />}
       <Row>
         <Stat label="Por pagar" value={usd(owed?.saldo)} onPress={() => irA('porpagar')} />
         <Stat
@@ -174,6 +181,7 @@ export function Inicio() {
           {libroUnico}
         </T>
       )}
+      {pendientes && <Pendientes pending={pending} onClose={() => setPendientes(false)} />}
     </Screen>
   );
 }

@@ -6,6 +6,9 @@ import { Item, Screen, T } from '../ui/controls';
 import { useOneQuestion } from '../ui/useOneQuestion';
 import { Documentos } from './Documentos';
 import type { MasEntry } from './features';
+import { PENDING_TITLE, pendingCountText } from './pendingWork';
+import { Pendientes } from './Pendientes';
+import { usePendingWork } from './usePendingWork';
 import { useWorkspace } from './WorkspaceContext';
 
 const LOGOUT_QUESTION: Question = {
@@ -37,6 +40,8 @@ export function Mas({ entries: features }: MasProps) {
   const { dialog, application } = useServices().device;
   const [open, setOpen] = useState<string>();
   const preguntar = useOneQuestion(dialog);
+  const pending = usePendingWork();
+  const [pendientes, setPendientes] = useState(false);
 
   const sub = entries.find((entry) => entry.key === open);
   const close = () => {
@@ -59,6 +64,12 @@ export function Mas({ entries: features }: MasProps) {
   return (
     <Screen>
       <T v="h1">Más</T>
+      <Item
+        icon="clock"
+        title={PENDING_TITLE}
+        subtitle={pending.work && pendingCountText(pending.work.length)}
+        onPress={() => setPendientes(true)}
+      />
       {entries.map((entry) => (
         <Item
           key={entry.key}
@@ -77,6 +88,7 @@ export function Mas({ entries: features }: MasProps) {
         {`${actor} · versión ${application.versionName ?? ''}`}
       </T>
       {sub && <sub.Screen onClose={close} onVerDocumentos={verDocumentos} />}
+      {pendientes && <Pendientes pending={pending} onClose={() => setPendientes(false)} />}
     </Screen>
   );
 }

@@ -1,24 +1,14 @@
 import { useMemo } from 'react';
-import type { ActionClient } from '../core/actionClient';
-import type { JournalHandle } from '../core/journaledOperation';
+import type { JournaledClass } from '../core/families';
 import { useServices } from '../ServicesContext';
 import { useWorkspace } from './WorkspaceContext';
-
-/** A family of journaled writes, made for one company of one scope. */
-export type JournaledFamily<T> = new (
-  client: ActionClient,
-  journal: JournalHandle,
-  uuid: () => string,
-  empresaId: string,
-  role: string,
-) => T;
 
 /**
  * The family's writes for the company in view, journaled under `key`. The journal table gives
  * the same journal for the same key, so every screen using one family excludes the others.
  */
 export function useJournaled<T>(
-  Family: JournaledFamily<T>,
+  Family: JournaledClass<T>,
   key: (scope: string, empresaId: string) => string,
 ): T {
   const { client, scope, empresaId, role } = useWorkspace();

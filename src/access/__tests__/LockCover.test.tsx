@@ -23,7 +23,7 @@ function held(element: ReturnType<typeof screen.getByText>, prop: string): unkno
 
 /** The modal window that holds `element`, if any. */
 function windowOf(element: ReturnType<typeof screen.getByText>) {
-  for (let at = element.parent; at; at = at.parent) if (at.type === 'Modal') return at;
+  for (let at = element.parent; at; at = at.parent) if ((at.type as unknown) === 'Modal') return at;
   return undefined;
 }
 

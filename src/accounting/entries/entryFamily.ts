@@ -1,19 +1,26 @@
-import type { Family } from '../../core/families';
+import { journaledFamily } from '../../core/families';
 import { text } from '../../core/fields';
 import { usd } from '../../core/format';
-import type { PendingRecord } from '../../core/journal';
-import { entriesKey, type Entries } from './entries';
+import { Entries, entriesKey } from './entries';
 
-function describeEntry({ action, params }: PendingRecord): string {
-  if (action === 'asiento_anular') return `Anulación del asiento ${text(params.id)}`;
-  return `Asiento «${text(params.descripcion)}» por ${usd(params.monto, text(params.moneda))}`;
-}
+/** What "Consultar" says of an entry once settled, and while it still waits. */
+export const ENTRY_SETTLED = 'Quedó registrado.';
+export const ENTRY_UNSETTLED = 'Todavía no: puedes reintentar.';
 
 /** The manual journal entries of a company. */
-export const entryFamily: Family<PendingRecord, Entries> = {
+export const entryFamily = journaledFamily(Entries, {
   name: 'Asientos',
   key: entriesKey,
-  describe: describeEntry,
+  describe: ({ action, params }, known) => {
+    if (action === 'asiento_anular') return `Anulación de un asiento · «${text(params.motivo)}»`;
+    const entry = `Asiento «${text(params.descripcion)}» por ${usd(params.monto, text(params.moneda))}`;
+    const sede = known?.sede(text(params.sede_id));
+    return sede ? `${entry} · ${sede}` : entry;
+  },
+  // An entry is on no document: what names it is in the record itself.
+  document: () => undefined,
   recover: (entries) => entries.recover(),
   retry: (entries) => entries.retry(),
-};
+  settled: () => ENTRY_SETTLED,
+  unsettled: () => ENTRY_UNSETTLED,
+});

@@ -10,6 +10,7 @@ import { useJournaled } from '../../workspace/useJournaled';
 import { useWorkspace } from '../../workspace/WorkspaceContext';
 import { Entries, entriesKey } from './entries';
 import { allowedBranches } from './entryBranches';
+import { ENTRY_SETTLED, ENTRY_UNSETTLED } from './entryFamily';
 import { canWriteEntry, entryPayload } from './entryPayload';
 import { readEntryAccounts, readEntryRows } from './entryRows';
 import { entryFormOf } from '../typedBack';
@@ -128,7 +129,7 @@ export function useAsientos() {
       const { estado } = await entries.recover();
       const done = estado === 'completada' || estado === 'sin_pendiente';
       if (estado === 'completada') settleCreation(action);
-      runs.setNotice(done ? 'Quedó registrado.' : 'Todavía no: puedes reintentar.');
+      runs.setNotice(done ? ENTRY_SETTLED : ENTRY_UNSETTLED);
       reload();
     });
 

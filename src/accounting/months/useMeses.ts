@@ -5,6 +5,7 @@ import { useServices } from '../../ServicesContext';
 import { useJournaled } from '../../workspace/useJournaled';
 import { useWorkspace } from '../../workspace/WorkspaceContext';
 import { ACTION_LABEL, monthQuestion } from './monthLabels';
+import { MONTH_SETTLED, MONTH_UNSETTLED } from './monthFamily';
 import { periodLabel, type PeriodAction } from './periodRules';
 import { Periods, periodsKey } from './periods';
 import { useErpCloses } from './useErpCloses';
@@ -95,9 +96,9 @@ export function useMeses() {
       const outcome = await periods.recover();
       if (outcome.estado === 'estado_coincide') {
         await periods.acceptObservedState();
-        runs.setNotice('El cambio sí se aplicó.');
+        runs.setNotice(MONTH_SETTLED);
       } else if (outcome.estado === 'requiere_revision') {
-        runs.setErrorText('El mes no tiene el estado esperado. Revisa antes de repetir.');
+        runs.setErrorText(MONTH_UNSETTLED);
       }
       await loadPeriods();
     });

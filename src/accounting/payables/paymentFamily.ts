@@ -1,10 +1,10 @@
-import type { Family } from '../../core/families';
+import { journaledFamily } from '../../core/families';
 import { amount, field, text } from '../../core/fields';
 import { usd } from '../../core/format';
 import type { PendingRecord } from '../../core/journal';
-import { paymentsKey, type Payments } from './payments';
+import { Payments, paymentsKey } from './payments';
 
-function describePayment({ action, retryParams }: PendingRecord): string {
+function whatPaid({ action, retryParams }: PendingRecord): string {
   if (action === 'abono_anular') return 'Anulación de un pago';
   const monto = amount(field(retryParams, 'monto'));
   if (monto !== undefined) return `Pago de ${usd(monto, text(field(retryParams, 'moneda')))}`;
@@ -13,11 +13,27 @@ function describePayment({ action, retryParams }: PendingRecord): string {
     : 'Pago de una factura';
 }
 
+/** What "Consultar" says of a payment once it is in the books. */
+export const PAYMENT_SETTLED = 'El pago quedó registrado.';
+
+/** What "Consultar" says of a payment that is not in the books, by the request's state. */
+export function paymentUnsettled(estado: unknown): string {
+  return estado === 'en_curso'
+    ? 'Sigue procesándose. Consulta en unos segundos.'
+    : 'No se registró. Puedes reintentarlo.';
+}
+
 /** The payments on a company's credit invoices. */
-export const paymentFamily: Family<PendingRecord, Payments> = {
+export const paymentFamily = journaledFamily(Payments, {
   name: 'Pagos',
   key: paymentsKey,
-  describe: describePayment,
+  describe: (record, known) => {
+    const proveedor = known?.documento?.proveedor;
+    return proveedor ? `${whatPaid(record)} a ${proveedor}` : whatPaid(record);
+  },
+  document: ({ params }) => text(params.documento_id) || undefined,
   recover: (payments) => payments.recover(),
   retry: (payments) => payments.retry(),
-};
+  settled: () => PAYMENT_SETTLED,
+  unsettled: (outcome) => paymentUnsettled(field(outcome, 'estado')),
+});

@@ -6,6 +6,7 @@ import type { Question } from '../../platform/dialog/types';
 import { runSingleFlight } from '../../core/singleFlight';
 import { createStore } from '../../core/store';
 import { bcvRateText } from '../entries/entryForm';
+import { PAYMENT_SETTLED, paymentUnsettled } from './paymentFamily';
 import { paymentPayload, type PaymentForm } from './paymentPayload';
 import { paymentQuestion } from './paymentQuestion';
 import { initialSheet, readInvoice, type PaymentSheetState } from './paymentSheetState';
@@ -19,12 +20,6 @@ export interface PaymentSheetDeps {
   documentoId: string;
   error: (failure: unknown) => string;
   preguntar: (question: Question) => Promise<boolean>;
-}
-
-function consultText(estado: unknown): string {
-  return estado === 'en_curso'
-    ? 'Sigue procesándose. Consulta en unos segundos.'
-    : 'No se registró. Puedes reintentarlo.';
 }
 
 /** The payment sheet of one invoice: its state and its flows, free of any screen. */
@@ -128,11 +123,11 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
     correr(async () => {
       const outcome = await deps().payments.recover();
       if (outcome.estado === 'completada' || outcome.estado === 'sin_pendiente') {
-        set((s) => ({ ...s, exito: 'El pago quedó registrado.' }));
+        set((s) => ({ ...s, exito: PAYMENT_SETTLED }));
         await cargar();
         return;
       }
-      set((s) => ({ ...s, error: consultText(outcome.estado) }));
+      set((s) => ({ ...s, error: paymentUnsettled(outcome.estado) }));
     });
 
   const reintentar = () =>

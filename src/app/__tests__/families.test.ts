@@ -6,7 +6,7 @@ import {
   monthFamily,
   paymentFamily,
 } from '../../accounting';
-import { families } from '../../core/families';
+import { families, type Known } from '../../core/families';
 import type { PendingRecord } from '../../core/journal';
 import type { JournalHandle } from '../../core/journaledOperation';
 import { Operations, documentFamily } from '../../documents';
@@ -26,12 +26,14 @@ const record = (action: string, params: PendingRecord['params'], more = {}): Pen
   ...more,
 });
 
+const photo = (id: string) => ({ id, bytes: 10 });
+
 const photoItem = (sedeName: string): PhotoItem => ({
   id: '7f9c2a4e-1b2d-4c3e-8f5a-6b7c8d9e0f1a',
   context: { empresaId: 'e1', empresaName: 'Colbranza', sedeId: 's1', sedeName },
   created: 0,
   warned: 0,
-  photos: [{ id: 'p1', bytes: 10 }],
+  photos: [photo('p1')],
   attempted: true,
   state: 'uncertain',
 });
@@ -56,56 +58,82 @@ describe('the table of journaled families', () => {
     expect(photoFamily.key(SCOPE, 'e2', ACTOR)).toBe(photoFamily.key(SCOPE, 'e1', ACTOR));
   });
 
+  // What the phone knows beside the records: a document read for the list and one branch.
+  const known: Known = {
+    documento: { numero: 'A-010037', proveedor: 'Distribuidora Los Andes C.A.' },
+    sede: (id) => (id === 's1' ? 'Chacao' : ''),
+  };
+  const unnamed: Known = {
+    documento: { numero: '', proveedor: 'Distribuidora Los Andes C.A.' },
+    sede: () => '',
+  };
+  const payment = (retryParams: Record<string, unknown>, action = 'abono_registrar') =>
+    record(action, { documento_id: 'd1' }, { retryParams: { documento_id: 'd1', ...retryParams } });
+
   it.each<[string, () => string, string]>([
     [
-      'a confirmation',
-      () => documentFamily.describe(record('doc_confirmar', { id: 'd1', acepto_avisos: false })),
-      'Confirmación de la factura d1',
+      'a confirmation of a known invoice',
+      () =>
+        documentFamily.describe(record('doc_confirmar', { id: 'd1', acepto_avisos: false }), known),
+      'Confirmación de la factura A-010037',
     ],
     [
-      'an expense begun by hand',
+      'a save of a draft without a number, by its supplier',
+      () => documentFamily.describe(record('doc_guardar', { id: 'd1' }), unnamed),
+      'Guardado de la factura de Distribuidora Los Andes C.A.',
+    ],
+    [
+      'an annulment of a document the phone could not read',
+      () => documentFamily.describe(record('doc_anular', { id: 'd2', motivo: 'Repetida' })),
+      'Anulación de una factura',
+    ],
+    [
+      'an expense begun by hand, with its branch',
       () =>
         documentFamily.describe(
           record('doc_crear', { sede_id: 's1', tipo_documento: 'sin_factura' }),
+          known,
         ),
-      'Creación de un gasto sin factura',
+      'Creación de un gasto sin factura · Chacao',
     ],
     [
-      'an annulment',
-      () => documentFamily.describe(record('doc_anular', { id: 'd2', motivo: 'Repetida' })),
-      'Anulación del documento d2',
+      'a payment in dollars to a known supplier',
+      () => paymentFamily.describe(payment({ moneda: 'USD', tasa: 40, monto: 120 }), known),
+      'Pago de $ 120,00 a Distribuidora Los Andes C.A.',
     ],
     [
       'a payment in bolívares',
-      () =>
-        paymentFamily.describe(
-          record(
-            'abono_registrar',
-            { documento_id: 'd1' },
-            { retryParams: { documento_id: 'd1', moneda: 'Bs', tasa: 40, monto: 1234.5 } },
-          ),
-        ),
+      () => paymentFamily.describe(payment({ moneda: 'Bs', tasa: 40, monto: 1234.5 })),
       'Pago de Bs 1.234,50',
     ],
     [
       'a payment of the whole balance',
-      () =>
-        paymentFamily.describe(
-          record(
-            'abono_registrar',
-            { documento_id: 'd1' },
-            { retryParams: { documento_id: 'd1', moneda: 'USD', tasa: 40, cancelar: true } },
-          ),
-        ),
+      () => paymentFamily.describe(payment({ moneda: 'USD', tasa: 40, cancelar: true })),
       'Pago del saldo completo',
     ],
     [
-      'a new entry',
+      'an annulled payment',
+      () => paymentFamily.describe(payment({ id: 'ab1' }, 'abono_anular'), known),
+      'Anulación de un pago a Distribuidora Los Andes C.A.',
+    ],
+    [
+      'a new entry of a known branch',
       () =>
         entryFamily.describe(
-          record('asiento_crear', { descripcion: 'Nómina', monto: 300, moneda: 'USD' }),
+          record('asiento_crear', {
+            sede_id: 's1',
+            descripcion: 'Nómina',
+            monto: 300,
+            moneda: 'USD',
+          }),
+          known,
         ),
-      'Asiento «Nómina» por $ 300,00',
+      'Asiento «Nómina» por $ 300,00 · Chacao',
+    ],
+    [
+      'an entry annulled',
+      () => entryFamily.describe(record('asiento_anular', { id: 'AM-R-1', motivo: 'Duplicado' })),
+      'Anulación de un asiento · «Duplicado»',
     ],
     [
       'a close',
@@ -120,9 +148,14 @@ describe('the table of journaled families', () => {
       'Reapertura de enero 2027',
     ],
     [
-      'queued photos',
-      () => photoFamily.describe(photoItem('Sede Centro')),
-      'Lectura de la factura de Sede Centro',
+      'queued photos, as "Fotos por enviar" names them',
+      () => photoFamily.describe({ ...photoItem('Chacao'), photos: [photo('p1'), photo('p2')] }),
+      '2 fotos · Chacao',
+    ],
+    [
+      'a sent invoice whose photos are gone',
+      () => photoFamily.describe({ ...photoItem('Chacao'), photos: [] }),
+      'Lectura de la factura de Chacao',
     ],
   ])('tells %s to a person', (_case, describe, text) => {
     expect(describe()).toBe(text);

@@ -61,6 +61,25 @@ describe('ExclusiveSection across processes', () => {
     await expect(second.hold('a', async () => 'libre')).resolves.toBe('libre');
   });
 
+  it('lets a turn wait for the holder, in this process or another, instead of refusing it', async () => {
+    const { first, second } = tabs();
+    const order: string[] = [];
+    let release!: () => void;
+    const held = first.hold('a', async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      order.push('first');
+    });
+    const here = first.holdInTurn('a', async () => order.push('here'));
+    const there = second.holdInTurn('a', async () => order.push('there'));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(order).toEqual([]);
+
+    release();
+    await Promise.all([held, here, there]);
+    expect(order[0]).toBe('first');
+    expect([...order.slice(1)].sort()).toEqual(['here', 'there']);
+  });
+
   it('keeps a key without a lock name to this process', async () => {
     const locks = new MemorySharedLocks();
     const section = new ExclusiveSection<string>('Ocupado.', 'X', { name: () => undefined, locks });

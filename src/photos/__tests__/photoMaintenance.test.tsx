@@ -9,7 +9,8 @@ import { ServicesProvider } from '../../ServicesContext';
 import { PHOTO_TTL } from '../limits';
 import { photoMaintenance } from '../photoMaintenance';
 import { PhotoQueue, type PhotoItem, type PhotoContext } from '../photoQueue';
-import { createPhotoStores, type PhotoStoreFor, type StoredItem } from '../photoStore';
+import { photoServices, type PhotoServices } from '../photoServices';
+import { createPhotoStores } from '../photoStore';
 import { usePhotoMaintenance } from '../usePhotoMaintenance';
 
 const SCOPE = 'independiente:ana@example.com';
@@ -26,10 +27,17 @@ function setup() {
   const lifecycle = new MemoryLifecycle();
   const device = memoryDevice({ files, lifecycle });
   const stores = createPhotoStores(device);
+  const services = photoServices(device);
   const opened: string[] = [];
-  const photoStore: PhotoStoreFor = <Item extends StoredItem>(scope: string) => {
-    opened.push(scope);
-    return stores<Item>(scope);
+  const maintained: Pick<PhotoServices, 'photoQueue' | 'keptPhotos'> = {
+    photoQueue: (scope) => {
+      opened.push(scope);
+      return services.photoQueue(scope);
+    },
+    keptPhotos: (scope) => {
+      opened.push(scope);
+      return services.keptPhotos(scope);
+    },
   };
   const uuid = () => device.crypto.randomUUID();
   // Items are queued a lifetime ago by this queue's clock, which never expires them itself:
@@ -50,7 +58,7 @@ function setup() {
   }
 
   const states = async () => (await settled()).map((item) => item.state);
-  const start = (scope = SCOPE) => photoMaintenance(scope, photoStore, uuid, lifecycle);
+  const start = (scope = SCOPE) => photoMaintenance(scope, maintained, lifecycle);
   return { files, lifecycle, opened, queue, states, start };
 }
 

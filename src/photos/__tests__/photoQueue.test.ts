@@ -484,7 +484,6 @@ describe('discard', () => {
 
 describe('one operation at a time per owner', () => {
   const attempts: [string, (queue: PhotoQueue, t: Harness, id: string) => Promise<unknown>][] = [
-    ['list', (queue) => queue.list()],
     ['add', (queue) => queue.add(CONTEXT, [SECOND], true)],
     ['discard', (queue, _t, id) => queue.discard(id)],
     ['send', (queue, t, id) => queue.send(id, t.client, 'emp-1', SEDES)],
@@ -504,6 +503,15 @@ describe('one operation at a time per owner', () => {
       expect(await other.list()).toEqual([item]);
     },
   );
+
+  it('lets a listing from another queue of the owner wait its turn, then see what was done', async () => {
+    const t = setup();
+    const adding = t.queue.add(CONTEXT, [PHOTO], true);
+    const listed = t.queueOf().list();
+
+    const item = await adding;
+    expect(await listed).toEqual([item]);
+  });
 
   it('lets other owners work meanwhile', async () => {
     const t = setup();

@@ -1,7 +1,7 @@
 import { memoryCrypto } from '../../platform/crypto/memory';
 import { MemoryFiles } from '../../platform/files/memory';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
-import { createPhotoStores, type StoredItem } from '../photoStore';
+import { createKeptStores, createPhotoStores, type StoredItem } from '../photoStore';
 import { utf8ToBase64 } from '../utf8Base64';
 
 const SCOPE = 'independiente:ana@example.com';
@@ -303,5 +303,75 @@ describe('photo store: refusals', () => {
 
     expect(snapshot(t)).toEqual(before);
     await expect(other.get('photo-0001', aad('photo-0001'))).resolves.toBe(PHOTO);
+  });
+});
+
+describe('photo store: the kept photos beside the queue', () => {
+  const KEPT_DIR = `pl-kept-photos-v1/${DIGEST}`;
+  const keptPhoto = (photo: string, thumb: string) => ({ documentId: 'doc-1', photo, thumb });
+
+  function beside() {
+    const t = setup();
+    const kept = createKeptStores({ secureStore: t.secureStore, crypto: t.crypto, files: t.files });
+    return { ...t, kept: kept(SCOPE) };
+  }
+
+  it('shares the queue key, and neither store deletes the files of the other', async () => {
+    const t = beside();
+    await t.store.put('photo-0001', PHOTO, aad('photo-0001'));
+    await t.store.save([item('item-0001', ['photo-0001'])]);
+    await t.kept.put('kept-photo', PHOTO, 'emp-1:sede-1:doc-1:kept-photo');
+    await t.kept.put('kept-thumb', PHOTO, 'emp-1:sede-1:doc-1:kept-thumb');
+    await t.kept.save([keptPhoto('kept-photo', 'kept-thumb')]);
+
+    await t.store.load();
+    await t.kept.load();
+
+    expect(await withSuffix(t.files, '.photo')).toEqual(['photo-0001.photo']);
+    expect((await names(t.files, KEPT_DIR)).filter((name) => name.endsWith('.photo'))).toEqual([
+      'kept-photo.photo',
+      'kept-thumb.photo',
+    ]);
+    expect([...t.secureStore.entries.keys()].filter((key) => key.includes('.key.'))).toEqual([
+      KEY_ENTRY,
+    ]);
+  });
+
+  it('a queue photo copied among the kept ones does not open there', async () => {
+    const t = beside();
+    await t.store.put('photo-0001', PHOTO, aad('photo-0001'));
+    await t.kept.load();
+    await t.files.writeNew(
+      `${KEPT_DIR}/photo-0001.photo`,
+      t.files.files.get(`${DIR}/photo-0001.photo`)!,
+    );
+
+    await expect(t.kept.get('photo-0001', aad('photo-0001'))).rejects.toThrow();
+  });
+
+  it('a kept photo without its thumbnail id fails the load and deletes nothing', async () => {
+    const t = beside();
+    await t.kept.put('kept-photo', PHOTO, 'emp-1:sede-1:doc-1:kept-photo');
+    await t.kept.save([{ documentId: 'doc-1', photo: 'kept-photo' } as never]);
+    const before = snapshot(t);
+
+    await expect(t.kept.load()).rejects.toThrow(INVALID_ID);
+
+    expect(snapshot(t)).toEqual(before);
+  });
+
+  it.each([
+    ['the queue', 'the kept photos'],
+    ['the kept photos', 'the queue'],
+  ])('with the key gone while %s has an index, %s make no new key', async (holder) => {
+    const t = beside();
+    const [holding, other] = holder === 'the queue' ? [t.store, t.kept] : [t.kept, t.store];
+    await holding.save([]);
+    await t.secureStore.delete(KEY_ENTRY);
+    const before = snapshot(t);
+
+    await expect(other.load()).rejects.toThrow(MISSING_KEY);
+
+    expect(snapshot(t)).toEqual(before);
   });
 });

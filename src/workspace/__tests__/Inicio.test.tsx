@@ -2,6 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
+import { memoryDevice } from '../../platform/memory';
+import { createServices } from '../../services';
+import { ServicesProvider } from '../../ServicesContext';
 import { C } from '../../ui/controls';
 import { Inicio } from '../Inicio';
 import { fakeClient, type FakeClient } from './support/fakeClient';
@@ -12,7 +15,12 @@ type Outcome = Reply | Error;
 
 function open(options: Partial<HarnessOptions> = {}) {
   const fake = fakeClient();
-  const harness = renderInWorkspace(<Inicio />, { client: fake.client, ...options });
+  const harness = renderInWorkspace(
+    <ServicesProvider services={createServices(memoryDevice())}>
+      <Inicio />
+    </ServicesProvider>,
+    { client: fake.client, ...options },
+  );
   return { fake, ...harness };
 }
 

@@ -33,6 +33,7 @@ function openDocumentos(options: Partial<HarnessOptions> = {}) {
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const sheetTitle = () => screen.queryByRole('heading', { name: 'Documentos' });
 const TITLES = [
+  'Pendiente en este teléfono',
   'Documentos del mes',
   'Asientos contables',
   'Meses contables',
@@ -75,6 +76,7 @@ describe('Mas: the menu', () => {
       mode: 'independent with several companies',
       options: { onCambiarEmpresa: jest.fn() },
       shown: [
+        'Pendiente en este teléfono',
         'Documentos del mes',
         'Asientos contables',
         'Meses contables',
@@ -88,6 +90,7 @@ describe('Mas: the menu', () => {
         extraMas: <Item icon="layers" title="Consolidado entre sedes" onPress={jest.fn()} />,
       },
       shown: [
+        'Pendiente en este teléfono',
         'Documentos del mes',
         'Asientos contables',
         'Meses contables',

@@ -1,0 +1,104 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { KnownDocument, WaitingWork } from '../core/families';
+import { Banner, Button, Card, Empty, Loading, Row, Sheet, T } from '../ui/controls';
+import { useSingleFlight } from '../ui/useSingleFlight';
+import {
+  NOTHING_PENDING,
+  PENDING_TITLE,
+  describeWork,
+  documentIds,
+  readKnownDocuments,
+  settleWork,
+  workDetail,
+  type Told,
+} from './pendingWork';
+import { useAbortableLoad } from './useAbortableLoad';
+import type { PendingWork } from './usePendingWork';
+import { useWorkspace } from './WorkspaceContext';
+
+type Action = 'recover' | 'retry';
+
+export interface PendientesProps {
+  /** The list of whoever opened it, so that its count follows what is settled here. */
+  pending: PendingWork;
+  onClose: () => void;
+}
+
+const NONE_KNOWN: ReadonlyMap<string, KnownDocument> = new Map();
+
+/** Everything that waits on this phone, each with the actions its own screen offers. */
+export function Pendientes({ pending, onClose }: PendientesProps) {
+  const { client, empresaId, sedes, error } = useWorkspace();
+  const { work, reload } = pending;
+  const runner = useSingleFlight(error);
+  const [told, setTold] = useState<Told>();
+  const [acting, setActing] = useState<string>();
+  const [documents, setDocuments] = useState(NONE_KNOWN);
+
+  const ids = documentIds(work ?? []);
+  const loadDocuments = useMemo(
+    () => (signal: AbortSignal) => readKnownDocuments(client, empresaId, ids, signal),
+    [client, empresaId, ids],
+  );
+  useAbortableLoad(loadDocuments, 0, noop, setDocuments);
+
+  const act = (item: WaitingWork, how: Action) =>
+    runner.correr(async () => {
+      setTold(undefined);
+      setActing(`${item.key}:${how}`);
+      try {
+        setTold(await settleWork(item, how));
+      } finally {
+        setActing(undefined);
+        reload();
+      }
+    });
+
+  const button = (item: WaitingWork, how: Action, label: string) => (
+    <Button
+      style={styles.half}
+      kind="secondary"
+      label={label}
+      busy={acting === `${item.key}:${how}`}
+      disabled={runner.busy}
+      onPress={() => void act(item, how)}
+    />
+  );
+
+  return (
+    <Sheet full visible title={PENDING_TITLE} onClose={onClose}>
+      {runner.errorText !== '' && <Banner tone="red" text={runner.errorText} />}
+      {told && <Banner tone={told.settled ? 'green' : 'amber'} text={told.text} />}
+      {work === undefined ? (
+        <Loading />
+      ) : work.length === 0 ? (
+        <Empty icon="check-circle" title={NOTHING_PENDING} />
+      ) : (
+        work.map((item) => {
+          const title = describeWork(item, documents, sedes);
+          return (
+            <Card key={item.key}>
+              {/* Every row offers the same buttons: the row is named by its work, so each is found apart. */}
+              <View role="group" aria-label={title} style={styles.row}>
+                <T v="h3">{title}</T>
+                <T v="small">{workDetail(item)}</T>
+                <Row>
+                  {button(item, 'recover', item.offers.recover)}
+                  {item.offers.retry !== undefined && button(item, 'retry', item.offers.retry)}
+                </Row>
+              </View>
+            </Card>
+          );
+        })
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8 },
+  half: { flex: 1 },
+});
+
+function noop(): void {}

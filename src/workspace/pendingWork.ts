@@ -1,0 +1,155 @@
+import type { ActionClient } from '../core/actionClient';
+import { ask } from '../core/ask';
+import type { AnyFamily, FamilyPlace, KnownDocument, WaitingWork } from '../core/families';
+import { field, text } from '../core/fields';
+import { caracasDate, fechaCorta } from '../core/format';
+import type { Reply } from '../core/reply';
+import type { Sede } from './scope';
+
+export const PENDING_TITLE = 'Pendiente en este teléfono';
+export const NOTHING_PENDING = 'Nada pendiente en este teléfono.';
+
+const operations = (count: number) =>
+  count === 1 ? '1 operación por confirmar' : `${count} operaciones por confirmar`;
+
+/** The home banner's words; it is shown only while something waits. */
+export function pendingBannerText(count: number): string {
+  return `Tienes ${operations(count)} en este teléfono`;
+}
+
+/** The count under the "Más" entry. */
+export function pendingCountText(count: number): string {
+  return count === 0 ? 'Nada pendiente' : operations(count);
+}
+
+/** What one family gave when asked; nothing when its journal or queue could not be read. */
+export interface FamilyRead {
+  family: string;
+  work?: readonly WaitingWork[];
+}
+
+/** Reads every family at `place`; one that fails to read does not hide the others. */
+export function readPendingWork(
+  table: readonly AnyFamily[],
+  place: FamilyPlace,
+): Promise<FamilyRead[]> {
+  return Promise.all(
+    table.map((family) =>
+      family.waiting(place).then(
+        (work) => ({ family: family.name, work }),
+        () => ({ family: family.name }),
+      ),
+    ),
+  );
+}
+
+/**
+ * The list after a read, oldest first. A family that could not be read (its queue busy with
+ * maintenance, say) keeps what it showed before, so that the count does not drop for a moment.
+ */
+export function mergeWork(
+  shown: readonly WaitingWork[] | undefined,
+  reads: readonly FamilyRead[],
+): WaitingWork[] {
+  return reads
+    .flatMap(({ family, work }) => work ?? shown?.filter((w) => w.family === family) ?? [])
+    .sort((a, b) => a.since - b.since);
+}
+
+// Venezuela has kept UTC-4 all year since 2016; used only if the engine lacks time-zone data.
+const CARACAS_OFFSET_MS = -4 * 60 * 60 * 1000;
+
+function caracasTime(at: Date): string {
+  try {
+    return new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'America/Caracas',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(at);
+  } catch {
+    return new Date(at.getTime() + CARACAS_OFFSET_MS).toISOString().slice(11, 16);
+  }
+}
+
+/** Since when a piece of work waits: its hour today, its day before. */
+export function sinceText(since: number, now: Date = new Date()): string {
+  if (!Number.isFinite(since)) return '';
+  const at = new Date(since);
+  const day = caracasDate(at);
+  return day === caracasDate(now) ? `desde ${caracasTime(at)}` : `desde el ${fechaCorta(day)}`;
+}
+
+/** The row's second line: its family and since when it waits. */
+export function workDetail(work: WaitingWork, now?: Date): string {
+  const since = sinceText(work.since, now);
+  return since ? `${work.family} · ${since}` : work.family;
+}
+
+function readKnownDocument(reply: Reply): KnownDocument {
+  const documento = field(reply, 'documento');
+  return {
+    numero: text(field(documento, 'numero')),
+    proveedor: text(field(documento, 'proveedor_nombre')),
+  };
+}
+
+/** The documents the work is on, each once, joined in one text that changes only with them. */
+export function documentIds(work: readonly WaitingWork[]): string {
+  return [...new Set(work.flatMap((w) => (w.document ? [w.document] : [])))].join('\n');
+}
+
+/**
+ * The documents named by `ids` (as `documentIds` joins them), read so that each row names its
+ * invoice and supplier. A document that cannot be read is left out: its row is then named from
+ * its record alone.
+ */
+export async function readKnownDocuments(
+  client: ActionClient,
+  empresaId: string,
+  ids: string,
+  signal?: AbortSignal,
+): Promise<Map<string, KnownDocument>> {
+  const known = new Map<string, KnownDocument>();
+  await Promise.all(
+    ids
+      .split('\n')
+      .filter(Boolean)
+      .map((id) =>
+        ask(client, 'doc_get', { empresa_id: empresaId, id }, signal, readKnownDocument).then(
+          (documento) => known.set(id, documento),
+          () => undefined,
+        ),
+      ),
+  );
+  return known;
+}
+
+/** A row's name, from its record, the company's branches and the documents read for it. */
+export function describeWork(
+  work: WaitingWork,
+  documents: ReadonlyMap<string, KnownDocument>,
+  sedes: readonly Sede[],
+): string {
+  return work.describe({
+    documento: work.document === undefined ? undefined : documents.get(work.document),
+    sede: (id) => sedes.find((s) => s.id === id)?.nombre ?? '',
+  });
+}
+
+/** What a row's action led to: its family's own words, and whether the work left the phone. */
+export interface Told {
+  text: string;
+  settled: boolean;
+}
+
+/**
+ * Runs "Consultar" (recover) or "Reintentar" (retry) through the work's family, then reads the
+ * family again to tell whether it still waits. A read that fails counts as still waiting: only
+ * the journal's own word lets a row go.
+ */
+export async function settleWork(work: WaitingWork, how: 'recover' | 'retry'): Promise<Told> {
+  const outcome = await work[how]();
+  const settled = !(await work.stillWaiting().catch(() => true));
+  return { settled, text: settled ? work.settled(outcome) : work.unsettled(outcome) };
+}
