@@ -46,6 +46,19 @@ export function control(
       }));
       return sendJson(res, 200, { ok: true, solicitudes });
     }
+    if (method === 'GET' && route === 'books') {
+      // What the writing actions change, for tests that compare the books around a call.
+      const { documentos, abonos, asientos, periodos, proveedores, erp } = store.state;
+      return sendJson(res, 200, {
+        ok: true,
+        documentos,
+        abonos,
+        asientos,
+        periodos,
+        proveedores,
+        erp,
+      });
+    }
     if (method === 'GET' && route === 'branch-sessions') {
       // What a journey needs to tell an open session from a closed one; never the token.
       const sesiones = store.state.sesiones_sede.map((s) => ({

@@ -68,6 +68,8 @@ export function faultGate(service: Service, faults: Faults | undefined): Gate {
       res.socket?.destroy();
       return;
     }
+    // A server that fails while answering has already committed what the call did.
+    if (fault?.fault === '500_after') return sendOutcome(res, internalError());
     if (fault?.fault === 'build') outcome.body.build = REFUSED_BUILD;
     sendOutcome(res, outcome);
   };

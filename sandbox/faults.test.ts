@@ -68,6 +68,31 @@ describe('fault controls', () => {
     expect(await status(request_id)).toBe('completada');
   });
 
+  it('answers 500 after committing: the request is completed and its repeat gives the result', async () => {
+    const before = await drafts();
+    await arm({ action: 'doc_crear', fault: '500_after' });
+    const request_id = newRequestId();
+    await expect(create(request_id)).rejects.toMatchObject({
+      status: 500,
+      codigo: 'ERROR_INTERNO',
+    });
+    expect(await status(request_id)).toBe('completada');
+    await create(request_id);
+    expect(await drafts()).toBe(before + 1);
+  });
+
+  it('shows the books as kept, so that a test can tell whether a call changed them', async () => {
+    const books = async () => (await h.control('GET', 'books')).body;
+    const before = await books();
+    const created = await create();
+    const after = await books();
+    expect(after.documentos).toEqual([
+      ...(before.documentos as unknown[]),
+      expect.objectContaining({ id: created.documento.id, empresa_id: 'emp-sabores' }),
+    ]);
+    expect({ ...after, documentos: [] }).toEqual({ ...before, documentos: [] });
+  });
+
   it('answers after a delay, so a caller that gives up first can still learn the outcome', async () => {
     await arm({ action: 'doc_crear', fault: 'delay', delay_ms: 300 });
     const request_id = newRequestId();

@@ -5,6 +5,7 @@ export const FAULT_KINDS = [
   'drop',
   'delay',
   '500',
+  '500_after',
   '503',
   'build',
   'expire_sessions',

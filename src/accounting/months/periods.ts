@@ -10,7 +10,7 @@ import {
   withEmpresa,
   type JournalHandle,
 } from '../../core/journaledOperation';
-import { PLError } from '../../core/PLError';
+import { PLError, isPLError } from '../../core/PLError';
 import type { PeriodoAccionAnswer, PeriodoContable } from '../../core/protocol';
 import { PERIOD_TARGET, periodActions, periodLabel, type PeriodAction } from './periodRules';
 
@@ -56,8 +56,8 @@ const stateMismatch = () =>
 
 /**
  * Moves accounting months. The request carries no id the server keeps, so a change whose reply
- * was lost is settled by looking at the month's state. Moving a month to a state is idempotent in
- * effect, so a change may also be sent again while the month still stands where it was.
+ * was lost is settled by looking at the month's state. A change goes again only after the server
+ * refused it: a month standing where it was may be one another phone put back.
  */
 export class Periods {
   constructor(
@@ -121,7 +121,8 @@ export class Periods {
 
   /**
    * Sends the pending change again, while the month still stands in the state it was changed
-   * from. A month already in the target state settles the record instead.
+   * from and the server refused the last send. A month already in the target state settles the
+   * record instead.
    */
   retry(): Promise<PeriodoContable> {
     return periodJournals.hold(this.journal, async () => {
@@ -144,7 +145,13 @@ export class Periods {
       ) {
         throw stateMismatch();
       }
-      return this.send(record, periodo);
+      // A change carries no id the server keeps: after a lost reply, a month standing where it
+      // was may be one that another phone put back, and sending the change again would apply it
+      // twice. Only the server's refusal of the last send proves that it never took effect.
+      if (record.refused !== true) throw stateMismatch();
+      const { refused: _refused, ...resent } = record;
+      await this.journal.write(resent as PendingRecord);
+      return this.send(resent as PendingRecord, periodo);
     });
   }
 
@@ -180,19 +187,34 @@ export class Periods {
     const { accion, target, motivo } = record.params;
     const params: Params = { id: shown.id, accion };
     if (accion === 'reabrir') params.motivo = motivo;
-    const reply = await settle(
-      this.journal,
-      () =>
-        ask(
-          this.client,
-          'periodo_accion',
-          plainParams<'periodo_accion'>(withEmpresa(params, this.empresaId)),
-        ),
-      verification(shown, String(target)),
-      isDefinitive,
-    );
+    let reply: PeriodoAccionAnswer;
+    try {
+      reply = await settle(
+        this.journal,
+        () =>
+          ask(
+            this.client,
+            'periodo_accion',
+            plainParams<'periodo_accion'>(withEmpresa(params, this.empresaId)),
+          ),
+        verification(shown, String(target)),
+        isDefinitive,
+      );
+    } catch (error) {
+      await this.noteRefusal(record, error);
+      throw error;
+    }
     // The verification passed only with the month it expected.
     return reply.periodo!;
+  }
+
+  /** A 4xx is the server's word that the change did not happen: the record that stays says so. */
+  private async noteRefusal(record: PendingRecord, error: unknown): Promise<void> {
+    if (!isPLError(error) || error.status < 400 || error.status > 499) return;
+    const kept = await this.pending().catch(() => undefined);
+    if (kept?.request_id !== record.request_id) return;
+    // Unnoted, the record is only kept from being sent again, which is the safe side.
+    await this.journal.write({ ...kept, refused: true }).catch(() => undefined);
   }
 
   private async observed(record: PendingRecord): Promise<PeriodoContable | undefined> {

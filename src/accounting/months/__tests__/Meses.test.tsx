@@ -273,13 +273,16 @@ describe('Meses: changing a month', () => {
   });
 });
 
-describe('Meses: a lost change that the server refused', () => {
+// Only a change the server refused may go again: after a lost reply, the month standing where it
+// was does not prove that the change never took effect.
+describe('Meses: a change that the server refused without settling it', () => {
   it('Reintentar sends it again; the refusal is shown and the pending card goes', async () => {
     const drafts = 'El mes tiene 2 borradores pendientes: confírmalos antes de cerrar.';
+    const moved = 'El mes cambió de estado. Actualiza y revisa antes de continuar.';
     const { server } = openMeses({
       periodos: [listed(month(3, 'abierto'))],
       periodo_accion: [
-        new NetworkError('offline'),
+        new PLError(moved, 'PERIODO_CAMBIO', 409, { ok: false }),
         new PLError(drafts, 'BORRADORES_PENDIENTES', 409, { ok: false }),
       ],
     });

@@ -27,12 +27,13 @@ function setup(role = 'dueno', empresaId = 'e1') {
   return {
     ...server,
     periods: new Periods(server.client, server.journal, () => REQUEST_ID, empresaId, role),
-    keep: (accion: PeriodAction, target: string, params: Params = {}) =>
+    keep: (accion: PeriodAction, target: string, params: Params = {}, extra: Params = {}) =>
       server.journal.write({
         action: 'periodo_accion',
         request_id: REQUEST_ID,
         params: { id: 'per-03', accion, anio: 2026, mes: 3, before: 'abierto', target, ...params },
         created: '2026-03-05T13:04:05.123Z',
+        ...extra,
       }),
   };
 }
@@ -266,18 +267,19 @@ describe('retry', () => {
     expect(client).not.toHaveBeenCalled();
   });
 
-  // A close whose reply was lost while the server refused it: the month never reaches the target
-  // state by itself, so only sending the change again can settle the record.
+  // A close the server refused without settling the record (here its session had lapsed): the
+  // month never reaches the target state by itself, so only sending the change again settles it.
   it.each<[string, Answer, 'cleared' | 'kept']>([
     ['closes it', changed(month('cerrado')), 'cleared'],
     ['is refused for good', DRAFTS, 'cleared'],
     ['is refused with 500', refusal('BORRADORES_PENDIENTES', 500), 'kept'],
     ['gets no reply', new NetworkError('offline'), 'kept'],
     ['gets the month still open', changed(month('abierto')), 'kept'],
-  ])('a lost close sent again that %s', async (_case, outcome, journalAfter) => {
+  ])('a refused close sent again that %s', async (_case, outcome, journalAfter) => {
     const { periods, answer, sent, journal } = setup();
-    answer(listed(month('abierto')), new NetworkError('timeout'));
-    await expect(periods.run('cerrar', month('abierto'))).rejects.toBeInstanceOf(NetworkError);
+    const lapsed = refusal('SESION_REQUERIDA', 401);
+    answer(listed(month('abierto')), lapsed);
+    await expect(periods.run('cerrar', month('abierto'))).rejects.toBe(lapsed);
 
     answer(listed(month('abierto')), outcome);
     const settled = await periods.retry().catch((e: unknown) => e);
@@ -292,9 +294,37 @@ describe('retry', () => {
     else expect((await journal.read())?.request_id).toBe(REQUEST_ID);
   });
 
+  // Shrunk from the model-based fault test: a change whose reply was lost took effect, and another
+  // phone put the month back before "Reintentar". Sent again, the change would apply twice.
+  it.each<[string, Answer]>([
+    ['no reply', new NetworkError('timeout')],
+    ['a 500', refusal('ERROR_INTERNO', 500)],
+  ])(
+    'a change that got %s is not sent again while the month stands where it was',
+    async (_case, lost) => {
+      const { periods, answer, sent, journal } = setup();
+      answer(listed(month('abierto')), lost);
+      await expect(periods.run('cerrar', month('abierto'))).rejects.toBe(lost);
+
+      answer(listed(month('abierto')));
+      expect(await plFailure(periods.retry())).toMatchObject({ codigo: 'REQUIERE_REVISION' });
+      expect(sent().map((c) => c.action)).toEqual(['periodos', 'periodo_accion', 'periodos']);
+      expect((await journal.read())?.request_id).toBe(REQUEST_ID);
+    },
+  );
+
+  it('a change sent again whose reply is lost in turn is not sent a third time', async () => {
+    const { periods, answer, sent, keep } = setup();
+    await keep('cerrar', 'cerrado', {}, { refused: true });
+    answer(listed(month('abierto')), new NetworkError('timeout'), listed(month('abierto')));
+    await expect(periods.retry()).rejects.toBeInstanceOf(NetworkError);
+    expect(await plFailure(periods.retry())).toMatchObject({ codigo: 'REQUIERE_REVISION' });
+    expect(sent().map((c) => c.action)).toEqual(['periodos', 'periodo_accion', 'periodos']);
+  });
+
   it('a definitive refusal whose clear fails is still what the caller sees', async () => {
     const { periods, answer, storage, journal, keep } = setup();
-    await keep('cerrar', 'cerrado');
+    await keep('cerrar', 'cerrado', {}, { refused: true });
     storage.failNext('delete');
     answer(listed(month('abierto')), DRAFTS);
     await expect(periods.retry()).rejects.toBe(DRAFTS);
@@ -303,7 +333,12 @@ describe('retry', () => {
 
   it('a reopening goes again with the reason it was given', async () => {
     const { periods, answer, sent, keep } = setup();
-    await keep('reabrir', 'abierto', { before: 'cerrado', motivo: 'Factura de gas omitida' });
+    await keep(
+      'reabrir',
+      'abierto',
+      { before: 'cerrado', motivo: 'Factura de gas omitida' },
+      { refused: true },
+    );
     answer(listed(month('cerrado')), changed(month('abierto')));
     await expect(periods.retry()).resolves.toEqual(month('abierto'));
     expect(sent()[1]).toEqual({
