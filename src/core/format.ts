@@ -70,6 +70,20 @@ export function caracasDate(now: Date = new Date()): string {
   }
 }
 
+/** The hour of `at` in Caracas, as "HH:MM" on a 24-hour clock. */
+export function caracasTime(at: Date): string {
+  try {
+    return new Intl.DateTimeFormat('en-GB', {
+      timeZone: BUSINESS_TIME_ZONE,
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(at);
+  } catch {
+    return new Date(at.getTime() + CARACAS_OFFSET_MS).toISOString().slice(11, 16);
+  }
+}
+
 export function currentPeriod(now: Date = new Date()): string {
   return caracasDate(now).slice(0, 7);
 }

@@ -10,6 +10,7 @@ import { images } from './images';
 import { lifecycle } from './lifecycle';
 import { picker } from './picker';
 import { secureStore } from './secureStore';
+import { share } from './share';
 import type { Device } from './types';
 
 export const device = {
@@ -24,4 +25,5 @@ export const device = {
   files,
   images,
   cacheFiles,
+  share,
 } satisfies Device;

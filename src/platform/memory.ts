@@ -9,6 +9,7 @@ import { MemoryImages } from './images/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryPicker } from './picker/memory';
 import { MemorySecureStore } from './secureStore/memory';
+import { MemoryShare } from './share/memory';
 import type { Device } from './types';
 
 /** A whole in-memory device for tests; the transport answers 503 unless replaced. */
@@ -26,6 +27,7 @@ export function memoryDevice(overrides: Partial<Device> = {}) {
     files: new MemoryFiles(),
     images: new MemoryImages(cacheFiles),
     cacheFiles,
+    share: new MemoryShare(),
     ...overrides,
   } satisfies Device;
 }

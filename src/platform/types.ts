@@ -9,6 +9,7 @@ import type { Images } from './images/types';
 import type { Lifecycle } from './lifecycle/types';
 import type { Picker } from './picker/types';
 import type { SecureStore } from './secureStore/types';
+import type { Share } from './share/types';
 
 /** The device services the app uses, one port each. */
 export interface Device {
@@ -23,4 +24,5 @@ export interface Device {
   files: Files;
   images: Images;
   cacheFiles: CacheFiles;
+  share: Share;
 }

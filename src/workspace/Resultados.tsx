@@ -5,10 +5,12 @@ import { Banner, C, Card, Chip, Divider, Loading, MonthPicker, T } from '../ui/c
 import { heldFiguresNote, monthLoadFailure } from './figuresMonth';
 import { MovementsSheet } from './MovementsSheet';
 import { baseParams } from './queryParams';
+import { ShareStatement } from './ShareStatement';
 import { libroUnicoText, readStatement, type Statement } from './statement';
 import { AccountLine, StatementLine } from './StatementLine';
 import { statementRows, toggleLine, type StatementRow } from './statementRows';
 import { StatementSegment } from './StatementSegment';
+import { TrendCard } from './TrendCard';
 import { useAbortableLoad } from './useAbortableLoad';
 import { useAccountMovements } from './useAccountMovements';
 import { useWorkspace } from './WorkspaceContext';
@@ -124,14 +126,18 @@ export function Resultados() {
               <Banner key={`a${i}`} text={text} />
             ))}
             {loading && !statement && <Loading text="Calculando el mes" />}
+            <ShareStatement held={held} loading={loading} />
           </View>
         }
         ListFooterComponent={
-          libroUnico === '' ? null : (
-            <T v="small" style={styles.note}>
-              {libroUnico}
-            </T>
-          )
+          <>
+            {libroUnico !== '' && (
+              <T v="small" style={styles.note}>
+                {libroUnico}
+              </T>
+            )}
+            <TrendCard />
+          </>
         }
       />
       <MovementsSheet

@@ -2,7 +2,7 @@ import type { ActionClient } from '../core/actionClient';
 import { ask } from '../core/ask';
 import type { AnyFamily, FamilyPlace, KnownDocument, WaitingWork } from '../core/families';
 import { field, text } from '../core/fields';
-import { caracasDate, fechaCorta } from '../core/format';
+import { caracasDate, caracasTime, fechaCorta } from '../core/format';
 import type { Reply } from '../core/reply';
 import type { Sede } from './scope';
 
@@ -54,22 +54,6 @@ export function mergeWork(
   return reads
     .flatMap(({ family, work }) => work ?? shown?.filter((w) => w.family === family) ?? [])
     .sort((a, b) => a.since - b.since);
-}
-
-// Venezuela has kept UTC-4 all year since 2016; used only if the engine lacks time-zone data.
-const CARACAS_OFFSET_MS = -4 * 60 * 60 * 1000;
-
-function caracasTime(at: Date): string {
-  try {
-    return new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'America/Caracas',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).format(at);
-  } catch {
-    return new Date(at.getTime() + CARACAS_OFFSET_MS).toISOString().slice(11, 16);
-  }
 }
 
 /** Since when a piece of work waits: its hour today, its day before. */

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
+import { memoryDevice } from '../../platform/memory';
+import { createServices } from '../../services';
+import { ServicesProvider } from '../../ServicesContext';
 import { C } from '../../ui/controls';
 import { Resultados } from '../Resultados';
 import { fakeClient, type FakeClient } from './support/fakeClient';
@@ -9,7 +12,12 @@ import { renderInWorkspace, type HarnessOptions } from './support/workspaceHarne
 
 function open(options: Partial<HarnessOptions> = {}) {
   const fake = fakeClient();
-  const harness = renderInWorkspace(<Resultados />, { client: fake.client, ...options });
+  const harness = renderInWorkspace(
+    <ServicesProvider services={createServices(memoryDevice())}>
+      <Resultados />
+    </ServicesProvider>,
+    { client: fake.client, ...options },
+  );
   return { fake, ...harness };
 }
 

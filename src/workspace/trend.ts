@@ -1,0 +1,108 @@
+import { MESES, moverMes, usd } from '../core/format';
+import { percentText } from './percent';
+import { findLine, type Statement } from './statement';
+
+export const TREND_MONTHS = 6;
+
+/** What one month of the trend shows; a month without them failed and says why. */
+export interface TrendFigures {
+  ventas: number | undefined;
+  utilidad: number | undefined;
+  /** Cost of sales as a share of sales, in percent; absent when the month had no sales. */
+  costoPct: number | undefined;
+}
+
+export type TrendMonth =
+  { periodo: string; figures: TrendFigures } | { periodo: string; reason: string };
+
+/** The months of the trend, oldest first, ending at `periodo`. */
+export function trendPeriods(periodo: string): string[] {
+  return Array.from({ length: TREND_MONTHS }, (_, i) => moverMes(periodo, i - TREND_MONTHS + 1));
+}
+
+/**
+ * Costs may come signed either way from the ledger, but their share of sales is a size, so it
+ * is read without its sign.
+ */
+export function trendFigures(statement: Statement): TrendFigures {
+  const pct = findLine(statement, 'costo_ventas')?.pct;
+  return {
+    ventas: findLine(statement, 'ingresos')?.usd,
+    utilidad: findLine(statement, 'utilidad_neta')?.usd,
+    costoPct: pct === undefined ? undefined : Math.abs(pct),
+  };
+}
+
+/** "ene" for "2026-01". */
+export function mesCorto(periodo: string): string {
+  return MESES[Number(periodo.slice(5, 7)) - 1]?.slice(0, 3) ?? periodo;
+}
+
+/** "ene 2026" for "2026-01". */
+export function shortMonth(periodo: string): string {
+  const name = mesCorto(periodo);
+  return name === periodo ? periodo : `${name} ${periodo.slice(0, 4)}`;
+}
+
+export function costoText(costoPct: number | undefined): string {
+  return costoPct === undefined ? '—' : `${percentText(costoPct, 0)} %`;
+}
+
+function monthReading(month: TrendMonth): string {
+  const name = shortMonth(month.periodo);
+  if (!('figures' in month)) return `${name}, sin datos: ${month.reason}`;
+  const { ventas, utilidad, costoPct } = month.figures;
+  const costo = costoPct === undefined ? '' : `, costo de ventas ${costoText(costoPct)}`;
+  return `${name}, ventas ${usd(ventas)}${costo}, utilidad neta ${usd(utilidad)}`;
+}
+
+/** The line under the chart naming a month that failed, and why when there is a reason to give. */
+export function gapText(month: { periodo: string; reason: string }): string {
+  const name = `${shortMonth(month.periodo)} sin datos`;
+  return month.reason === '' ? name : `${name}: ${month.reason}`;
+}
+
+/**
+ * The runs of neighbouring months that all have a net profit, as indices: the profit line joins
+ * the months of a run and breaks at a gap.
+ */
+export function profitRuns(months: readonly TrendMonth[]): number[][] {
+  const runs: number[][] = [];
+  let run: number[] = [];
+  months.forEach((month, i) => {
+    if ('figures' in month && month.figures.utilidad !== undefined) run.push(i);
+    else if (run.length > 0) {
+      runs.push(run);
+      run = [];
+    }
+  });
+  if (run.length > 0) runs.push(run);
+  return runs;
+}
+
+/** The chart read aloud: every month's figures, or why it has none. */
+export function trendReading(months: readonly TrendMonth[]): string {
+  return `Últimos seis meses: ${months.map(monthReading).join('; ')}`;
+}
+
+export interface TrendScale {
+  /** The distance from the top of the drawing to an amount. */
+  y: (amount: number) => number;
+  /** The largest amount the drawing reaches, for its top label. */
+  top: number;
+}
+
+/**
+ * One scale for sales and net profit over the drawn months, always holding zero so that bars
+ * stand on it and a loss falls below it. Months without figures take no part.
+ */
+export function trendScale(months: readonly TrendMonth[], height: number): TrendScale {
+  const amounts = months.flatMap((month) =>
+    'figures' in month ? [month.figures.ventas ?? 0, month.figures.utilidad ?? 0] : [],
+  );
+  const top = Math.max(0, ...amounts);
+  const bottom = Math.min(0, ...amounts);
+  const span = top - bottom;
+  // With nothing but zeros there is no span: zero then lies at the foot, where bars stand.
+  return { y: (amount) => (span === 0 ? height : ((top - amount) / span) * height), top };
+}
