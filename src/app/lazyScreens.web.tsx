@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CompanyListProps, LockCoverProps } from '../access/signedIn';
 import type { ERPAccessProps } from '../erp/screens';
 import { browserImages, browserPicker } from '../platform/browserModules';
+import { lazyModule } from '../platform/lazyModule';
 // Each control from its own file: ui/controls gathers them all, the picker's list virtualizer
 // with them, into the page.
 import { Button } from '../ui/Button';
@@ -41,25 +42,18 @@ interface Chunk {
 }
 
 function chunkOf(fetch: () => Promise<SignedIn>): Chunk {
-  let loading: Promise<SignedIn> | undefined;
   let loaded: SignedIn | undefined;
   const listeners = new Set<() => void>();
+  const chunk = lazyModule(() =>
+    fetch().then((module) => {
+      loaded = module;
+      for (const listener of listeners) listener();
+      return module;
+    }),
+  );
   return {
     current: () => loaded,
-    load() {
-      loading ??= fetch().then(
-        (module) => {
-          loaded = module;
-          for (const listener of listeners) listener();
-          return module;
-        },
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    load: chunk.get,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

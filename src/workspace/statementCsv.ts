@@ -1,4 +1,5 @@
-import { exportLines, monthState, monthTitle, type StatementPaper } from './statementExport';
+import { nombreMes } from '../core/format';
+import { exportLines, monthState, type StatementPaper } from './statementExport';
 
 const SEPARATOR = ';';
 // Excel reads a CSV without a byte-order mark in the machine's old code page, breaking accents.
@@ -24,7 +25,7 @@ export function statementCsv({ heading, statement }: StatementPaper): string {
   const rows = [
     row([textCell('Empresa'), textCell(heading.empresa)]),
     row([textCell('Sede'), textCell(heading.sede)]),
-    row([textCell('Mes'), textCell(monthTitle(heading.periodo)), textCell(monthState(statement))]),
+    row([textCell('Mes'), textCell(nombreMes(heading.periodo)), textCell(monthState(statement))]),
     '',
     row(['Línea', 'USD', '% de las ventas', 'Mes anterior USD']),
     ...exportLines(statement).map(({ line, pct, antes }) =>

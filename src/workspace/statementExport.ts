@@ -1,4 +1,4 @@
-import { caracasDate, caracasTime, nombreMes } from '../core/format';
+import { caracasDate, caracasTime } from '../core/format';
 import type { Linea, Statement } from './statement';
 
 /** What a shared statement says about itself besides its lines. */
@@ -35,10 +35,6 @@ export function exportLines(statement: Statement): ExportLine[] {
 
 export function monthState(statement: Statement): string {
   return statement.cerrado ? 'Mes cerrado' : 'Mes abierto';
-}
-
-export function monthTitle(periodo: string): string {
-  return nombreMes(periodo);
 }
 
 export function statementFileName(periodo: string, extension: 'pdf' | 'csv'): string {

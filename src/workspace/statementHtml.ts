@@ -1,12 +1,11 @@
-import { usd } from '../core/format';
-import { C } from '../ui';
+import { nombreMes, usd } from '../core/format';
+import { C } from '../ui/theme';
 import { percentText } from './percent';
 import { redTotal } from './statement';
 import {
   exportLines,
   madeAtText,
   monthState,
-  monthTitle,
   type ExportLine,
   type StatementPaper,
 } from './statementExport';
@@ -54,7 +53,7 @@ function lineRow({ line, pct, antes }: ExportLine): string {
 
 /** The statement as a printable page: heading, lines, and when and by whom it was made. */
 export function statementHtml({ heading, statement }: StatementPaper): string {
-  const month = `${monthTitle(heading.periodo)} · ${monthState(statement)}`;
+  const month = `${nombreMes(heading.periodo)} · ${monthState(statement)}`;
   const alerts = statement.erpErrores.map((text) => `<p class="alert">${escapeHtml(text)}</p>`);
   return [
     '<!DOCTYPE html>',
