@@ -1,5 +1,4 @@
 import type { Params } from './actionClient';
-import type { SharedLocks } from '../platform/locks/types';
 import { ExclusiveSection } from './exclusive';
 import type { PendingRecord } from './journal';
 import { PLError, isPLError } from './PLError';
@@ -33,8 +32,8 @@ export async function refusedForGood(
 
 /** One family's set of journals in use, each refusing a second operation, in any tab. */
 export class JournalGuard extends ExclusiveSection<JournalHandle> {
-  constructor(message: string, locks?: SharedLocks) {
-    super(message, 'OPERACION_EN_CURSO', { name: (journal) => journal.lockName?.(), locks });
+  constructor(message: string) {
+    super(message, 'OPERACION_EN_CURSO', { name: (journal) => journal.lockName?.() });
   }
 }
 
