@@ -13,6 +13,8 @@ import { covered } from '../ui/aria';
 import { Loading } from '../ui/Loading';
 import { C } from '../ui/theme';
 import type { WorkspaceEntryProps } from '../workspace/Shell';
+import { createPrimedClient } from '../core/primedCalls';
+import { createFiguresKeeper } from '../workspace/keptFigures';
 import { independentScope } from '../workspace/scope';
 import { AccessScreen } from './AccessScreen';
 import { membershipName } from './companies';
@@ -24,6 +26,7 @@ import type { StartState } from './startup';
 import { useAccessForm } from './useAccessForm';
 import { useBackgroundLock } from './useBackgroundLock';
 import { useCompanies } from './useCompanies';
+import { useOpeningAhead } from './useOpeningAhead';
 
 const START_FAILED = 'No se pudo recuperar tu sesión. Vuelve a entrar.';
 const EXPIRED = 'Tu sesión venció. Vuelve a entrar.';
@@ -67,6 +70,8 @@ function Session(props: AccesoProps & { start: StartState }) {
   const [fingerprint, setFingerprint] = useState(start.fingerprint);
   const [reload, setReload] = useState(0);
   const [cover, setCover] = useState(false);
+  // The e-mail this session entered with, which names the company it last opened.
+  const [email, setEmail] = useState(start.email);
 
   const form = useAccessForm(
     identity,
@@ -74,7 +79,8 @@ function Session(props: AccesoProps & { start: StartState }) {
     {
       setError,
       setNotice,
-      onLoggedIn: (newToken) => {
+      onLoggedIn: (newToken, enteredWith) => {
+        setEmail(enteredWith);
         setToken(newToken);
         setLocked(false);
         // The company list is fetched meanwhile: neither waits for the other.
@@ -88,9 +94,14 @@ function Session(props: AccesoProps & { start: StartState }) {
   const { setField, clearPassword } = form;
 
   // No server call may be made for a token that still waits for the fingerprint.
-  const client = useMemo(
-    () => (token !== '' && !locked ? identity.clientFor(token) : undefined),
+  const primed = useMemo(
+    () => (token !== '' && !locked ? createPrimedClient(identity.clientFor(token)) : undefined),
     [identity, token, locked],
+  );
+  const client = primed?.client;
+  const keptFigures = useMemo(
+    () => (token !== '' ? createFiguresKeeper(cache, token) : undefined),
+    [cache, token],
   );
 
   const companies = useCompanies(client, token, reload, cache, {
@@ -98,7 +109,9 @@ function Session(props: AccesoProps & { start: StartState }) {
     setNotice,
     onExpired: () => expire(),
   });
-  const { reset } = companies;
+  const { reset, chosen, choose } = companies;
+  const list = companies.companies;
+  useOpeningAhead(primed, cache, email, list, chosen);
 
   const salir = useCallback(() => {
     setToken('');
@@ -109,9 +122,11 @@ function Session(props: AccesoProps & { start: StartState }) {
     if (token === '') return;
     identity
       .logout()
-      .then(() => cache.removeContext(membershipName(token)))
+      .then(() =>
+        Promise.all([cache.removeContext(membershipName(token)), keptFigures?.removeAll()]),
+      )
       .catch(() => undefined);
-  }, [token, identity, cache, reset, clearPassword]);
+  }, [token, identity, cache, keptFigures, reset, clearPassword]);
 
   const expire = useCallback(() => {
     setNotice(EXPIRED);
@@ -143,8 +158,6 @@ function Session(props: AccesoProps & { start: StartState }) {
   });
   useEffect(() => onStart(), []);
 
-  const { chosen, choose } = companies;
-  const list = companies.companies;
   const cambiarEmpresa = useCallback(() => choose(undefined), [choose]);
 
   // The queue's upkeep stays in one place of the tree, so that changing screens does not start
@@ -174,6 +187,7 @@ function Session(props: AccesoProps & { start: StartState }) {
                 onCambiarEmpresa={list && list.length > 1 ? cambiarEmpresa : undefined}
                 onSalir={salir}
                 onSesionVencida={expire}
+                keptFigures={keptFigures}
               />
             ) : (
               <Companies

@@ -15,8 +15,8 @@ import { useLeaveSignal } from '../ui/useLeaveSignal';
 export interface FormReports {
   setError: (text: string) => void;
   setNotice: (text: string) => void;
-  /** A log-in succeeded and its token is already stored. */
-  onLoggedIn: (token: string) => void;
+  /** A log-in succeeded and its token is already stored; `email` is the one it entered with. */
+  onLoggedIn: (token: string, email: string) => void;
 }
 
 /**
@@ -74,7 +74,7 @@ export function useAccessForm(
         if (signal.aborted) return;
         setFields((f) => ({ ...f, password: '' }));
         await storage.set(LAST_EMAIL_KEY, email).catch(() => undefined);
-        if (!signal.aborted) onLoggedIn(token);
+        if (!signal.aborted) onLoggedIn(token, email);
       }
     } catch (error) {
       if (!signal.aborted) setError(accessError(error));

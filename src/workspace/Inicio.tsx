@@ -9,9 +9,11 @@ import { DraftsReminder } from './DraftsReminder';
 import { heldFiguresNote, monthLoadFailure } from './figuresMonth';
 import { HOME_AVISOS, draftCount, isLoss, marginText, overdueTone } from './homeFigures';
 import { readPayables, type Payables } from './payablesSummary';
+import { oldestOf, type FiguresPlace, type KeptPlace } from './keptFigures';
+import { keptFiguresLine, keptInstead } from './offlineFigures';
+import { homeQueries } from './openingCalls';
 import { PendingBanner } from './PendingBanner';
 import { Pendientes } from './Pendientes';
-import { baseParams } from './queryParams';
 import { findLine, libroUnicoText, readStatement, type Statement } from './statement';
 import { useAbortableLoad } from './useAbortableLoad';
 import { usePendingWork } from './usePendingWork';
@@ -20,15 +22,18 @@ import { useWorkspace } from './WorkspaceContext';
 // A loss on the navy hero: the palette's red is too dark to read there.
 const LOSS_ON_NAVY = '#F5A39B';
 
-/** The branch and month one load asked for, and what each of its three requests gave. */
+/**
+ * The place one load asked for, what each of its three requests gave and, when the server could
+ * not be reached, what the phone kept of that place.
+ */
 interface Loaded {
-  sede: string;
-  periodo: string;
+  place: FiguresPlace;
   outcomes: [
     PromiseSettledResult<Answer<'estado_resultados'>>,
     PromiseSettledResult<Answer<'cxp_listar'>>,
     PromiseSettledResult<Answer<'doc_listar'>>,
   ];
+  kept: KeptPlace | undefined;
 }
 
 export function Inicio() {
@@ -44,9 +49,16 @@ export function Inicio() {
     refrescar,
     irA,
     error,
+    keptFigures,
   } = useWorkspace();
-  // Each figure is held with the branch and month it answers, so none is shown as another's.
-  const [held, setHeld] = useState<{ sede: string; periodo: string; statement: Statement }>();
+  // Each figure is held with the branch and month it answers, so none is shown as another's;
+  // figures the phone kept say since when.
+  const [held, setHeld] = useState<{
+    sede: string;
+    periodo: string;
+    statement: Statement;
+    keptAt?: number;
+  }>();
   const [payables, setPayables] = useState<{ sede: string; payables: Payables }>();
   const [drafts, setDrafts] = useState<{ sede: string; periodo: string; count: number }>();
   const [errorText, setErrorText] = useState('');
@@ -56,34 +68,53 @@ export function Inicio() {
 
   const load = useMemo(() => {
     if (!empresaId) return undefined;
-    const base = baseParams(empresaId, sede);
-    return async (signal: AbortSignal): Promise<Loaded> => ({
-      sede,
-      periodo,
-      outcomes: await Promise.allSettled([
-        ask(client, 'estado_resultados', { ...base, periodo }, signal),
-        ask(client, 'cxp_listar', base, signal),
-        ask(client, 'doc_listar', { ...base, periodo, estado: 'borrador' }, signal),
-      ]),
-    });
-  }, [client, empresaId, sede, periodo]);
+    const queries = homeQueries(empresaId, sede, periodo);
+    const place = { empresaId, sede, periodo };
+    return async (signal: AbortSignal): Promise<Loaded> => {
+      const outcomes = await Promise.allSettled([
+        ask(client, 'estado_resultados', queries.estado, signal),
+        ask(client, 'cxp_listar', queries.cxp, signal),
+        ask(client, 'doc_listar', queries.borradores, signal),
+      ]);
+      const [estado] = outcomes;
+      const kept =
+        estado.status === 'rejected'
+          ? await keptInstead(keptFigures, place, estado.reason)
+          : undefined;
+      return { place, outcomes, kept };
+    };
+  }, [client, empresaId, sede, periodo, keptFigures]);
 
   const start = () => setErrorText('');
   // Payables and drafts are side figures: their failures keep the last values without a word.
-  const settle = (loaded: Loaded) => {
-    const [estado, cxp, docs] = loaded.outcomes;
-    if (estado?.status === 'fulfilled') {
+  // Kept figures are shown whole, never beside fresh ones.
+  const settle = ({ place, outcomes, kept }: Loaded) => {
+    const { sede, periodo } = place;
+    const [estado, cxp, docs] = outcomes;
+    if (estado.status === 'fulfilled') {
       const statement = readStatement(estado.value);
-      setHeld({ sede: loaded.sede, periodo: loaded.periodo, statement });
-    } else if (estado) {
-      setErrorText(monthLoadFailure(loaded.periodo, error(estado.reason)));
+      setHeld({ sede, periodo, statement });
+      const fresh = {
+        estado: estado.value,
+        cxp: cxp.status === 'fulfilled' ? readPayables(cxp.value) : undefined,
+        borradores: docs.status === 'fulfilled' ? draftCount(docs.value.documentos) : undefined,
+      };
+      if (fresh.cxp) setPayables({ sede, payables: fresh.cxp });
+      if (fresh.borradores !== undefined) setDrafts({ sede, periodo, count: fresh.borradores });
+      void keptFigures?.keep(place, fresh);
+      return;
     }
-    if (cxp?.status === 'fulfilled') {
-      setPayables({ sede: loaded.sede, payables: readPayables(cxp.value) });
+    if (kept?.estado) {
+      const statement = readStatement(kept.estado.value);
+      setHeld({ sede, periodo, statement, keptAt: oldestOf(kept) });
+      setPayables(kept.cxp && { sede, payables: kept.cxp.value });
+      setDrafts(kept.borradores && { sede, periodo, count: kept.borradores.value });
+      return;
     }
-    if (docs?.status === 'fulfilled') {
-      const count = draftCount(docs.value.documentos);
-      setDrafts({ sede: loaded.sede, periodo: loaded.periodo, count });
+    setErrorText(monthLoadFailure(periodo, error(estado.reason)));
+    if (cxp.status === 'fulfilled') setPayables({ sede, payables: readPayables(cxp.value) });
+    if (docs.status === 'fulfilled') {
+      setDrafts({ sede, periodo, count: draftCount(docs.value.documentos) });
     }
   };
   const loading = useAbortableLoad(load, revision, start, settle);
@@ -111,6 +142,11 @@ export function Inicio() {
     >
       <Hero>
         <MonthPicker dark value={periodo} onChange={setPeriodo} max={hoyMes} />
+        {held?.keptAt !== undefined && (
+          <T v="small" color={C.onNavy} style={styles.note}>
+            {keptFiguresLine(held.keptAt)}
+          </T>
+        )}
         {note !== '' && (
           <T v="small" color={C.onNavyMuted} style={styles.note}>
             {note}

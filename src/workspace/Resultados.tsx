@@ -4,6 +4,7 @@ import { ask } from '../core/ask';
 import { Banner, C, Card, Chip, Divider, Loading, MonthPicker, T } from '../ui/controls';
 import { heldFiguresNote, monthLoadFailure } from './figuresMonth';
 import { MovementsSheet } from './MovementsSheet';
+import { keptFiguresLine, keptInstead } from './offlineFigures';
 import { baseParams } from './queryParams';
 import { ShareStatement } from './ShareStatement';
 import { libroUnicoText, readStatement, type Statement } from './statement';
@@ -20,7 +21,14 @@ const NO_PREVIOUS: Statement['anterior'] = new Map();
 type StatementQuery = ReturnType<typeof baseParams> & { periodo: string };
 
 /** A statement travels with the query it answers: its accounts' movements are asked with it. */
-type Loaded = { query: StatementQuery } & ({ statement: Statement } | { failure: unknown });
+interface Held {
+  query: StatementQuery;
+  statement: Statement;
+  /** When the phone kept it, for a statement shown because the server could not be reached. */
+  keptAt?: number;
+}
+
+type Loaded = Held | { query: StatementQuery; failure: unknown };
 
 export function Resultados() {
   const {
@@ -34,8 +42,9 @@ export function Resultados() {
     revision,
     refrescar,
     error,
+    keptFigures,
   } = useWorkspace();
-  const [held, setHeld] = useState<{ query: StatementQuery; statement: Statement }>();
+  const [held, setHeld] = useState<Held>();
   const [errorText, setErrorText] = useState('');
   const [expanded, setExpanded] = useState<string>();
   const movements = useAccountMovements(client, error);
@@ -43,12 +52,20 @@ export function Resultados() {
   const load = useMemo(() => {
     if (!empresaId) return undefined;
     const query = { ...baseParams(empresaId, sede), periodo };
+    const place = { empresaId, sede, periodo };
     return (signal: AbortSignal) =>
       ask(client, 'estado_resultados', query, signal).then(
-        (reply): Loaded => ({ query, statement: readStatement(reply) }),
-        (failure: unknown): Loaded => ({ query, failure }),
+        (reply): Loaded => {
+          void keptFigures?.keep(place, { estado: reply });
+          return { query, statement: readStatement(reply) };
+        },
+        async (failure: unknown): Promise<Loaded> => {
+          const kept = (await keptInstead(keptFigures, place, failure))?.estado;
+          if (!kept) return { query, failure };
+          return { query, statement: readStatement(kept.value), keptAt: kept.at };
+        },
       );
-  }, [client, empresaId, sede, periodo]);
+  }, [client, empresaId, sede, periodo, keptFigures]);
   const settle = (loaded: Loaded) => {
     if ('statement' in loaded) setHeld(loaded);
     else setErrorText(monthLoadFailure(loaded.query.periodo, error(loaded.failure)));
@@ -110,6 +127,7 @@ export function Resultados() {
           <View style={styles.header}>
             <Card>
               <MonthPicker value={periodo} onChange={setPeriodo} max={hoyMes} />
+              {held?.keptAt !== undefined && <T v="small">{keptFiguresLine(held.keptAt)}</T>}
               {note !== '' && <T v="small">{note}</T>}
               {statement && (
                 <Chip
@@ -126,7 +144,11 @@ export function Resultados() {
               <Banner key={`a${i}`} text={text} />
             ))}
             {loading && !statement && <Loading text="Calculando el mes" />}
-            <ShareStatement held={held} loading={loading} />
+            {/* A statement shared says when it was made: kept figures would pass for today's. */}
+            <ShareStatement
+              held={held?.keptAt === undefined ? held : undefined}
+              loading={loading}
+            />
           </View>
         }
         ListFooterComponent={

@@ -7,6 +7,7 @@ import { currentPeriod } from '../core/format';
 import { useServices } from '../ServicesContext';
 import { C } from '../ui/controls';
 import type { WorkspaceFeatures } from './features';
+import type { FiguresKeeper } from './keptFigures';
 import { failureText } from './failure';
 import { ShellHeader } from './ShellHeader';
 import { TabBar } from './TabBar';
@@ -28,6 +29,8 @@ export interface ShellProps {
   onSalir: () => void;
   onSesionVencida: () => void;
   extraMas?: ReactElement;
+  /** Where Home and Results keep their last figures for offline use; none keeps nothing. */
+  keptFigures?: FiguresKeeper;
   features: WorkspaceFeatures;
 }
 
@@ -43,6 +46,7 @@ export function Shell({
   onSalir,
   onSesionVencida,
   extraMas,
+  keptFigures,
   features,
 }: ShellProps) {
   const { cache } = useServices();
@@ -88,6 +92,7 @@ export function Shell({
       abrirDocumento: setDocumento,
       online: company.online,
       extraMas,
+      keptFigures,
       onCambiarEmpresa,
       onSalir,
       error,
@@ -105,6 +110,7 @@ export function Shell({
       revision,
       refrescar,
       extraMas,
+      keptFigures,
       onCambiarEmpresa,
       onSalir,
       error,

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactElement } from 'react';
 
 import type { ActionClient } from '../core/actionClient';
+import type { FiguresKeeper } from './keptFigures';
 import type { Sede } from './scope';
 import type { TabKey } from './tabs';
 
@@ -24,6 +25,7 @@ export interface Workspace {
   abrirDocumento: (id: string) => void;
   online: boolean;
   extraMas?: ReactElement;
+  keptFigures?: FiguresKeeper;
   onCambiarEmpresa?: () => void;
   onSalir: () => void;
   error: (failure: unknown) => string;

@@ -3,6 +3,7 @@ import { ask } from '../core/ask';
 import type { ActionClient } from '../core/actionClient';
 import type { ContextCache } from '../core/contextCache';
 import { isPLError } from '../core/PLError';
+import { resumenParams } from './openingCalls';
 import { companyOf, readRecord, toRecord, workspaceCacheName } from './companyRecord';
 import type { Sede } from './scope';
 
@@ -49,12 +50,7 @@ export function useCompanyLoad({
 
     async function load() {
       try {
-        const reply = await ask(
-          client,
-          'resumen',
-          empresaId ? { empresa_id: empresaId } : {},
-          signal,
-        );
+        const reply = await ask(client, 'resumen', resumenParams(empresaId), signal);
         if (signal.aborted) return;
         const company = companyOf(reply);
         setState({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import type { Call } from '../../workspace/__tests__/support/fakeClient';
+import type { Call } from '../../core/__tests__/support/fakeClient';
 import type { ShellProps } from '../../workspace/Shell';
 import { shellStub } from '../../workspace/__tests__/support/shellStub';
 import { NetworkError } from '../../core/networkError';

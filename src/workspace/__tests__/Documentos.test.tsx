@@ -7,7 +7,7 @@ import { ServicesProvider } from '../../ServicesContext';
 import { MIN_TOUCH } from '../../ui';
 import { touchBox } from '../../ui/__tests__/support/touchBox';
 import { MasTab } from '../../app/features';
-import { fakeClient } from './support/fakeClient';
+import { fakeClient } from '../../core/__tests__/support/fakeClient';
 import { renderInWorkspace } from './support/workspaceHarness';
 
 const SEARCH = 'Buscar proveedor, número o monto';

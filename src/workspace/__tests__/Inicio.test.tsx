@@ -1,13 +1,21 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { createContextCache } from '../../core/contextCache';
+import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
+import { readCxpListar } from '../../core/protocol/payableReplies';
+import { readEstadoResultados } from '../../core/protocol/reportReplies';
 import type { Reply } from '../../core/reply';
+import { memoryCrypto } from '../../platform/crypto/memory';
 import { memoryDevice } from '../../platform/memory';
+import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
 import { C } from '../../ui/controls';
 import { Inicio } from '../Inicio';
-import { fakeClient, type FakeClient } from './support/fakeClient';
+import { createFiguresKeeper } from '../keptFigures';
+import { readPayables } from '../payablesSummary';
+import { fakeClient, type FakeClient } from '../../core/__tests__/support/fakeClient';
 import { draftsReply, payablesReply, statementReply } from './support/fixtures';
 import { renderInWorkspace, type HarnessOptions } from './support/workspaceHarness';
 
@@ -227,5 +235,68 @@ describe('Inicio', () => {
   it('cannot go past the current month', () => {
     open({ periodo: '2026-10', hoyMes: '2026-10' });
     expect(screen.getByRole('button', { name: 'Mes siguiente' })).toBeDisabled();
+  });
+});
+
+describe('Inicio: figures kept for offline use', () => {
+  // Loaded at 14:05 in Caracas on 24 December.
+  const LOADED = Date.UTC(2026, 11, 24, 18, 5);
+  const LINE = 'Sin conexión · cifras del 24/12 a las 14:05';
+  const place = { empresaId: 'emp-1', sede: '', periodo: '2026-10' };
+  const offline = () => new NetworkError('offline');
+
+  async function keptBefore() {
+    const keeper = createFiguresKeeper(
+      createContextCache(new MemorySecureStore(), memoryCrypto()),
+      'tok-a',
+      () => LOADED,
+    );
+    await keeper.keep(place, {
+      estado: readEstadoResultados(statementReply(12500.5, 1875.25)),
+      cxp: readPayables(readCxpListar(payablesReply(3200, 40))),
+      borradores: 2,
+    });
+    return keeper;
+  }
+
+  it('out of reach, shows what was kept whole, with the line and no error, never beside a fresh figure', async () => {
+    const { fake } = open({ keptFigures: await keptBefore() });
+    await settle(fake, offline(), payablesReply(999, 0), draftsReply(['borrador']));
+    expect(await screen.findByText(LINE)).toBeOnTheScreen();
+    expect(screen.getByText('$ 12.500,50')).toBeOnTheScreen();
+    expect(screen.getByText('$ 1.875,25')).toBeOnTheScreen();
+    expect(screen.getByText('$ 3.200,00')).toBeOnTheScreen();
+    expect(screen.queryByText('$ 999,00')).toBeNull();
+    expect(screen.getByText('2 facturas por confirmar')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal, even with figures kept', new PLError('Sin acceso', 'ACCESO_DENEGADO', 403), true],
+    ['no reply, with nothing kept', offline(), false],
+  ])('%s, shows the error as ever', async (_, failure, kept) => {
+    const { fake } = open({ keptFigures: kept ? await keptBefore() : undefined });
+    await settle(fake, failure, offline(), offline());
+    expect(await screen.findByRole('alert')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Sin conexión · cifras del/)).toBeNull();
+    expect(screen.queryByText('$ 12.500,50')).toBeNull();
+  });
+
+  it('keeps what it loads, and fresh figures put the kept ones and their line away', async () => {
+    const keeper = await keptBefore();
+    const { fake, controls } = open({ keptFigures: keeper });
+    await settle(fake, offline(), offline(), offline());
+    await screen.findByText(LINE);
+
+    act(() => controls.refrescar());
+    await settle(fake, statementReply(14000, 2000), payablesReply(500, 0), draftsReply([]));
+    expect(screen.getByText('$ 14.000,00')).toBeOnTheScreen();
+    expect(screen.queryByText(LINE)).toBeNull();
+    await waitFor(async () => {
+      const kept = await keeper.read(place);
+      expect(kept?.estado?.value.actual.lineas[0]?.usd).toBe(14000);
+      expect(kept?.cxp?.value.saldo).toBe(500);
+      expect(kept?.borradores?.value).toBe(0);
+    });
   });
 });

@@ -9,7 +9,7 @@ import { ServicesProvider } from '../../ServicesContext';
 import { Item, T } from '../../ui/controls';
 import { MasTab } from '../../app/features';
 import { useWorkspace } from '../WorkspaceContext';
-import { fakeClient } from './support/fakeClient';
+import { fakeClient } from '../../core/__tests__/support/fakeClient';
 import { renderInWorkspace, type HarnessOptions } from './support/workspaceHarness';
 
 function openMas(options: Partial<HarnessOptions> = {}, versionName: string | null = '1.4.2') {

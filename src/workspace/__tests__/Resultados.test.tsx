@@ -1,12 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createContextCache } from '../../core/contextCache';
+import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
+import { readEstadoResultados } from '../../core/protocol/reportReplies';
 import type { Reply } from '../../core/reply';
+import { memoryCrypto } from '../../platform/crypto/memory';
 import { memoryDevice } from '../../platform/memory';
+import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
 import { C } from '../../ui/controls';
+import { createFiguresKeeper } from '../keptFigures';
 import { Resultados } from '../Resultados';
-import { fakeClient, type FakeClient } from './support/fakeClient';
+import { fakeClient, type FakeClient } from '../../core/__tests__/support/fakeClient';
 import { line, statementReply } from './support/fixtures';
 import { renderInWorkspace, type HarnessOptions } from './support/workspaceHarness';
 
@@ -260,5 +266,27 @@ describe('Resultados', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mes anterior' }));
     expect(screen.getByText('Septiembre 2026')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Mes siguiente' })).toBeEnabled();
+  });
+});
+
+describe('Resultados: a statement kept for offline use', () => {
+  it("out of reach, shows the month as it was loaded, with the line, and does not share it as today's", async () => {
+    const keeper = createFiguresKeeper(
+      createContextCache(new MemorySecureStore(), memoryCrypto()),
+      'tok-a',
+      () => Date.UTC(2026, 11, 24, 18, 5),
+    );
+    const place = { empresaId: 'emp-1', sede: '', periodo: '2026-10' };
+    await keeper.keep(place, { estado: readEstadoResultados(month) });
+    const { fake } = open({ keptFigures: keeper });
+    await answer(fake, 'estado_resultados', new NetworkError('offline'));
+    expect(
+      await screen.findByText('Sin conexión · cifras del 24/12 a las 14:05'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Mes cerrado')).toBeOnTheScreen();
+    expect(screen.getByText('$ -540,00')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Compartir PDF' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Exportar CSV' })).toBeDisabled();
   });
 });

@@ -4,7 +4,7 @@ import { MemoryShare } from '../../platform/share/memory';
 import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
 import { Resultados } from '../Resultados';
-import { fakeClient } from './support/fakeClient';
+import { fakeClient } from '../../core/__tests__/support/fakeClient';
 import { line, statementReply } from './support/fixtures';
 import { renderInWorkspace } from './support/workspaceHarness';
 

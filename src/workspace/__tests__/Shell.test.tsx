@@ -10,7 +10,7 @@ import { ServicesProvider } from '../../ServicesContext';
 import { Shell, type ShellProps } from '../Shell';
 import type { WorkspaceFeatures } from '../features';
 import { useWorkspace, type Workspace } from '../WorkspaceContext';
-import { fakeClient, type Call } from './support/fakeClient';
+import { fakeClient, type Call } from '../../core/__tests__/support/fakeClient';
 
 // Every tab draws a probe that hands the test the context it sees and counts its mounts.
 const mockSeen: { workspace?: Workspace; mounts: Record<string, number> } = { mounts: {} };

@@ -6,7 +6,7 @@ import { T } from '../../ui/controls';
 import { touchBox } from '../../ui/__tests__/support/touchBox';
 import { TrendCard } from '../TrendCard';
 import { useWorkspace } from '../WorkspaceContext';
-import { fakeClient, type FakeClient } from './support/fakeClient';
+import { fakeClient, type FakeClient } from '../../core/__tests__/support/fakeClient';
 import { line, statementReply } from './support/fixtures';
 import { renderInWorkspace } from './support/workspaceHarness';
 

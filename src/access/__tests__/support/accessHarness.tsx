@@ -7,7 +7,7 @@ import { memoryDevice } from '../../../platform/memory';
 import { MemorySecureStore } from '../../../platform/secureStore/memory';
 import { createServices, type Services } from '../../../services';
 import { ServicesProvider } from '../../../ServicesContext';
-import { fakeClient } from '../../../workspace/__tests__/support/fakeClient';
+import { fakeClient } from '../../../core/__tests__/support/fakeClient';
 import { AppAccess } from '../../../app/AppAccess';
 
 export type AuthResponder = (request: RecordedRequest) => Response;

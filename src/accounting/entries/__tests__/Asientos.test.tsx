@@ -9,7 +9,7 @@ import type { MemoryDialog } from '../../../platform/dialog/memory';
 import { memoryDevice } from '../../../platform/memory';
 import { createServices } from '../../../services';
 import { ServicesProvider } from '../../../ServicesContext';
-import { fakeClient } from '../../../workspace/__tests__/support/fakeClient';
+import { fakeClient } from '../../../core/__tests__/support/fakeClient';
 import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';
 import type { Sede } from '../../../workspace/scope';
 import { useWorkspace, WorkspaceContext } from '../../../workspace/WorkspaceContext';

@@ -7,7 +7,7 @@ import { MemoryDialog } from '../../../platform/dialog/memory';
 import { memoryDevice } from '../../../platform/memory';
 import { createServices } from '../../../services';
 import { ServicesProvider } from '../../../ServicesContext';
-import { fakeClient, type FakeClient } from '../../../workspace/__tests__/support/fakeClient';
+import { fakeClient, type FakeClient } from '../../../core/__tests__/support/fakeClient';
 import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';
 import { PagarSheet } from '../PagarSheet';
 import { paymentsKey } from '../payments';

@@ -4,7 +4,7 @@ import type { Reply } from '../../../core/reply';
 import { memoryDevice } from '../../../platform/memory';
 import { createServices } from '../../../services';
 import { ServicesProvider } from '../../../ServicesContext';
-import { fakeClient } from '../../../workspace/__tests__/support/fakeClient';
+import { fakeClient } from '../../../core/__tests__/support/fakeClient';
 import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';
 import { PorPagar } from '../PorPagar';
 

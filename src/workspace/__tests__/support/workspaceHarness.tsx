@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import type { ActionClient } from '../../../core/actionClient';
 import { failureText } from '../../failure';
+import type { FiguresKeeper } from '../../keptFigures';
 import type { Sede } from '../../scope';
 import { WorkspaceContext, type Workspace } from '../../WorkspaceContext';
 
@@ -15,6 +16,7 @@ export interface HarnessOptions {
   sedes?: Sede[];
   extraMas?: ReactElement;
   onCambiarEmpresa?: () => void;
+  keptFigures?: FiguresKeeper;
 }
 
 export interface HarnessControls {
@@ -60,6 +62,7 @@ export function renderInWorkspace(screen: ReactElement, options: HarnessOptions)
       abrirDocumento,
       online: true,
       extraMas: options.extraMas,
+      keptFigures: options.keptFigures,
       onCambiarEmpresa: options.onCambiarEmpresa,
       onSalir,
       error: (failure) => failureText(failure, onSesionVencida),

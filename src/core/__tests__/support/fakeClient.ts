@@ -1,5 +1,5 @@
-import type { ActionClient, Params } from '../../../core/actionClient';
-import type { Reply } from '../../../core/reply';
+import type { ActionClient, Params } from '../../actionClient';
+import type { Reply } from '../../reply';
 
 export interface Call {
   action: string;

@@ -1,0 +1,121 @@
+import { createContextCache } from '../../core/contextCache';
+import { NetworkError } from '../../core/networkError';
+import { PLError } from '../../core/PLError';
+import { readEstadoResultados } from '../../core/protocol/reportReplies';
+import { memoryCrypto } from '../../platform/crypto/memory';
+import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { MAX_KEPT_PLACES, createFiguresKeeper, oldestOf, type FiguresPlace } from '../keptFigures';
+import { keptFiguresLine, unreachable } from '../offlineFigures';
+import { statementReply } from './support/fixtures';
+
+function keeperOn(storage = new MemorySecureStore(), owner = 'tok-a') {
+  let clock = Date.UTC(2026, 11, 24, 18, 5);
+  const cache = createContextCache(storage, memoryCrypto());
+  const keeper = createFiguresKeeper(cache, owner, () => clock);
+  return { storage, cache, keeper, at: (instant: number) => (clock = instant) };
+}
+
+const place = (periodo = '2026-12', sede = '', empresaId = 'e1'): FiguresPlace => ({
+  empresaId,
+  sede,
+  periodo,
+});
+
+const estado = (ventas: number) => readEstadoResultados(statementReply(ventas, ventas / 10));
+const payables = { saldo: 3200, vencido: 150, semana: 400 };
+
+describe('kept figures', () => {
+  it('gives back what a load kept, of that place only, and only what the screens read', async () => {
+    const { keeper } = keeperOn();
+    await keeper.keep(place(), {
+      estado: Object.assign(estado(12000), { relleno: 'x'.repeat(60000) }),
+      cxp: payables,
+      borradores: 3,
+    });
+    const kept = await keeper.read(place());
+    expect(kept?.estado?.value.actual.lineas[0]).toMatchObject({ id: 'ingresos', usd: 12000 });
+    expect(kept?.estado?.value).not.toHaveProperty('relleno');
+    expect(kept?.cxp?.value).toEqual(payables);
+    expect(kept?.borradores?.value).toBe(3);
+    expect(kept?.estado?.at).toBe(Date.UTC(2026, 11, 24, 18, 5));
+    for (const other of [place('2026-11'), place('2026-12', 's1'), place('2026-12', '', 'e2')]) {
+      expect(await keeper.read(other)).toBeUndefined();
+    }
+  });
+
+  it("is the session's own: another token finds nothing", async () => {
+    const { storage, keeper } = keeperOn();
+    await keeper.keep(place(), { estado: estado(12000) });
+    expect(await keeperOn(storage, 'tok-b').keeper.read(place())).toBeUndefined();
+  });
+
+  it('a part a later load did not answer stays with the time it was loaded, which the line names', async () => {
+    const { keeper, at } = keeperOn();
+    const first = Date.UTC(2026, 11, 24, 18, 5);
+    await keeper.keep(place(), { estado: estado(12000), cxp: payables, borradores: 2 });
+    at(first + 3_600_000);
+    await keeper.keep(place(), { estado: estado(13000) });
+    const kept = await keeper.read(place());
+    expect(kept?.estado).toMatchObject({ at: first + 3_600_000 });
+    expect(kept?.cxp).toEqual({ at: first, value: payables });
+    expect(kept && oldestOf(kept)).toBe(first);
+  });
+
+  it(`keeps the ${MAX_KEPT_PLACES} places loaded last and removes the one before them`, async () => {
+    const { keeper } = keeperOn();
+    const months = Array.from({ length: MAX_KEPT_PLACES + 1 }, (_, i) =>
+      place(`2025-${String((i % 12) + 1).padStart(2, '0')}`, `s${i}`),
+    );
+    for (const [i, each] of months.entries()) await keeper.keep(each, { estado: estado(i + 1) });
+    expect(await keeper.read(months[0]!)).toBeUndefined();
+    expect(await keeper.read(months[1]!)).toBeDefined();
+    // Loading a place again makes it the newest: the next one out is another.
+    await keeper.keep(months[1]!, { estado: estado(99) });
+    await keeper.keep(place('2027-01'), { estado: estado(100) });
+    expect(await keeper.read(months[1]!)).toBeDefined();
+    expect(await keeper.read(months[2]!)).toBeUndefined();
+  });
+
+  it('log-out leaves no kept figure in storage, and keeps nothing after it', async () => {
+    const { storage, keeper } = keeperOn();
+    const running = keeper.keep(place(), { estado: estado(12000), cxp: payables });
+    await keeper.keep(place('2026-11'), { estado: estado(9000) });
+    await keeper.removeAll();
+    await running;
+    await keeper.keep(place('2026-10'), { estado: estado(8000) });
+    expect([...storage.entries.keys()]).toEqual([]);
+  });
+
+  it('a damaged record reads as nothing kept', async () => {
+    const { keeper, cache } = keeperOn();
+    await keeper.keep(place(), { estado: estado(12000) });
+    const name = `cifras:tok-a:${JSON.stringify(['e1', '', '2026-12'])}`;
+    for (const damaged of [{ estado: { value: {} } }, { estado: { at: 1, value: 'x' } }, 'x']) {
+      await cache.writeContext(name, damaged);
+      expect(await keeper.read(place())).toBeUndefined();
+    }
+  });
+});
+
+describe('offline figures', () => {
+  it.each([
+    ['no connection', true, new NetworkError('offline')],
+    ['a time limit run out', true, new NetworkError('timeout')],
+    ['a gateway in place of the server', true, new PLError('Bad gateway', 'HTTP_502', 502)],
+    ['the service unavailable', true, new PLError('No disponible', 'SERVICIO_NO_DISPONIBLE', 503)],
+    ['the caller leaving', false, new NetworkError('cancelled')],
+    ['a refusal', false, new PLError('Sin acceso', 'ACCESO_DENEGADO', 403)],
+    ['a server error', false, new PLError('Error', 'ERROR_INTERNO', 500)],
+    ['an ERP that did not answer the server', false, new PLError('ERP', 'ERP_SIN_RESPUESTA', 502)],
+    ['anything else', false, new Error('x')],
+  ])('%s: the server out of reach is %p', (_, expected, failure) => {
+    expect(unreachable(failure)).toBe(expected);
+  });
+
+  it('names the day and the hour in Caracas', () => {
+    // 00:30 UTC on the 25th is still the 24th in Caracas.
+    expect(keptFiguresLine(Date.UTC(2026, 11, 25, 0, 30))).toBe(
+      'Sin conexión · cifras del 24/12 a las 20:30',
+    );
+  });
+});
