@@ -1,6 +1,6 @@
 import { PL_APP_ID } from '../src/config';
 import { nombreMes } from '../src/core/format';
-import { monthName, shiftPeriod } from './calendar';
+import { caracasDay, monthName, shiftPeriod } from './calendar';
 import { failureOf, openHarness, PASSWORD, TODAY, type Harness, type Typed } from './harness';
 
 const RESULT_LINES = [
@@ -274,4 +274,26 @@ describe('bad input', () => {
       message: 'No tienes acceso a esta empresa.',
     });
   });
+});
+
+describe('the seeded books on any day', () => {
+  // Journeys run on the real clock: the month the app opens on must have sales on its first day
+  // as on its last, before a week has closed.
+  it.each(['2027-01-01T15:00:00Z', '2027-01-06T15:00:00Z', '2027-02-28T15:00:00Z'])(
+    'the current month has sales at %s',
+    async (instant) => {
+      const at = Date.parse(instant);
+      const early = await openHarness({ clock: () => at });
+      try {
+        const client = await early.clientFor('duena@restaurantes.demo');
+        const reply = await client('estado_resultados', {
+          ...E1,
+          periodo: caracasDay(at).slice(0, 7),
+        });
+        expect(reply.actual.lineas.find((l) => l.id === 'ingresos')?.usd).toBeGreaterThan(0);
+      } finally {
+        await early.close();
+      }
+    },
+  );
 });

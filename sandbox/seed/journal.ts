@@ -68,6 +68,17 @@ export function monthEntries(s: Seeding, sede: SedeSeed, periodo: string): void 
       entry(s, sede, fecha, cuenta, `${descripcion}, semana al ${label}`, amount, 'USD');
     }
   }
+  // In a month's first days no week has closed yet: the days so far are booked as one part-week,
+  // so that the month the app opens on has sales whatever the day.
+  const day = Number(s.today.slice(8, 10));
+  if (s.today.startsWith(periodo) && day < 7) {
+    const wobble = 0.9 + s.rng() * 0.2;
+    const label = `${s.today.slice(8, 10)}/${s.today.slice(5, 7)}`;
+    for (const [cuenta, descripcion, usd] of WEEKLY_SALES) {
+      const amount = ((usd * day) / 7) * sede.escala * wobble;
+      entry(s, sede, s.today, cuenta, `${descripcion}, hasta el ${label}`, amount, 'USD');
+    }
+  }
   const mid = dayOf(periodo, 15);
   if (upTo(mid))
     entry(s, sede, mid, '6.1.01', 'Nómina, primera quincena', 2300 * sede.escala, 'Bs');

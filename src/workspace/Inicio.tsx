@@ -127,7 +127,11 @@ export function Inicio() {
   const pendingDrafts = drafts?.sede === sede && drafts.periodo === periodo ? drafts.count : 0;
   const ventas = findLine(statement, 'ingresos');
   const utilidad = findLine(statement, 'utilidad_neta');
-  const libroUnico = libroUnicoText(statement?.libroUnico ?? [], ': cifras en vivo desde el ERP.');
+  // Kept figures are not live, wherever they came from.
+  const libroUnico =
+    held?.keptAt === undefined
+      ? libroUnicoText(statement?.libroUnico ?? [], ': cifras en vivo desde el ERP.')
+      : '';
 
   return (
     <Screen

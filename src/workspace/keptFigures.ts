@@ -145,9 +145,14 @@ export function createFiguresKeeper(
         const key = keyOf(place);
         const before = await index();
         const places = [key, ...before.filter((other) => !sameKey(other, key))];
-        await writeIndex(places.slice(0, MAX_KEPT_PLACES));
+        // Secure storage is slow on some phones: what a refresh would write as it was is not.
+        const first = before[0];
+        if (!first || !sameKey(first, key)) await writeIndex(places.slice(0, MAX_KEPT_PLACES));
         const name = placeName(key);
-        const kept = readPlace(await cache.readContext(name).catch(() => undefined));
+        const whole = fresh.cxp !== undefined && fresh.borradores !== undefined;
+        const kept = whole
+          ? undefined
+          : readPlace(await cache.readContext(name).catch(() => undefined));
         const at = now();
         // A part this load did not answer keeps its last value, with the time of that load.
         await cache.writeContext(name, {

@@ -19,6 +19,10 @@ import { fakeClient, type FakeClient } from '../../core/__tests__/support/fakeCl
 import { draftsReply, payablesReply, statementReply } from './support/fixtures';
 import { renderInWorkspace, type HarnessOptions } from './support/workspaceHarness';
 
+// WebCrypto's digest settles on another thread, after any number of faked timer turns: names
+// are digested at once here, so the screen's reads settle within the test's own steps.
+const instantCrypto = { ...memoryCrypto(), sha256Hex: async (text: string) => text };
+
 type Outcome = Reply | Error;
 
 function open(options: Partial<HarnessOptions> = {}) {
@@ -247,12 +251,12 @@ describe('Inicio: figures kept for offline use', () => {
 
   async function keptBefore() {
     const keeper = createFiguresKeeper(
-      createContextCache(new MemorySecureStore(), memoryCrypto()),
+      createContextCache(new MemorySecureStore(), instantCrypto),
       'tok-a',
       () => LOADED,
     );
     await keeper.keep(place, {
-      estado: readEstadoResultados(statementReply(12500.5, 1875.25)),
+      estado: readEstadoResultados(statementReply(12500.5, 1875.25, { libro_unico: ['Altamira'] })),
       cxp: readPayables(readCxpListar(payablesReply(3200, 40))),
       borradores: 2,
     });
@@ -269,6 +273,7 @@ describe('Inicio: figures kept for offline use', () => {
     expect(screen.queryByText('$ 999,00')).toBeNull();
     expect(screen.getByText('2 facturas por confirmar')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/en vivo/)).toBeNull();
   });
 
   it.each([

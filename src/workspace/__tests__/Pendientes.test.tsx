@@ -338,7 +338,8 @@ describe('Home: the banner of what waits', () => {
 
     // The review settles it, and the workspace refreshes as the review closes.
     await phone.services.journalFor(RECORDS.confirmation.key).clear();
+    // The journals are read again through digests that settle on another thread.
     await act(async () => controls.refrescar());
-    expect(screen.queryByRole('button', { name: /^Tienes \d/ })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Tienes \d/ })).toBeNull());
   });
 });

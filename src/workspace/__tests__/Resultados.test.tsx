@@ -16,6 +16,10 @@ import { fakeClient, type FakeClient } from '../../core/__tests__/support/fakeCl
 import { line, statementReply } from './support/fixtures';
 import { renderInWorkspace, type HarnessOptions } from './support/workspaceHarness';
 
+// WebCrypto's digest settles on another thread, after any number of faked timer turns: names
+// are digested at once here, so the screen's reads settle within the test's own steps.
+const instantCrypto = { ...memoryCrypto(), sha256Hex: async (text: string) => text };
+
 function open(options: Partial<HarnessOptions> = {}) {
   const fake = fakeClient();
   const harness = renderInWorkspace(
@@ -272,7 +276,7 @@ describe('Resultados', () => {
 describe('Resultados: a statement kept for offline use', () => {
   it("out of reach, shows the month as it was loaded, with the line, and does not share it as today's", async () => {
     const keeper = createFiguresKeeper(
-      createContextCache(new MemorySecureStore(), memoryCrypto()),
+      createContextCache(new MemorySecureStore(), instantCrypto),
       'tok-a',
       () => Date.UTC(2026, 11, 24, 18, 5),
     );
