@@ -1,6 +1,7 @@
 // The JavaScript the web build's access screen loads and the time to its first draw, beside a
-// blank Expo app of the same SDK exported the same way. Then the photo path, what one character
-// typed in the review draws again, the consolidation and the Hermes bundle.
+// blank Expo app of the same SDK exported the same way, and the server round trips an owner waits
+// for the first figures. Then the photo path, what one character typed in the review draws
+// again, the consolidation and the Hermes bundle.
 // `npm run bench -- <section>` runs only the sections named; a section that fails does not keep
 // the others from running, and the run fails once all of them have printed.
 import { consolidationBench } from './bench/consolidation';
@@ -9,6 +10,7 @@ import { describeRedraw, measureRedraws } from './bench/renders';
 import { imageResizeBench } from './bench/imageResize';
 import { photoSealBench } from './bench/photoSeal';
 import { queueCallsBench } from './bench/queueCalls';
+import { roundTripsBench } from './bench/roundTrips';
 import { webBundleBench } from './bench/webBundle';
 
 async function redraws(): Promise<void> {
@@ -20,6 +22,7 @@ async function redraws(): Promise<void> {
 
 const SECTIONS: Record<string, () => Promise<void>> = {
   bundle: webBundleBench,
+  'round-trips': roundTripsBench,
   'photo-seal': photoSealBench,
   'queue-calls': queueCallsBench,
   'image-resize': imageResizeBench,

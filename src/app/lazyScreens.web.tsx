@@ -2,8 +2,6 @@
 // chunk the first time a screen of it is drawn.
 import {
   Component,
-  lazy,
-  Suspense,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -63,16 +61,6 @@ function chunkOf(fetch: () => Promise<SignedIn>): Chunk {
 
 type Choose<P> = (module: SignedIn) => ComponentType<P>;
 
-/**
- * The screen itself once the chunk is in, so that it draws at once; before, a lazy one that
- * suspends until then. React.lazy keeps a failed load for good, so each retry makes a new one.
- */
-function screenFor<P extends object>(chunk: Chunk, pick: Choose<P>): ComponentType<P> {
-  const loaded = chunk.current();
-  if (loaded) return pick(loaded);
-  return lazy(() => chunk.load().then((module) => ({ default: pick(module) })));
-}
-
 interface LoadGuardProps {
   background: string;
   onRetry: () => void;
@@ -115,21 +103,36 @@ interface LoadedProps<P> {
   props: P;
 }
 
-/** The screen once its chunk is in; meanwhile the spinner on the screen's own colour. */
-function Loaded<P extends object>({ chunk, pick, background, over, props }: LoadedProps<P>) {
-  // Kept for the life of the mount: another component in its place would mount the screen anew.
-  const [Screen, setScreen] = useState(() => screenFor(chunk, pick));
+/**
+ * The screen once its chunk is in; meanwhile the spinner on the screen's own colour. Not a
+ * React.lazy under Suspense: React holds content that replaces a fallback for 300 ms after the
+ * fallback showed, which here would keep the first figures waiting on nothing. A fetch that
+ * failed is thrown to the guard around it.
+ */
+function Chunked<P extends object>({ chunk, pick, background, over, props }: LoadedProps<P>) {
+  const module = useSyncExternalStore(chunk.subscribe, chunk.current);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (!module) chunk.load().catch((error: unknown) => setFailure({ error }));
+  }, [chunk, module]);
+  if (failure) throw failure.error;
+  if (!module) {
+    return (
+      <View style={[styles.waiting, over && styles.over, { backgroundColor: background }]}>
+        <Loading />
+      </View>
+    );
+  }
+  const Screen = pick(module);
+  return <Screen {...props} />;
+}
+
+function Loaded<P extends object>(loaded: LoadedProps<P>) {
+  // A retry mounts the loader anew, which asks for the chunk again.
+  const [attempt, setAttempt] = useState(0);
   return (
-    <LoadGuard background={background} onRetry={() => setScreen(() => screenFor(chunk, pick))}>
-      <Suspense
-        fallback={
-          <View style={[styles.waiting, over && styles.over, { backgroundColor: background }]}>
-            <Loading />
-          </View>
-        }
-      >
-        <Screen {...props} />
-      </Suspense>
+    <LoadGuard background={loaded.background} onRetry={() => setAttempt((n) => n + 1)}>
+      <Chunked key={attempt} {...loaded} />
     </LoadGuard>
   );
 }
