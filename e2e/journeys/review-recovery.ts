@@ -1,5 +1,6 @@
 import { DEMO, seeWorkspace } from '../harness/app';
 import { callsOf, writesIn } from '../harness/appCalls';
+import { atRest } from '../harness/atRest';
 import { annullable, confirmable, documentNow, openDocument } from '../harness/documents';
 import { holdNextCall } from '../harness/heldCall';
 import { journey } from '../harness/journey';
@@ -204,10 +205,14 @@ export default [
 
       // A second page of the same browser shares the journal, written before the request left.
       const other = await page.context().newPage();
+      // The user turns to the other tab; one left behind runs its animations at a crawl.
+      await other.bringToFront();
       await other.goto(baseUrl);
       await seeWorkspace(other, DEMO.group);
       const second = await openDocument(other, found);
       await checkFrozen(second, found.documento);
+      // A forced press skips the wait for the review to settle: it must have slid in first.
+      await atRest(other);
       await button(second, 'Confirmar factura').click({ force: true });
 
       // Only now do the books get the confirmation, and they take a while over it: the second
