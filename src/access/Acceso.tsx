@@ -8,12 +8,12 @@ import {
   type ComponentType,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { createPrimedClient } from '../core/primedCalls';
 import { useServices } from '../ServicesContext';
 import { covered } from '../ui/aria';
 import { Loading } from '../ui/Loading';
 import { C } from '../ui/theme';
 import type { WorkspaceEntryProps } from '../workspace/Shell';
-import { createPrimedClient } from '../core/primedCalls';
 import { createFiguresKeeper } from '../workspace/keptFigures';
 import { independentScope } from '../workspace/scope';
 import { AccessScreen } from './AccessScreen';

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import type { ContextCache } from '../core/contextCache';
 import type { PrimedClient } from '../core/primedCalls';
+import { useLatest } from '../ui/useLatest';
 import { openingCalls } from '../workspace/openingCalls';
 import type { Empresa } from './companies';
 import { keepLastCompany, readLastCompany } from './lastCompany';
-import { useLatest } from '../ui/useLatest';
 
 /**
  * Asks the figures of the company last opened with this e-mail together with the company list,
- * so that an owner whose workspace opens by itself sees numbers one reply after the list's
- * question rather than two. They are only taken by a workspace of that very company: a list
+ * so that an owner whose workspace opens by itself has its numbers when the list comes in, not
+ * one round trip later. They are only taken by a workspace of that very company: a list
  * without it, or another company chosen, drops them, and the workspace asks as it always did.
  */
 export function useOpeningAhead(
