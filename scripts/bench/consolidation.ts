@@ -10,6 +10,7 @@ import type {
 } from '../../src/erp/consolidation/consolidationTypes';
 import { loadConsolidation } from '../../src/erp/consolidation/loadConsolidation';
 import { RESULT_LINES } from '../../src/erp/consolidation/resultLines';
+import { median } from '../lib/median';
 
 const PERIODO = '2026-10';
 const DELAY_MS = 50;
@@ -47,12 +48,6 @@ function report(seed: number) {
 
 function delayed(seed: number): ActionClient {
   return () => new Promise((resolve) => setTimeout(() => resolve(report(seed)), DELAY_MS));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 async function wallRatio(size: number): Promise<number> {

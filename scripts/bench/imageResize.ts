@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/harness/chromium';
 import { MAX_PHOTO_BYTES } from '../../src/photos/limits';
+import { median } from '../lib/median';
 import { serveDir } from '../lib/staticServer';
 import { exportWeb, ROOT } from '../lib/webExport';
 
@@ -132,12 +133,6 @@ async function measure(page: Page, path: 'app' | 'canvas'): Promise<Outcome> {
     },
     { path, width: WIDTH, height: HEIGHT },
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;

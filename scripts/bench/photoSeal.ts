@@ -9,6 +9,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/harness/chromium';
+import { median } from '../lib/median';
 import { serveDir } from '../lib/staticServer';
 import type { PhotoSealPage } from './photoSealPage';
 
@@ -21,12 +22,6 @@ type Round = (typeof ROUNDS)[number];
 
 interface BenchWindow {
   photoSealPage: PhotoSealPage;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const run = (page: Page, round: Round) =>

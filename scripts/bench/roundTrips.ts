@@ -26,6 +26,7 @@ import { SandboxControl } from '../../e2e/harness/sandboxControl';
 import { see } from '../../e2e/harness/see';
 import { freePort } from '../lib/freePort';
 import { exportWeb } from '../lib/webExport';
+import { median } from '../lib/median';
 
 /** Each is measured against the one before; the last two decide. */
 const DELAYS_MS = [0, 400, 800, 1200];
@@ -215,12 +216,6 @@ async function measureBoth(
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 /**

@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchChromium, PHONE } from '../../e2e/harness/chromium';
 import { charsPerSource, type SourceMap } from '../lib/sourceMap';
+import { median } from '../lib/median';
 import { serveDir } from '../lib/staticServer';
 import { exportWeb, ROOT } from '../lib/webExport';
 
@@ -195,12 +196,6 @@ async function visit(browser: Browser, url: string, text: string, lingerMs = 0):
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

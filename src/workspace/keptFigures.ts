@@ -116,6 +116,8 @@ export function createFiguresKeeper(
   const placeName = (key: PlaceKey) => `cifras:${owner}:${JSON.stringify(key)}`;
   let closed = false;
   let turn: Promise<unknown> = Promise.resolve();
+  // The index as last read or written: only this keeper writes it, so it is read once.
+  let known: PlaceKey[] | undefined;
 
   // Keeping reads, changes and writes the index: one at a time, and log-out after all of them.
   function inTurn(work: () => Promise<void>): Promise<void> {
@@ -124,14 +126,19 @@ export function createFiguresKeeper(
     return next;
   }
 
+  // An index that cannot be read fails the keep: written without the places it named, it would
+  // leave them where log-out cannot find them. The next keep reads it again.
   async function index(): Promise<PlaceKey[]> {
-    return readIndex(await cache.readContext(indexName).catch(() => undefined));
+    known ??= readIndex(await cache.readContext(indexName));
+    return known;
   }
 
-  const writeIndex = (places: PlaceKey[]) =>
-    cache.writeContext(indexName, {
+  async function writeIndex(places: PlaceKey[]): Promise<void> {
+    await cache.writeContext(indexName, {
       lugares: places.map(([empresaId, sede, periodo]) => ({ empresaId, sede, periodo })),
     });
+    known = places;
+  }
 
   return {
     async read(place) {

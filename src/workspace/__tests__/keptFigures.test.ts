@@ -86,6 +86,19 @@ describe('kept figures', () => {
     expect([...storage.entries.keys()]).toEqual([]);
   });
 
+  it('a keep that cannot read the index keeps nothing, so log-out still finds every place', async () => {
+    const storage = new MemorySecureStore();
+    const first = keeperOn(storage).keeper;
+    await first.keep(place('2026-11'), { estado: estado(9000) });
+    await first.keep(place('2026-12'), { estado: estado(12000) });
+    const { keeper } = keeperOn(storage);
+    storage.failNext('get');
+    await keeper.keep(place('2026-10'), { estado: estado(8000) });
+    await keeper.keep(place('2026-09'), { estado: estado(7000) });
+    await keeper.removeAll();
+    expect([...storage.entries.keys()]).toEqual([]);
+  });
+
   it('a damaged record reads as nothing kept', async () => {
     const { keeper, cache } = keeperOn();
     await keeper.keep(place(), { estado: estado(12000) });
