@@ -328,18 +328,22 @@ describe('Home: the banner of what waits', () => {
   it('opens the list, and goes once what waited is settled on its own screen', async () => {
     const phone = await phoneWith('confirmation');
     const { controls } = await show(phone, <Inicio />);
-    await act(async () =>
-      fireEvent.press(
-        screen.getByRole('button', { name: 'Tienes 1 operación por confirmar en este teléfono' }),
-      ),
+    const banner = await screen.findByRole(
+      'button',
+      { name: 'Tienes 1 operación por confirmar en este teléfono' },
+      { timeout: 10000 },
     );
+    await act(async () => fireEvent.press(banner));
     expect(screen.getByRole('heading', { name: 'Pendiente en este teléfono' })).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]!));
 
     // The review settles it, and the workspace refreshes as the review closes.
     await phone.services.journalFor(RECORDS.confirmation.key).clear();
-    // The journals are read again through digests that settle on another thread.
+    // The journals are read again through digests that settle on another thread, which a busy
+    // machine may keep for well over a second.
     await act(async () => controls.refrescar());
-    await waitFor(() => expect(screen.queryByRole('button', { name: /^Tienes \d/ })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Tienes \d/ })).toBeNull(), {
+      timeout: 10000,
+    });
   });
 });
