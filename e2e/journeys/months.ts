@@ -123,6 +123,58 @@ export default [
   ),
 
   journey(
+    'months: a close answered 503 gets out through "Dejar como está" and then closes once',
+    async ({ page, baseUrl, sandbox }) => {
+      const service = await plService(baseUrl, DEMO.owner);
+      let chosen: PeriodoContable | undefined;
+      for (const p of await periodsOf(service)) {
+        if (p.estado === 'cerrado' && !(await hasDrafts(service, p))) chosen = p;
+      }
+      if (!chosen) throw new Error('the seed has no closed month without drafts');
+      await service.call('periodo_accion', {
+        id: chosen.id,
+        accion: 'reabrir',
+        motivo: 'Falta una factura de gas',
+      });
+      const calls = watchCalls(page.context());
+      const dialogs = await openMonths(page, baseUrl, DEMO.owner);
+      const month = nombreMes(periodLabel(chosen));
+
+      await sandbox.fault({ action: 'periodo_accion', fault: '503' });
+      await chipOf(page, 'Cerrar mes', chosen).click();
+      await see(page.getByText(PENDING, { exact: true }), 'the pending card');
+      check(
+        (await page.getByRole('button', { name: 'Reintentar', exact: true }).count()) === 0,
+        'a change of unknown outcome is offered to be sent again',
+      );
+
+      await control(page, 'Dejar como está').click();
+      await see(
+        page.getByText(
+          'Cambio descartado en este teléfono. El mes queda como está en el servidor.',
+          {
+            exact: true,
+          },
+        ),
+        'the change let go',
+      );
+      const question =
+        'Dejar como está\n\n' +
+        `${month} sigue abierto en el servidor. Si no lo cerraste desde otro teléfono, puedes cerrarlo de nuevo.`;
+      check(dialogs.asked.includes(question), `asked ${JSON.stringify(dialogs.asked)}`);
+      await gone(page.getByText(PENDING, { exact: true }), 'the pending card');
+
+      await chipOf(page, 'Cerrar mes', chosen).click();
+      await see(page.getByText('Mes actualizado.', { exact: true }), 'the month closed');
+      await see(chipOf(page, 'Reabrir', chosen), 'the chips of a closed month');
+      const sent = calls.filter((c) => c.action === 'periodo_accion');
+      check(sent.length === 2, `the close went ${sent.length} times`);
+      const now = (await periodsOf(service)).find((p) => p.id === chosen.id);
+      check(now?.estado === 'cerrado', `the books hold the month as ${now?.estado}`);
+    },
+  ),
+
+  journey(
     "months: a close refused for the month's drafts shows the server's text and nothing pending",
     async ({ page, baseUrl }) => {
       const service = await plService(baseUrl, DEMO.owner);

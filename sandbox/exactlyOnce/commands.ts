@@ -33,6 +33,7 @@ const SERVER_FAULTS: readonly ServerFault[] = [
   'expire_sessions',
   'restart',
 ];
+const MONTH_FAMILIES = FAMILY_IDS.filter((f) => f.startsWith('months:'));
 const SECURE_OPS: readonly SecureOp[] = ['get', 'set', 'delete'];
 const FILE_OPS: readonly FileOp[] = ['read', 'write', 'delete'];
 
@@ -118,6 +119,7 @@ export const COMMANDS = [
   ),
   step(fc.tuple(index, use).map(([i, u]) => settlePending(i, u))),
   step(fc.tuple(index, use).map(([i, u]) => settlePending(i, u))),
+  step(fc.constantFrom(...MONTH_FAMILIES).map((f) => settle(f, 'leave'))),
   step(
     fc
       .tuple(fc.array(fc.nat(255), { minLength: 1, maxLength: 4 }), fc.nat(1))

@@ -3,26 +3,29 @@ import { openHarness, type Harness } from '../harness';
 import { changeMonth, createEntry } from './accountingCommands';
 import { COMMANDS } from './commands';
 import { confirmDraft } from './documentCommands';
-import { settle } from './families';
+import { settle, settlePending } from './families';
 import { registerPayment } from './paymentCommands';
 import { queuePhotos } from './photoCommands';
 import { otherPhone } from './phoneCommands';
 import { Step } from './step';
 import { Model } from './model';
 import { checkSettled, reconcile } from './reconcile';
+import { FIXED_SEEDS, RUNS_PER_SEED } from './seeds';
 import { World } from './world';
 
 /**
  * Runs of commands over the real rule classes, clients and sandbox, with faults between them.
- * `FAULT_RUNS` sets how many (`npm run test:faults` runs a thousand); a failure prints its seed,
- * path and replay hint, and `FAULT_SEED=… FAULT_PATH=… FAULT_REPLAY=…` replays exactly that run
- * and its shrinking.
+ * By default the runs come from the seeds kept in `seeds.ts`, so the same code gets the same
+ * verdict; `FAULT_FRESH=1` draws a fresh seed (`npm run test:faults` does, a thousand runs;
+ * `FAULT_RUNS` sets how many). A failure prints its seed, path and replay hint, and
+ * `FAULT_SEED=… FAULT_PATH=… FAULT_REPLAY=…` replays exactly that run and its shrinking.
  */
-const RUNS = Number(process.env.FAULT_RUNS ?? 100);
+const FRESH = process.env.FAULT_FRESH === '1';
 const SEED = process.env.FAULT_SEED;
 const PATH = process.env.FAULT_PATH;
 // The commands' own replay hint: without it, the shrinking of a run of commands cannot be replayed.
 const REPLAY = process.env.FAULT_REPLAY;
+const RUNS = Number(process.env.FAULT_RUNS ?? (FRESH || SEED !== undefined ? 1000 : RUNS_PER_SEED));
 const MAX_COMMANDS = 40;
 // A cap for a run that hangs, not a speed target: a failure's shrinking takes its own time.
 const TIMEOUT_MS = Math.max(RUNS * 6000, 900_000);
@@ -44,39 +47,49 @@ async function runSteps(steps: Iterable<fc.AsyncCommand<Model, World, boolean>>)
 
 const sent = (world: World, action: string) => world.calls.filter((call) => call.action === action);
 
-describe('exactly once, whatever fails between the phone and the server', () => {
-  it(
-    `holds over ${RUNS} runs of up to ${MAX_COMMANDS} commands`,
-    async () => {
-      const details = await fc.check(
-        fc.asyncProperty(
-          fc.commands(COMMANDS, {
-            maxCommands: MAX_COMMANDS,
-            size: 'max',
-            ...(REPLAY === undefined ? {} : { replayPath: REPLAY }),
-          }),
-          async (steps) => {
-            await runSteps(steps);
-          },
-        ),
-        {
-          numRuns: RUNS,
-          includeErrorInReport: true,
-          ...(SEED === undefined ? {} : { seed: Number(SEED) }),
-          ...(PATH === undefined ? {} : { path: PATH }),
-        },
-      );
-      if (details.failed) {
-        const replay = /replayPath="([^"]*)"/.exec(fc.stringify(details.counterexample))?.[1];
-        throw new Error(
-          `Repite con FAULT_SEED=${details.seed} FAULT_PATH=${details.counterexamplePath}` +
-            `${replay === undefined ? '' : ` FAULT_REPLAY=${replay}`}\n` +
-            fc.defaultReportMessage(details),
-        );
-      }
+async function holds(seed: number | undefined): Promise<void> {
+  const details = await fc.check(
+    fc.asyncProperty(
+      fc.commands(COMMANDS, {
+        maxCommands: MAX_COMMANDS,
+        size: 'max',
+        ...(REPLAY === undefined ? {} : { replayPath: REPLAY }),
+      }),
+      async (steps) => {
+        await runSteps(steps);
+      },
+    ),
+    {
+      numRuns: RUNS,
+      includeErrorInReport: true,
+      ...(seed === undefined ? {} : { seed }),
+      ...(PATH === undefined ? {} : { path: PATH }),
     },
-    TIMEOUT_MS,
   );
+  if (details.failed) {
+    const replay = /replayPath="([^"]*)"/.exec(fc.stringify(details.counterexample))?.[1];
+    throw new Error(
+      `Repite con FAULT_SEED=${details.seed} FAULT_PATH=${details.counterexamplePath}` +
+        `${replay === undefined ? '' : ` FAULT_REPLAY=${replay}`}\n` +
+        fc.defaultReportMessage(details),
+    );
+  }
+}
+
+describe('exactly once, whatever fails between the phone and the server', () => {
+  if (FRESH || SEED !== undefined) {
+    it(
+      `holds over ${RUNS} runs of up to ${MAX_COMMANDS} commands`,
+      () => holds(SEED === undefined ? undefined : Number(SEED)),
+      TIMEOUT_MS,
+    );
+  } else {
+    it.each(FIXED_SEEDS)(
+      `holds over ${RUNS} runs of up to ${MAX_COMMANDS} commands from seed %p`,
+      (seed) => holds(seed),
+      TIMEOUT_MS,
+    );
+  }
 });
 
 // Each of these storage failures has its own promise; a run meets them only now and then, so
@@ -138,5 +151,53 @@ describe('a month change whose reply was lost', () => {
     ]);
     expect(sent(world, 'periodo_accion')).toHaveLength(1);
     expect([...model.monthChanges.values()]).toEqual([1]);
+  });
+});
+
+// Found by fresh seeds: each left a record that neither "Consultar" nor "Reintentar" could clear.
+describe('a month change nothing could settle', () => {
+  const secureReadFails = {
+    storage: { port: 'secure' as const, op: 'get' as const, nth: 0, crash: false },
+  };
+
+  it.each([
+    {
+      name: 'refused for an expired session, then moved by the other phone, clears as not applied',
+      steps: () => [
+        new Step(changeMonth('altamira', 0, 0, false), {
+          server: { kind: 'expire_sessions', target: 1 },
+        }),
+        new Step(otherPhone('mover_mes', 'master', 0)),
+        new Step(changeMonth('sabores', 0, 0, false), { server: { kind: 'drop', target: 0 } }),
+      ],
+    },
+    {
+      name: 'refused for an expired session, tried again while storage failed a read',
+      steps: () => [
+        new Step(changeMonth('altamira', 0, 0, false), {
+          server: { kind: 'expire_sessions', target: 3 },
+        }),
+        new Step(changeMonth('altamira', 0, 0, true), secureReadFails),
+        new Step(settlePending(0, 'recover')),
+      ],
+    },
+  ])('$name', async ({ steps }) => {
+    const { world } = await runSteps(steps());
+    expect(await world.record('months:altamira')).toBeUndefined();
+  });
+
+  it('answered 503 while the month stands where it was: let go, then made again once', async () => {
+    const close = changeMonth('sabores', 2, 0, false);
+    const { world, model } = await runSteps([
+      new Step(close, { server: { kind: '503', target: 1 } }),
+      new Step(settle('months:sabores', 'retry')),
+      new Step(settle('months:sabores', 'leave')),
+      new Step(close),
+    ]);
+    // The 503 came before the server acted: only the change made again took effect.
+    const sends = sent(world, 'periodo_accion');
+    expect(sends.map((call) => call.status)).toEqual([503, 200]);
+    expect(model.monthChanges.size).toBe(0);
+    expect(await world.record('months:sabores')).toBeUndefined();
   });
 });

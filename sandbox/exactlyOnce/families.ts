@@ -1,3 +1,4 @@
+import { consultMonth, leaveMonth } from '../../src/accounting/months/monthFamily';
 import { FAMILY_IDS, type App, type FamilyId, type Mode, type MonthBook } from './app';
 import { pick } from './reads';
 import type { Plan } from './step';
@@ -13,10 +14,17 @@ export async function consult(app: App, family: FamilyId): Promise<unknown> {
   if (family.startsWith('docs:')) return app.docs[modeOf(family)].recover();
   if (family.startsWith('payments:')) return app.payments[modeOf(family)].recover();
   if (family === 'entries') return app.entries.recover();
+  return consultMonth(app.months[bookOf(family)]);
+}
+
+/**
+ * "Dejar como está" on a month change, answered yes: the person has looked at the month as the
+ * server shows it and lets the change go unsent.
+ */
+export async function letGo(app: App, family: FamilyId): Promise<unknown> {
   const periods = app.months[bookOf(family)];
-  const outcome = await periods.recover();
-  if (outcome.estado === 'estado_coincide') await periods.acceptObservedState();
-  return outcome;
+  const record = await periods.pending();
+  return record ? leaveMonth(periods, record, async () => true) : { estado: 'sin_pendiente' };
 }
 
 /** "Reintentar": send the pending record again under its own request id. */
@@ -33,10 +41,12 @@ function settlingActions(family: FamilyId, action: string | undefined): string[]
   return ['doc_solicitud', action ?? 'doc_solicitud', 'doc_get'];
 }
 
-/** "Consultar" or "Reintentar" on a journaled family. */
-export function settle(family: FamilyId, use: 'recover' | 'retry', eager = false): Plan {
+const WORDS = { recover: 'consultar', retry: 'reintentar', leave: 'dejar como está' };
+
+/** "Consultar", "Reintentar" or, for a month change, "Dejar como está" on a journaled family. */
+export function settle(family: FamilyId, use: 'recover' | 'retry' | 'leave', eager = false): Plan {
   return {
-    label: `${use === 'recover' ? 'consultar' : 'reintentar'} ${family}`,
+    label: `${WORDS[use]} ${family}`,
     family,
     use,
     eager,
@@ -44,7 +54,12 @@ export function settle(family: FamilyId, use: 'recover' | 'retry', eager = false
       const record = await world.record(family);
       return {
         actions: settlingActions(family, record?.action),
-        act: (app) => (use === 'recover' ? consult(app, family) : resend(app, family)),
+        act: (app) =>
+          use === 'recover'
+            ? consult(app, family)
+            : use === 'retry'
+              ? resend(app, family)
+              : letGo(app, family),
       };
     },
   };

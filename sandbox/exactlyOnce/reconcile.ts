@@ -29,7 +29,10 @@ export async function reconcile(model: Model, world: World): Promise<void> {
     for (const family of FAMILY_IDS) {
       if (!(await world.record(family))) continue;
       await new Step(settle(family, 'recover')).run(model, world);
-      if (await world.record(family)) await new Step(settle(family, 'retry')).run(model, world);
+      // A month change whose outcome cannot be known is let go; one the server refused goes again.
+      const kept = await world.record(family);
+      const how = family.startsWith('months:') && kept?.refused !== true ? 'leave' : 'retry';
+      if (kept) await new Step(settle(family, how)).run(model, world);
       if (await world.record(family)) open = true;
     }
     for (const item of (await world.storedQueue()).items) {
@@ -44,28 +47,17 @@ export async function reconcile(model: Model, world: World): Promise<void> {
 }
 
 /**
- * After reconciliation nothing the server completed or refused is still pending, everything it
+ * After reconciliation nothing is still pending, everything the server
  * completed was reported done, and no photo outlives its use.
  */
 export async function checkSettled(model: Model, world: World): Promise<void> {
   const ledger = await world.ledger();
+  // Every record has a way out: a verified reply, a refusal, or a month change let go unsent.
   for (const family of FAMILY_IDS) {
     const record = await world.record(family);
-    if (!record) continue;
     ensure(
-      family.startsWith('months:'),
-      `Tras conciliar sigue pendiente ${record.action} ${record.request_id} en ${family}.`,
-    );
-    // A month change carries no request id: one whose reply was lost is settled by the month
-    // reaching its target, and until then waits, since sending it again could apply it twice.
-    // Only one the server refused may go again, and reconciling must have settled it.
-    const book = family === 'months:sabores' ? 'emp-sabores' : 'emp-altamira';
-    const month = (await world.books()).periodos.find(
-      (p) => p.id === record.params.id && p.empresa_id === book,
-    );
-    ensure(
-      month && month.estado !== record.params.target && record.refused !== true,
-      `Tras conciliar sigue pendiente el cambio de ${String(record.params.id)}, ya ${month?.estado}.`,
+      !record,
+      `Tras conciliar sigue pendiente ${record?.action} ${record?.request_id} en ${family}.`,
     );
   }
   const sent = new Set(world.calls.flatMap((call) => (call.requestId ? [call.requestId] : [])));

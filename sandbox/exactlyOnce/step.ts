@@ -15,8 +15,8 @@ export interface Fault {
   storage?: StorageFault;
 }
 
-/** How a journaled command uses its journal. */
-export type Use = 'run' | 'recover' | 'retry';
+/** How a journaled command uses its journal; "leave" is a month change let go unsent. */
+export type Use = 'run' | 'recover' | 'retry' | 'leave';
 
 /** The app's work of one command, once its reads and the other phone's moves are done. */
 export interface Work {
@@ -233,6 +233,10 @@ export class Step implements fc.AsyncCommand<Model, World> {
 
 const stored = (queue: { items: unknown[] }) => JSON.stringify(queue.items);
 
+/** A month change the server refused, dropped once the month had moved elsewhere. */
+const notApplied = (record: PendingRecord, error: unknown) =>
+  record.refused === true && isPLError(error) && error.codigo === 'NO_APLICADO';
+
 /**
  * What a journaled command reported, held against its journal and the server: a run adds at
  * most one new request id and a consult or a retry none; a record that went was settled by a
@@ -288,8 +292,12 @@ async function journaled(ended: Ended, family: FamilyId, use: Use): Promise<void
     return;
   }
   // Only the server's refusal of the operation itself may drop a record that went out: a 4xx,
-  // never a lost reply or a 5xx; a consult that fails has heard no refusal at all.
-  ensure(writes.length > 0 || use === 'run' || !before, `${use} falló y dejó caer ${action}.`);
+  // never a lost reply or a 5xx; a consult that fails has heard no refusal at all, unless it
+  // found a change the server had refused standing where nobody chose it for.
+  ensure(
+    writes.length > 0 || use === 'run' || !before || notApplied(before, outcome.error),
+    `${use} falló y dejó caer ${action}.`,
+  );
   if (writes.length > 0) {
     const { error } = outcome;
     ensure(

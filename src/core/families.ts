@@ -1,3 +1,4 @@
+import type { Question } from '../platform/dialog/types';
 import type { Device } from '../platform/types';
 import type { ActionClient } from './actionClient';
 import type { JournalFor, PendingRecord } from './journal';
@@ -36,7 +37,12 @@ export interface Known {
 export interface Offers {
   recover: string;
   retry?: string;
+  /** Lets the work go unsent, where nothing else could settle it without risking it twice. */
+  leave?: string;
 }
+
+/** Puts a question to the person; true when they accepted. */
+export type Ask = (question: Question) => Promise<boolean>;
 
 export const CONSULTAR_REINTENTAR: Offers = { recover: 'Consultar', retry: 'Reintentar' };
 
@@ -59,6 +65,11 @@ export interface Family<Pending, Handle> {
   recover: (handle: Handle, pending: Pending) => Promise<unknown>;
   /** "Reintentar": sends it again under its own request id. */
   retry: (handle: Handle, pending: Pending) => Promise<unknown>;
+  /**
+   * "Dejar como está", where the family offers it: shows the person what the server holds now
+   * and, if they agree, lets the work go without sending anything.
+   */
+  leave?: (handle: Handle, pending: Pending, ask: Ask) => Promise<unknown>;
   /** The handle the family's screens hold, made for the company of `place`. */
   open: (place: FamilyPlace) => Handle;
   /** The work that still waits for that company. */
@@ -88,11 +99,13 @@ export type JournaledClass<Handle> = new (
 type JournaledParts<Handle> = Omit<
   Family<PendingRecord, Handle>,
   'open' | 'waiting' | 'id' | 'since' | 'offers'
->;
+> &
+  Partial<Pick<Family<PendingRecord, Handle>, 'offers'>>;
 
 /**
  * A family kept in a journal of one record per company: it waits while the record is there, is
- * told apart by its request id, and offers what every journaled screen offers.
+ * told apart by its request id, and offers what every journaled screen offers unless it says
+ * otherwise.
  */
 export function journaledFamily<Handle extends { pending(): Promise<PendingRecord | undefined> }>(
   Made: JournaledClass<Handle>,
@@ -114,7 +127,7 @@ export function journaledFamily<Handle extends { pending(): Promise<PendingRecor
     },
     id: (record) => record.request_id,
     since: (record) => Date.parse(record.created),
-    offers: () => CONSULTAR_REINTENTAR,
+    offers: parts.offers ?? (() => CONSULTAR_REINTENTAR),
   };
 }
 
@@ -129,6 +142,7 @@ export interface WaitingWork {
   describe: (known?: Known) => string;
   recover: () => Promise<unknown>;
   retry: () => Promise<unknown>;
+  leave: (ask: Ask) => Promise<unknown>;
   /** Read again through the same handle, after an action: whether it still waits. */
   stillWaiting: () => Promise<boolean>;
   settled: (outcome: unknown) => string;
@@ -166,6 +180,7 @@ export function familyEntry<Pending, Handle>(family: Family<Pending, Handle>): A
           describe: (known) => family.describe(pending, known),
           recover: () => family.recover(handle, pending),
           retry: () => family.retry(handle, pending),
+          leave: async (ask) => family.leave?.(handle, pending, ask),
           stillWaiting: () => stillWaiting(id),
           settled: family.settled,
           unsettled: family.unsettled,

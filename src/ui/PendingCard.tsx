@@ -12,10 +12,19 @@ export interface PendingCardProps {
   onConsultar: () => void;
   /** Left out where a lost change is settled only by asking about it. */
   onReintentar?: () => void;
+  /** Offered where nothing else can settle the operation without risking it twice. */
+  onDejar?: () => void;
 }
 
 /** An operation whose reply was lost: it must be resolved before another one is sent. */
-export function PendingCard({ title, text, busy, onConsultar, onReintentar }: PendingCardProps) {
+export function PendingCard({
+  title,
+  text,
+  busy,
+  onConsultar,
+  onReintentar,
+  onDejar,
+}: PendingCardProps) {
   return (
     <Card style={styles.card}>
       <T v="h3" color={C.amberText}>
@@ -41,6 +50,15 @@ export function PendingCard({ title, text, busy, onConsultar, onReintentar }: Pe
             label="Reintentar"
             busy={busy}
             onPress={onReintentar}
+          />
+        )}
+        {onDejar && (
+          <Button
+            style={styles.half}
+            kind="secondary"
+            label="Dejar como está"
+            busy={busy}
+            onPress={onDejar}
           />
         )}
       </Row>

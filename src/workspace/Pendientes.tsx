@@ -2,7 +2,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { KnownDocument, WaitingWork } from '../core/families';
 import { Banner, Button, Card, Empty, Loading, Row, Sheet, T } from '../ui/controls';
+import { useOneQuestion } from '../ui/useOneQuestion';
 import { useSingleFlight } from '../ui/useSingleFlight';
+import { useServices } from '../ServicesContext';
 import {
   NOTHING_PENDING,
   PENDING_TITLE,
@@ -11,13 +13,12 @@ import {
   readKnownDocuments,
   settleWork,
   workDetail,
+  type SettleHow,
   type Told,
 } from './pendingWork';
 import { useAbortableLoad } from './useAbortableLoad';
 import type { PendingWork } from './usePendingWork';
 import { useWorkspace } from './WorkspaceContext';
-
-type Action = 'recover' | 'retry';
 
 export interface PendientesProps {
   /** The list of whoever opened it, so that its count follows what is settled here. */
@@ -31,7 +32,9 @@ const NONE_KNOWN: ReadonlyMap<string, KnownDocument> = new Map();
 export function Pendientes({ pending, onClose }: PendientesProps) {
   const { client, empresaId, sedes, error } = useWorkspace();
   const { work, reload } = pending;
+  const { device } = useServices();
   const runner = useSingleFlight(error);
+  const ask = useOneQuestion(device.dialog);
   const [told, setTold] = useState<Told>();
   const [acting, setActing] = useState<string>();
   const [documents, setDocuments] = useState(NONE_KNOWN);
@@ -43,19 +46,19 @@ export function Pendientes({ pending, onClose }: PendientesProps) {
   );
   useAbortableLoad(loadDocuments, 0, noop, setDocuments);
 
-  const act = (item: WaitingWork, how: Action) =>
+  const act = (item: WaitingWork, how: SettleHow) =>
     runner.correr(async () => {
       setTold(undefined);
       setActing(`${item.key}:${how}`);
       try {
-        setTold(await settleWork(item, how));
+        setTold(await settleWork(item, how, ask));
       } finally {
         setActing(undefined);
         reload();
       }
     });
 
-  const button = (item: WaitingWork, how: Action, label: string) => (
+  const button = (item: WaitingWork, how: SettleHow, label: string) => (
     <Button
       style={styles.half}
       kind="secondary"
@@ -69,7 +72,9 @@ export function Pendientes({ pending, onClose }: PendientesProps) {
   return (
     <Sheet full visible title={PENDING_TITLE} onClose={onClose}>
       {runner.errorText !== '' && <Banner tone="red" text={runner.errorText} />}
-      {told && <Banner tone={told.settled ? 'green' : 'amber'} text={told.text} />}
+      {told && told.text !== '' && (
+        <Banner tone={told.settled ? 'green' : 'amber'} text={told.text} />
+      )}
       {work === undefined ? (
         <Loading />
       ) : work.length === 0 ? (
@@ -86,6 +91,7 @@ export function Pendientes({ pending, onClose }: PendientesProps) {
                 <Row>
                   {button(item, 'recover', item.offers.recover)}
                   {item.offers.retry !== undefined && button(item, 'retry', item.offers.retry)}
+                  {item.offers.leave !== undefined && button(item, 'leave', item.offers.leave)}
                 </Row>
               </View>
             </Card>

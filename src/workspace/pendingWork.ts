@@ -1,6 +1,6 @@
 import type { ActionClient } from '../core/actionClient';
 import { ask } from '../core/ask';
-import type { AnyFamily, FamilyPlace, KnownDocument, WaitingWork } from '../core/families';
+import type { AnyFamily, Ask, FamilyPlace, KnownDocument, WaitingWork } from '../core/families';
 import { field, text } from '../core/fields';
 import { caracasDate, caracasTime, fechaCorta } from '../core/format';
 import type { Reply } from '../core/reply';
@@ -127,13 +127,21 @@ export interface Told {
   settled: boolean;
 }
 
+/** The actions a row may offer: "Consultar", "Reintentar", "Dejar como está". */
+export type SettleHow = 'recover' | 'retry' | 'leave';
+
 /**
- * Runs "Consultar" (recover) or "Reintentar" (retry) through the work's family, then reads the
- * family again to tell whether it still waits. A read that fails counts as still waiting: only
- * the journal's own word lets a row go.
+ * Runs "Consultar" (recover), "Reintentar" (retry) or "Dejar como está" (leave, which asks the
+ * person through `ask` first) through the work's family, then reads the family again to tell
+ * whether it still waits. A read that fails counts as still waiting: only the journal's own word
+ * lets a row go.
  */
-export async function settleWork(work: WaitingWork, how: 'recover' | 'retry'): Promise<Told> {
-  const outcome = await work[how]();
+export async function settleWork(
+  work: WaitingWork,
+  how: SettleHow,
+  ask: Ask = async () => false,
+): Promise<Told> {
+  const outcome = how === 'leave' ? await work.leave(ask) : await work[how]();
   const settled = !(await work.stillWaiting().catch(() => true));
   return { settled, text: settled ? work.settled(outcome) : work.unsettled(outcome) };
 }

@@ -19,6 +19,7 @@ export function Meses({ onClose, onVerDocumentos }: MesesProps) {
   return (
     <FullScreenPanel title="Meses contables" onClose={onClose}>
       {state.successText !== '' && <Banner tone="green" text={state.successText} />}
+      {state.aviso !== '' && <Banner tone="amber" text={state.aviso} />}
       {state.errorText !== '' && <Banner tone="red" text={state.errorText} />}
       {state.errorText !== '' && draftsMonth && (
         <Button

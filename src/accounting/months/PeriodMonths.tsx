@@ -14,7 +14,8 @@ export function PeriodMonths({ state }: { state: MesesState }) {
           title="Hay un cambio sin confirmar"
           busy={state.busy}
           onConsultar={state.consultar}
-          onReintentar={state.reintentar}
+          {...(state.offers?.retry !== undefined ? { onReintentar: state.reintentar } : {})}
+          {...(state.offers?.leave !== undefined ? { onDejar: state.dejar } : {})}
         />
       )}
       {!periodos ? (

@@ -12,12 +12,19 @@ import {
 } from '../../core/journaledOperation';
 import { PLError, isPLError } from '../../core/PLError';
 import type { PeriodoAccionAnswer, PeriodoContable } from '../../core/protocol';
+import { notAppliedText } from './monthLabels';
 import { PERIOD_TARGET, periodActions, periodLabel, type PeriodAction } from './periodRules';
 
-/** What `recover` found; `periodo` is the month as the server now gives it. */
+/**
+ * What `recover` found; `periodo` is the month as the server now gives it. "no_aplicado": the
+ * server refused the last send and the month has since moved elsewhere, so the record went.
+ */
 export type PeriodOutcome =
   | { estado: 'sin_pendiente' }
-  | { estado: 'estado_coincide' | 'requiere_revision'; periodo: PeriodoContable };
+  | {
+      estado: 'estado_coincide' | 'requiere_revision' | 'no_aplicado';
+      periodo: PeriodoContable;
+    };
 
 const isDefinitive = definitiveRejection(['BORRADORES_PENDIENTES', 'ROL_NO_PERMITIDO']);
 
@@ -122,7 +129,7 @@ export class Periods {
   /**
    * Sends the pending change again, while the month still stands in the state it was changed
    * from and the server refused the last send. A month already in the target state settles the
-   * record instead.
+   * record instead; a refused change whose month has moved elsewhere goes with `NO_APLICADO`.
    */
   retry(): Promise<PeriodoContable> {
     return periodJournals.hold(this.journal, async () => {
@@ -137,6 +144,10 @@ export class Periods {
       if (periodo.estado === record.params.target) {
         await this.journal.clear();
         return periodo;
+      }
+      if (record.refused === true && periodo.estado !== record.params.before) {
+        await this.journal.clear();
+        throw new PLError(notAppliedText(periodo), 'NO_APLICADO');
       }
       const reason = record.params.motivo;
       if (
@@ -165,8 +176,26 @@ export class Periods {
           'No se encontró el periodo pendiente. Conserva la referencia para revisión.',
         );
       }
-      const reached = periodo.estado === record.params.target;
-      return { estado: reached ? 'estado_coincide' : 'requiere_revision', periodo };
+      if (periodo.estado === record.params.target) return { estado: 'estado_coincide', periodo };
+      // Refused, the change never took effect; with the month moved on, sending it again would
+      // act on a state nobody chose it for.
+      if (record.refused === true && periodo.estado !== record.params.before) {
+        await this.journal.clear();
+        return { estado: 'no_aplicado', periodo };
+      }
+      return { estado: 'requiere_revision', periodo };
+    });
+  }
+
+  /**
+   * Lets the pending change go unsent, on the word of a person who was shown where the month
+   * stands. Nothing leaves: the month stays as the server has it, and the change can be made
+   * again as a new one. A record replaced meanwhile is not this person's to let go.
+   */
+  leave(requestId: string): Promise<void> {
+    return periodJournals.hold(this.journal, async () => {
+      const record = await this.pending();
+      if (record?.request_id === requestId) await this.journal.clear();
     });
   }
 

@@ -5,7 +5,14 @@ import { useServices } from '../../ServicesContext';
 import { useJournaled } from '../../workspace/useJournaled';
 import { useWorkspace } from '../../workspace/WorkspaceContext';
 import { ACTION_LABEL, monthQuestion } from './monthLabels';
-import { MONTH_SETTLED, MONTH_UNSETTLED } from './monthFamily';
+import {
+  consultMonth,
+  leaveMonth,
+  monthOffers,
+  monthSettledText,
+  monthUnsettledText,
+  type MonthOutcome,
+} from './monthFamily';
 import { periodLabel, type PeriodAction } from './periodRules';
 import { Periods, periodsKey } from './periods';
 import { useErpCloses } from './useErpCloses';
@@ -24,6 +31,8 @@ export function useMeses() {
   const [periodos, setPeriodos] = useState<PeriodoContable[]>();
   const [reopenId, setReopenId] = useState<string>();
   const [reason, setReason] = useState('');
+  // A change that left the phone unapplied: told in amber, until the next action.
+  const [aviso, setAviso] = useState('');
   // The month whose close the server refused for its drafts, until the next attempt.
   const [draftsMonth, setDraftsMonth] = useState<string>();
   const preguntar = useOneQuestion(device.dialog);
@@ -73,6 +82,7 @@ export function useMeses() {
   const change = async (action: PeriodAction, periodo: PeriodoContable) => {
     if (!(await confirmar(ACTION_LABEL[action], periodo))) return;
     await runs.correr(async () => {
+      setAviso('');
       setDraftsMonth(undefined);
       await periods.run(action, periodo, reason).catch(leadToDrafts(periodo));
       await changed();
@@ -91,15 +101,27 @@ export function useMeses() {
     } else void change('reabrir', periodo);
   };
 
+  const told = (outcome: MonthOutcome) => {
+    if (outcome.estado === 'no_aplicado') setAviso(monthSettledText(outcome));
+    else if (outcome.estado === 'estado_coincide' || outcome.estado === 'dejado')
+      runs.setNotice(monthSettledText(outcome));
+    else if (outcome.estado === 'requiere_revision') runs.setErrorText(monthUnsettledText(outcome));
+  };
+
   const consultar = () =>
     runs.correr(async () => {
-      const outcome = await periods.recover();
-      if (outcome.estado === 'estado_coincide') {
-        await periods.acceptObservedState();
-        runs.setNotice(MONTH_SETTLED);
-      } else if (outcome.estado === 'requiere_revision') {
-        runs.setErrorText(MONTH_UNSETTLED);
-      }
+      setAviso('');
+      told(await consultMonth(periods));
+      await loadPeriods();
+    });
+
+  // Asks the server where the month stands, then the person, before the change goes unsent.
+  const dejar = () =>
+    runs.correr(async () => {
+      setAviso('');
+      const record = runs.seen;
+      if (!record) return;
+      told(await leaveMonth(periods, record, preguntar));
       await loadPeriods();
     });
 
@@ -107,17 +129,27 @@ export function useMeses() {
   // settles the record, with the server's answer either way.
   const reintentar = () =>
     runs.correr(async () => {
+      setAviso('');
       setDraftsMonth(undefined);
       const kept = runs.seen?.params;
       const month = { anio: Number(kept?.anio), mes: Number(kept?.mes) };
-      await periods.retry().catch(leadToDrafts(month));
+      try {
+        await periods.retry().catch(leadToDrafts(month));
+      } catch (failure) {
+        if (!isPLError(failure) || failure.codigo !== 'NO_APLICADO') throw failure;
+        setAviso(failure.message);
+        await loadPeriods();
+        return;
+      }
       await changed();
     });
 
   return {
     ...runs,
     pending: runs.seen,
+    offers: runs.seen && monthOffers(runs.seen),
     successText: runs.notice,
+    aviso,
     role,
     erpGroups,
     periodos,
@@ -131,6 +163,7 @@ export function useMeses() {
     cancelarReapertura: () => setReopenId(undefined),
     consultar,
     reintentar,
+    dejar,
   };
 }
 

@@ -8,6 +8,7 @@ import { PLError } from '../../core/PLError';
 import { scriptedClient, type Handler } from '../../core/__tests__/support/scriptedClient';
 import { operationsKey } from '../../documents';
 import { photoServices } from '../../photos';
+import { MemoryDialog } from '../../platform/dialog/memory';
 import { memoryDevice } from '../../platform/memory';
 import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
@@ -94,7 +95,8 @@ function server(handlers: Record<string, Handler> = {}) {
 
 /** A phone whose journals and photo queue hold what `keep` names. */
 async function phoneWith(...keep: Kept[]) {
-  const device = memoryDevice();
+  const dialog = new MemoryDialog();
+  const device = memoryDevice({ dialog });
   const services = createServices(device);
   for (const name of keep) {
     if (name === 'photos') {
@@ -109,7 +111,7 @@ async function phoneWith(...keep: Kept[]) {
       await services.journalFor(RECORDS[name].key).write(RECORDS[name].record);
     }
   }
-  return { device, services };
+  return { device, services, dialog };
 }
 
 type Phone = Awaited<ReturnType<typeof phoneWith>>;
@@ -161,7 +163,7 @@ describe('Pendiente en este teléfono: the rows', () => {
       /^Asientos · desde/,
       ['Consultar', 'Reintentar'],
     ],
-    ['close', 'Cierre de noviembre 2026', /^Meses · desde/, ['Consultar', 'Reintentar']],
+    ['close', 'Cierre de noviembre 2026', /^Meses · desde/, ['Consultar', 'Dejar como está']],
     ['photos', '2 fotos · Chacao', /^Fotos por enviar · desde/, ['Enviar']],
   ])(
     'a kept %s is named "%s" and offers what its screen offers',
@@ -266,6 +268,16 @@ describe('Pendiente en este teléfono: acting on a row goes through its family',
       stays: false,
     },
     {
+      name: 'a close whose outcome cannot be known goes unsent by Dejar como está, once agreed',
+      keep: 'close',
+      row: 'Cierre de noviembre 2026',
+      press: 'Dejar como está',
+      handlers: { periodos: () => month('abierto') },
+      sent: [{ action: 'periodos', params: { empresa_id: EMPRESA } }],
+      told: 'Cambio descartado en este teléfono. El mes queda como está en el servidor.',
+      stays: false,
+    },
+    {
       name: 'queued photos are read by Enviar through the queue',
       keep: 'photos',
       row: '2 fotos · Chacao',
@@ -297,6 +309,7 @@ describe('Pendiente en este teléfono: acting on a row goes through its family',
     },
   ])('$name', async ({ keep, row: title, press, handlers, sent, told, stays }) => {
     const phone = await phoneWith(keep);
+    phone.dialog.respond = () => true;
     const { server: asked } = await openList(phone, server(handlers));
 
     const pressed = within(await row(title)).getByRole('button', { name: press });

@@ -18,6 +18,7 @@ function work(family: string, id: string, since: number, more: Partial<WaitingWo
     describe: () => id,
     recover: async () => ({ estado: 'completada' }),
     retry: async () => ({}),
+    leave: async () => ({}),
     stillWaiting: async () => false,
     // Each family words the outcome its rule class gave.
     settled: (outcome: unknown) => `Hecho: ${(outcome as { estado: string }).estado}.`,

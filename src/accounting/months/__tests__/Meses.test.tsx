@@ -213,7 +213,7 @@ describe('Meses: changing a month', () => {
     expect(screen.queryByText('Hay un cambio sin confirmar')).toBeNull();
   });
 
-  it('after a close whose reply was lost offers only Consultar until the month shows closed', async () => {
+  it('after a close whose reply was lost offers Consultar and no chips until the month shows closed', async () => {
     openMeses({
       periodos: [
         listed(month(3, 'abierto')),
@@ -227,6 +227,7 @@ describe('Meses: changing a month', () => {
     await act(async () => fireEvent.press(button('Cerrar mes')));
     expect(await screen.findByText('Hay un cambio sin confirmar')).toBeOnTheScreen();
     expect(actionChips()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
 
     await act(async () => fireEvent.press(button('Consultar')));
     expect(
@@ -308,5 +309,71 @@ describe('Meses: leaving', () => {
     await settled();
     leave();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+// A change whose outcome cannot be known, or that the server refused, never blocks the months.
+describe('Meses: a way out of every pending change', () => {
+  const busy = new PLError('Servicio no disponible.', 'SERVICIO_NO_DISPONIBLE', 503);
+
+  it('a close answered 503 is let go after the person sees the month still open, and closes once', async () => {
+    const { server, dialog } = openMeses({
+      // Opening, the close, each "Dejar como está" and its reload, the close made again.
+      periodos: [
+        ...Array.from({ length: 7 }, () => listed(month(6, 'abierto'))),
+        listed(month(6, 'cerrado')),
+      ],
+      periodo_accion: [busy, { ok: true, periodo: month(6, 'cerrado') }],
+    });
+    await screen.findByText('Junio 2026');
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(await screen.findByText('Hay un cambio sin confirmar')).toBeOnTheScreen();
+
+    dialog.respond = () => false;
+    await act(async () => fireEvent.press(button('Dejar como está')));
+    expect(dialog.questions.at(-1)).toMatchObject({
+      title: 'Dejar como está',
+      message:
+        'Junio 2026 sigue abierto en el servidor. Si no lo cerraste desde otro teléfono, puedes cerrarlo de nuevo.',
+      accept: 'Dejar como está',
+      cancel: 'Volver',
+    });
+    expect(screen.getByText('Hay un cambio sin confirmar')).toBeOnTheScreen();
+
+    dialog.respond = () => true;
+    await act(async () => fireEvent.press(button('Dejar como está')));
+    expect(
+      await screen.findByText(
+        'Cambio descartado en este teléfono. El mes queda como está en el servidor.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Hay un cambio sin confirmar')).toBeNull();
+
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(await screen.findByText('Mes actualizado.')).toBeOnTheScreen();
+    expect(server.actions().filter((a) => a === 'periodo_accion')).toHaveLength(2);
+  });
+
+  it('a refused close whose month moved elsewhere clears on Consultar and says where it stands', async () => {
+    const moved = 'El mes cambió de estado. Actualiza y revisa antes de continuar.';
+    openMeses({
+      periodos: [
+        listed(month(6, 'abierto')),
+        listed(month(6, 'abierto')),
+        listed(month(6, 'propuesto')),
+      ],
+      periodo_accion: [new PLError(moved, 'PERIODO_CAMBIO', 409, { ok: false })],
+    });
+    await screen.findByText('Junio 2026');
+    await act(async () => fireEvent.press(button('Cerrar mes')));
+    expect(await screen.findByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Dejar como está' })).toBeNull();
+
+    await act(async () => fireEvent.press(button('Consultar')));
+    expect(
+      await screen.findByText('El cambio no se aplicó: Junio 2026 tiene el cierre propuesto.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Hay un cambio sin confirmar')).toBeNull();
+    expect(actionChips()).toEqual(['Cerrar mes', 'Reabrir']);
   });
 });

@@ -389,3 +389,91 @@ describe('retry', () => {
     expect((await journal.read())?.request_id).toBe(REQUEST_ID);
   });
 });
+
+// Every record has a way out that cannot apply a change twice.
+describe('a change nothing else could settle', () => {
+  const lapsed = refusal('SESION_REQUERIDA', 401);
+
+  it.each<{ name: string; refused: boolean; now: PeriodoContable; estado: string; kept: boolean }>([
+    {
+      name: 'refused, month elsewhere',
+      refused: true,
+      now: month('propuesto'),
+      estado: 'no_aplicado',
+      kept: false,
+    },
+    {
+      name: 'refused, month where it was',
+      refused: true,
+      now: month('abierto'),
+      estado: 'requiere_revision',
+      kept: true,
+    },
+    {
+      name: 'unknown, month where it was',
+      refused: false,
+      now: month('abierto'),
+      estado: 'requiere_revision',
+      kept: true,
+    },
+    {
+      name: 'unknown, month elsewhere',
+      refused: false,
+      now: month('propuesto'),
+      estado: 'requiere_revision',
+      kept: true,
+    },
+    {
+      name: 'refused, month at the target',
+      refused: true,
+      now: month('cerrado'),
+      estado: 'estado_coincide',
+      kept: true,
+    },
+  ])('Consultar on a close $name', async ({ refused, now, estado, kept }) => {
+    const { periods, answer, journal, keep, sent } = setup();
+    await keep('cerrar', 'cerrado', {}, refused ? { refused: true } : {});
+    answer(listed(now));
+    await expect(periods.recover()).resolves.toEqual({ estado, periodo: now });
+    expect(sent().map((c) => c.action)).toEqual(['periodos']);
+    if (kept) expect((await journal.read())?.request_id).toBe(REQUEST_ID);
+    else await expect(journal.read()).resolves.toBeUndefined();
+  });
+
+  it('a close refused for a lapsed session, then moved elsewhere, goes unsent on Reintentar', async () => {
+    const { periods, answer, sent, journal } = setup();
+    answer(listed(month('abierto')), lapsed);
+    await expect(periods.run('cerrar', month('abierto'))).rejects.toBe(lapsed);
+    answer(listed(month('propuesto')));
+    expect(await plFailure(periods.retry())).toMatchObject({
+      message: 'El cambio no se aplicó: Marzo 2026 tiene el cierre propuesto.',
+      codigo: 'NO_APLICADO',
+    });
+    expect(sent().map((c) => c.action)).toEqual(['periodos', 'periodo_accion', 'periodos']);
+    await expect(journal.read()).resolves.toBeUndefined();
+  });
+
+  it('leave lets the change go unsent, and a new change can start', async () => {
+    const { periods, answer, sent, journal } = setup();
+    answer(listed(month('abierto')), refusal('SERVICIO_NO_DISPONIBLE', 503));
+    await expect(periods.run('cerrar', month('abierto'))).rejects.toMatchObject({ status: 503 });
+    await periods.leave(REQUEST_ID);
+    await expect(journal.read()).resolves.toBeUndefined();
+    answer(listed(month('abierto')), changed(month('cerrado')));
+    await expect(periods.run('cerrar', month('abierto'))).resolves.toEqual(month('cerrado'));
+    expect(sent().map((c) => c.action)).toEqual([
+      'periodos',
+      'periodo_accion',
+      'periodos',
+      'periodo_accion',
+    ]);
+  });
+
+  it('leave does not clear a record other than the one the person was shown', async () => {
+    const { periods, journal, keep, client } = setup();
+    await keep('cerrar', 'cerrado');
+    await periods.leave('otra-solicitud');
+    expect((await journal.read())?.request_id).toBe(REQUEST_ID);
+    expect(client).not.toHaveBeenCalled();
+  });
+});
