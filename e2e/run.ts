@@ -1,11 +1,13 @@
 // Browser journeys: exports the web build once for a free loopback port, starts the sandbox in
-// test mode on that port, and drives Debian's Chromium through each journey under e2e/journeys/.
+// test mode on that port, refuses a build that calls any other address, and drives Debian's
+// Chromium through each journey under e2e/journeys/.
 // Each journey's last screen must then pass the touch-size and accessibility checks.
 // `npm run e2e -- <words>` runs only the journeys whose names contain one of the words.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
+import { ensureBuiltFor } from '../sandbox/bundleAddress';
 import { freePort } from '../scripts/lib/freePort';
 import { exportWeb } from '../scripts/lib/webExport';
 import { atRest } from './harness/atRest';
@@ -91,6 +93,7 @@ async function main(): Promise<number> {
       EXPO_PUBLIC_DEMO_FINGERPRINT: '1',
     });
     sandbox = await startTestSandbox(port, build);
+    ensureBuiltFor(build, sandbox.url);
     browser = await launchChromium();
     for (const journey of journeys) {
       const outcome = await runOne(browser, journey, baseUrl);

@@ -99,7 +99,7 @@ describe('address of the web build', () => {
     const warning = buildAddressWarning(folder, url)!;
     expect(warning).toContain(`se hizo para http://127.0.0.1:9001, no para ${url}`);
     expect(warning).toContain(
-      `  EXPO_PUBLIC_PL_BASE_URL=${url} EXPO_PUBLIC_DIRECTORY_URL=${url}/directorio/sedes.json npx expo export --platform web --output-dir ${folder} --clear`,
+      `  TMPDIR="$(mktemp -d)" EXPO_PUBLIC_PL_BASE_URL=${url} EXPO_PUBLIC_DIRECTORY_URL=${url}/directorio/sedes.json npx expo export --platform web --output-dir ${folder}`,
     );
   });
 });

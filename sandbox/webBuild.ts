@@ -35,6 +35,7 @@ export function buildAddressWarning(dir: string, url: string): string | undefine
     `Aviso: la compilación web de ${dir} se hizo para ${built}, no para ${url}:`,
     'la app servida llamará a esa otra dirección y ningún inicio de sesión llegará a este sandbox.',
     'Compílala de nuevo para esta dirección con:',
-    `  EXPO_PUBLIC_PL_BASE_URL=${url} EXPO_PUBLIC_DIRECTORY_URL=${url}/directorio/sedes.json npx expo export --platform web --output-dir ${shellWord(dir)} --clear`,
+    // A Metro cache of its own: the shared one may hold another export's inlined address.
+    `  TMPDIR="$(mktemp -d)" EXPO_PUBLIC_PL_BASE_URL=${url} EXPO_PUBLIC_DIRECTORY_URL=${url}/directorio/sedes.json npx expo export --platform web --output-dir ${shellWord(dir)}`,
   ].join('\n');
 }

@@ -3,6 +3,7 @@
 import { mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { announcement, closeOnSignals } from '../sandbox/announce';
+import { ensureBuiltFor } from '../sandbox/bundleAddress';
 import { startSandbox } from '../sandbox/server';
 import { recordBuildAddress } from '../sandbox/webBuild';
 import { exportWeb, ROOT } from './lib/webExport';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_PL_BASE_URL: sandbox.url,
       EXPO_PUBLIC_DIRECTORY_URL: `${sandbox.url}/directorio/sedes.json`,
     });
+    ensureBuiltFor(fresh, sandbox.url);
     recordBuildAddress(fresh, sandbox.url);
     rmSync(dist, { recursive: true, force: true });
     renameSync(fresh, dist);

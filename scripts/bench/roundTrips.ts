@@ -24,6 +24,7 @@ import { launchChromium, PHONE } from '../../e2e/harness/chromium';
 import { startTestSandbox, type RunningSandbox } from '../../e2e/harness/sandbox';
 import { SandboxControl } from '../../e2e/harness/sandboxControl';
 import { see } from '../../e2e/harness/see';
+import { ensureBuiltFor } from '../../sandbox/bundleAddress';
 import { freePort } from '../lib/freePort';
 import { exportWeb } from '../lib/webExport';
 import { median } from '../lib/median';
@@ -258,6 +259,7 @@ export async function roundTripsBench(): Promise<void> {
       EXPO_PUBLIC_DIRECTORY_URL: `${baseUrl}/directorio/sedes.json`,
     });
     sandbox = await startTestSandbox(port, build);
+    ensureBuiltFor(build, sandbox.url);
     browser = await launchChromium();
     console.log('measuring the wait for the first figures …');
     // A warm-up, then the delays in turn, so that machine noise falls on each alike.

@@ -4,7 +4,7 @@ export { ROOT };
 
 /**
  * Exports the web build of the Expo project at `project` into `outDir`. `env` is inlined into the
- * bundle (EXPO_PUBLIC_*), so a cleared transform cache keeps an earlier build's values out.
+ * bundle (EXPO_PUBLIC_*); each export transforms afresh in a Metro cache of its own (runExpo).
  * `sourceMaps` writes a map beside each bundle and names it in a comment at the bundle's end.
  */
 export function exportWeb(
@@ -13,6 +13,6 @@ export function exportWeb(
   project: string = ROOT,
   { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): Promise<void> {
-  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
   return runExpo(sourceMaps ? [...args, '--source-maps'] : args, env, project);
 }
