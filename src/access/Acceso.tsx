@@ -20,6 +20,7 @@ import { AccessScreen } from './AccessScreen';
 import { membershipName } from './companies';
 import type { CompanyListProps } from './CompanyList';
 import { offerFingerprint } from './fingerprintOffer';
+import { SESSION_KEY } from './identity';
 import type { LockCoverProps } from './LockCover';
 import { keptStart } from './keptStart';
 import type { StartState } from './startup';
@@ -99,10 +100,12 @@ function Session(props: AccesoProps & { start: StartState }) {
     [identity, token, locked],
   );
   const client = primed?.client;
-  const keptFigures = useMemo(
-    () => (token !== '' ? createFiguresKeeper(cache, token) : undefined),
-    [cache, token],
-  );
+  // Another tab may end this session, or sign in anew, over the same storage.
+  const keptFigures = useMemo(() => {
+    if (token === '') return undefined;
+    const storedToken = async () => (await secureStore.get(SESSION_KEY)) ?? undefined;
+    return createFiguresKeeper(cache, token, storedToken);
+  }, [cache, secureStore, token]);
 
   const companies = useCompanies(client, token, reload, cache, {
     setError,

@@ -3,7 +3,7 @@ import { Button, Card, Field, T } from '../ui/controls';
 export interface AnnulCardProps {
   motivo: string;
   onMotivo: (motivo: string) => void;
-  onAnular: () => void;
+  onAnular: () => Promise<void>;
 }
 
 export function AnnulCard({ motivo, onMotivo, onAnular }: AnnulCardProps) {

@@ -9,8 +9,8 @@ export interface DraftActionsProps {
   puedeConfirmar: boolean;
   puedeGuardar: boolean;
   corriendo: boolean;
-  onConfirmar: () => void;
-  onGuardar: () => void;
+  onConfirmar: () => Promise<void>;
+  onGuardar: () => Promise<void>;
 }
 
 export function DraftActions(props: DraftActionsProps) {

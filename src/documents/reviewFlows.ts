@@ -137,6 +137,8 @@ export function createReview(deps: () => ReviewDeps) {
   }
 
   async function anular() {
+    // A press while an operation runs asks nothing: no answer could start another one.
+    if (store.get().corriendo) return;
     if (!(await deps().preguntar(ANULAR))) return;
     const { documento } = store.get();
     if (!documento) return;

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useLatest } from '../ui/useLatest';
+import { useOneQuestion } from '../ui/useOneQuestion';
 import { useServices } from '../ServicesContext';
 import { useJournaled } from '../workspace/useJournaled';
 import { useWorkspace } from '../workspace/WorkspaceContext';
@@ -11,6 +12,7 @@ export function useReview(documentoId: string, onClose: () => void) {
   const { client, empresaId, error } = useWorkspace();
   const { device } = useServices();
   const operations = useJournaled(Operations, operationsKey);
+  const preguntar = useOneQuestion(device.dialog);
 
   // The flows read the latest of these when they run, so a flow begun before a change of the
   // workspace finishes with what is current.
@@ -19,7 +21,7 @@ export function useReview(documentoId: string, onClose: () => void) {
     operations,
     empresaId,
     error,
-    preguntar: (question) => device.dialog.confirm(question),
+    preguntar,
     cerrar: onClose,
   };
   const deps = useLatest(current);

@@ -9,7 +9,7 @@ export interface QueueListProps {
   /** Sending needs the server and a free queue. */
   canSend: boolean;
   onSend: (item: PhotoItem) => void;
-  onDiscard: (item: PhotoItem) => void;
+  onDiscard: (item: PhotoItem) => Promise<void>;
 }
 
 /** The invoices whose photos wait on the phone for the server to read them. */

@@ -52,7 +52,7 @@ export function Registrar() {
           now={Date.now()}
           canSend={r.online && !busy}
           onSend={r.enviar}
-          onDiscard={(item) => void r.descartar(item)}
+          onDiscard={r.descartar}
         />
       )}
       <T v="small" style={styles.footnote}>

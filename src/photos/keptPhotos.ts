@@ -1,4 +1,5 @@
 import { ExclusiveSection } from '../core/exclusive';
+import type { KeptOwners } from './keptOwners';
 import { KEPT_AFTER_SETTLED, KEPT_AT_MOST, MAX_KEPT_PHOTOS } from './limits';
 import type { PhotoItem, PhotoKeeper } from './photoQueue';
 import type { PhotoStore } from './photoStore';
@@ -58,6 +59,7 @@ function inTurn<T>(owner: string, work: () => Promise<T>): Promise<T> {
 
 export interface KeptPhotoPorts {
   store: PhotoStore<KeptPhoto>;
+  owners: KeptOwners;
   /** A small JPEG of the photo, as base64 text. */
   thumbnail: (base64: string) => Promise<string>;
   uuid: () => string;
@@ -67,15 +69,17 @@ export interface KeptPhotoPorts {
 /** The photos one owner keeps for review, sealed in the photo store beside the queue. */
 export class KeptPhotos implements PhotoKeeper {
   private readonly store: PhotoStore<KeptPhoto>;
+  private readonly owners: KeptOwners;
   private readonly thumbnailOf: (base64: string) => Promise<string>;
   private readonly uuid: () => string;
   private readonly now: () => number;
 
   constructor(
     private readonly owner: string,
-    { store, thumbnail, uuid, now = Date.now }: KeptPhotoPorts,
+    { store, owners, thumbnail, uuid, now = Date.now }: KeptPhotoPorts,
   ) {
     this.store = store;
+    this.owners = owners;
     this.thumbnailOf = thumbnail;
     this.uuid = uuid;
     this.now = now;
@@ -89,6 +93,8 @@ export class KeptPhotos implements PhotoKeeper {
       const { empresaId, sedeId } = item.context;
       // Loaded before any file is written: a load deletes every file its index does not list.
       const current = await this.store.load();
+      // Listed before any file is written too, so that maintenance finds them whoever signs in.
+      await this.owners.add(this.owner);
       const added: KeptPhoto[] = [];
       try {
         for (let index = 0; index < item.photos.length; index++) {
@@ -157,25 +163,32 @@ export class KeptPhotos implements PhotoKeeper {
   purge(): Promise<void> {
     return inTurn(this.owner, async () => {
       // An index that does not open cannot say which photos are due. They are copies of what
-      // the server holds, so they are let go rather than kept past their time: the next load
-      // deletes every file the fresh index does not list.
+      // the server holds, so they are let go rather than kept past their time: loaded at once,
+      // the fresh index deletes every file it does not list.
       const photos = await this.store.load().catch(async () => {
         await this.store.save([]);
-        return [];
+        return this.store.load();
       });
       const { stay, go } = keptAfter(photos, [], this.now());
-      if (go.length === 0) return;
-      await this.store.save(stay);
-      await this.removeQuietly(go);
+      if (go.length > 0) await this.store.save(stay);
+      const gone = await this.removeQuietly(go);
+      // An owner left with nothing is no longer looked for; one with a file that would not go
+      // is, for the next load to delete it.
+      if (stay.length === 0 && gone) await this.owners.remove(this.owner);
     });
   }
 
-  // A file left now is one no index lists any more, which the next load deletes.
-  private async removeQuietly(photos: readonly KeptPhoto[]): Promise<void> {
+  // A file left now is one no index lists any more, which the next load deletes. Tells whether
+  // every file went.
+  private async removeQuietly(photos: readonly KeptPhoto[]): Promise<boolean> {
+    let all = true;
     for (const photo of photos) {
       for (const id of [photo.photo, photo.thumb]) {
-        await this.store.remove(id).catch(() => undefined);
+        await this.store.remove(id).catch(() => {
+          all = false;
+        });
       }
     }
+    return all;
   }
 }

@@ -1,4 +1,5 @@
 import type { Device } from '../platform/types';
+import { createKeptOwners, type KeptOwners } from './keptOwners';
 import { KeptPhotos } from './keptPhotos';
 import { PhotoQueue, type PhotoItem } from './photoQueue';
 import { createKeptStores, createPhotoStores, type PhotoStoreFor } from './photoStore';
@@ -10,6 +11,8 @@ export interface PhotoServices {
   preparation: ImagePreparation;
   /** The photos an owner keeps for review; every instance of an owner takes turns with the rest. */
   keptPhotos(owner: string): KeptPhotos;
+  /** Whoever keeps photos on this device, signed in or not. */
+  keptOwners: KeptOwners;
   /** The owner's queue, keeping the photos of every invoice it has read. */
   photoQueue(owner: string): PhotoQueue;
 }
@@ -27,12 +30,19 @@ export function photoServices(device: Device): PhotoServices {
     const keptStore = createKeptStores(device);
     const preparation = createImagePreparation(device);
     const uuid = () => device.crypto.randomUUID();
+    const keptOwners = createKeptOwners(device.secureStore);
     const keptPhotos = (owner: string) =>
-      new KeptPhotos(owner, { store: keptStore(owner), thumbnail: preparation.thumbnail, uuid });
+      new KeptPhotos(owner, {
+        store: keptStore(owner),
+        owners: keptOwners,
+        thumbnail: preparation.thumbnail,
+        uuid,
+      });
     services = {
       photoStore,
       preparation,
       keptPhotos,
+      keptOwners,
       photoQueue: (owner) =>
         new PhotoQueue(owner, photoStore<PhotoItem>(owner), uuid, Date.now, keptPhotos(owner)),
     };

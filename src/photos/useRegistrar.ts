@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useLeaveSignal } from '../ui/useLeaveSignal';
+import { useOneQuestion } from '../ui/useOneQuestion';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { Operations, operationsKey } from '../documents';
 import type { PickedImage } from '../platform/picker/types';
@@ -50,6 +51,7 @@ export function useRegistrar() {
   // After each action the queue is listed again; a failed listing keeps the items shown.
   const runner = useSingleFlight(workspace.error, () => queue.list());
   const { correr, setErrorText, setNotice } = runner;
+  const preguntar = useOneQuestion(device.dialog);
   const { drafts, refreshing } = useDrafts(client, empresaId, online, workspace.revision);
 
   const [sede, setSede] = useState(() => initialBranch(workspace.sede, sedes));
@@ -138,9 +140,9 @@ export function useRegistrar() {
   }
 
   async function descartar(item: PhotoItem) {
-    if (await device.dialog.confirm(DISCARD_QUESTION)) {
-      await correr(() => queue.discard(item.id));
-    }
+    // A press while the queue is at work asks nothing: the answer could not discard anything.
+    if (runner.running()) return;
+    if (await preguntar(DISCARD_QUESTION)) await correr(() => queue.discard(item.id));
   }
 
   return {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -20,7 +21,8 @@ const KINDS: Record<ButtonKind, { background: string; text: string; border: stri
 
 export interface ButtonProps {
   label: string;
-  onPress?: () => void;
+  /** A promise it gives back holds the button until it settles: presses meanwhile do nothing. */
+  onPress?: () => void | Promise<unknown>;
   kind?: ButtonKind;
   icon?: IconName;
   disabled?: boolean;
@@ -39,6 +41,20 @@ export function Button({
 }: ButtonProps) {
   const colors = KINDS[kind];
   const inert = disabled || busy;
+  // Marked as the press is taken: a double tap that arrives before the screen draws itself busy
+  // must not start the work twice, nor ask the question that comes before it twice.
+  const handling = useRef(false);
+  const press = () => {
+    if (handling.current || !onPress) return;
+    const handled = onPress();
+    if (!(handled instanceof Promise)) return;
+    handling.current = true;
+    // The work shows its own failures: the button only waits for it to end.
+    const release = () => {
+      handling.current = false;
+    };
+    handled.then(release, release);
+  };
   return (
     <Pressable
       role="button"
@@ -46,7 +62,7 @@ export function Button({
       aria-disabled={inert}
       aria-busy={busy}
       disabled={inert}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [
         styles.base,
         { backgroundColor: colors.background, borderColor: colors.border },

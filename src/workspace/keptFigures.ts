@@ -1,4 +1,5 @@
 import type { ContextCache } from '../core/contextCache';
+import { ExclusiveSection } from '../core/exclusive';
 import { amount, field, fields, records, strictText } from '../core/fields';
 import type { EstadoResultadosAnswer } from '../core/protocol';
 import { readEstadoResultados } from '../core/protocol/reportReplies';
@@ -35,7 +36,10 @@ export interface FiguresKeeper {
   read(place: FiguresPlace): Promise<KeptPlace | undefined>;
   /** Never fails: a figure that cannot be kept is simply not there offline. */
   keep(place: FiguresPlace, fresh: FreshFigures): Promise<void>;
-  /** Removes every place kept, and keeps nothing more: the session is over. */
+  /**
+   * Removes what every session kept on the device, from any tab, except one signed in since;
+   * then keeps nothing more: the session is over.
+   */
   removeAll(): Promise<void>;
 }
 
@@ -89,73 +93,93 @@ function readPlace(record: unknown): KeptPlace | undefined {
   return { estado, ...(cxp && { cxp }), ...(borradores && { borradores }) };
 }
 
-function readIndex(record: unknown): PlaceKey[] {
-  const places: PlaceKey[] = [];
-  for (const entry of records(field(record, 'lugares'))) {
-    places.push([
-      strictText(field(entry, 'empresaId')),
-      strictText(field(entry, 'sede')),
-      strictText(field(entry, 'periodo')),
-    ]);
-  }
-  return places;
+function readPlaces(record: unknown): PlaceKey[] {
+  return records(record).map((entry) => [
+    strictText(field(entry, 'empresaId')),
+    strictText(field(entry, 'sede')),
+    strictText(field(entry, 'periodo')),
+  ]);
 }
+
+/** Each session that kept figures on this device, with the places it kept, newest first. */
+type DeviceIndex = Map<string, PlaceKey[]>;
+
+function readIndex(record: unknown): DeviceIndex {
+  const index: DeviceIndex = new Map();
+  for (const entry of records(field(record, 'sesiones'))) {
+    index.set(strictText(field(entry, 'token')), readPlaces(field(entry, 'lugares')));
+  }
+  return index;
+}
+
+function indexRecord(index: DeviceIndex) {
+  return {
+    sesiones: [...index].map(([token, places]) => ({
+      token,
+      lugares: places.map(([empresaId, sede, periodo]) => ({ empresaId, sede, periodo })),
+    })),
+  };
+}
+
+const INDEX_NAME = 'cifras';
+const placeName = (token: string, key: PlaceKey) => `cifras:${token}:${JSON.stringify(key)}`;
+
+// The browser's tabs share the index: each keep reads, changes and writes it, and log-out sweeps
+// it, in turn with every other tab's.
+const turns = new ExclusiveSection<string>(
+  'Las cifras guardadas están ocupadas.',
+  'CIFRAS_OCUPADAS',
+  { name: () => 'pl.cifras' },
+);
 
 /**
  * The last figures Home and Results loaded for each company, branch and month, kept in the
  * context cache under the session's token, so that they show when the server cannot be reached
- * and go with the session. An index names every place kept: it is written before a place's
- * record, so a place that is kept is always one the index lets log-out remove.
+ * and go with the session. One index of the device names every place any session kept: it is
+ * written before a place's record, so a place that is kept is always one log-out can remove.
+ * `storedToken` gives the token of the session the device holds now: once another tab has
+ * logged out, or signed in again, this one keeps nothing more.
  */
 export function createFiguresKeeper(
   cache: ContextCache,
-  owner: string,
+  token: string,
+  storedToken: () => Promise<string | undefined>,
   now: () => number = Date.now,
 ): FiguresKeeper {
-  const indexName = `cifras:${owner}`;
-  const placeName = (key: PlaceKey) => `cifras:${owner}:${JSON.stringify(key)}`;
   let closed = false;
   let turn: Promise<unknown> = Promise.resolve();
-  // The index as last read or written: only this keeper writes it, so it is read once.
-  let known: PlaceKey[] | undefined;
 
-  // Keeping reads, changes and writes the index: one at a time, and log-out after all of them.
+  // Work on the index runs one at a time, and log-out after every keep asked before it.
   function inTurn(work: () => Promise<void>): Promise<void> {
-    const next = turn.then(work).catch(() => undefined);
+    const next = turn.then(() => turns.holdInTurn(INDEX_NAME, work)).catch(() => undefined);
     turn = next;
     return next;
   }
 
   // An index that cannot be read fails the keep: written without the places it named, it would
-  // leave them where log-out cannot find them. The next keep reads it again.
-  async function index(): Promise<PlaceKey[]> {
-    known ??= readIndex(await cache.readContext(indexName));
-    return known;
-  }
-
-  async function writeIndex(places: PlaceKey[]): Promise<void> {
-    await cache.writeContext(indexName, {
-      lugares: places.map(([empresaId, sede, periodo]) => ({ empresaId, sede, periodo })),
-    });
-    known = places;
-  }
+  // leave them where log-out cannot find them. It is read afresh each time, as other tabs write it.
+  const index = async () => readIndex(await cache.readContext(INDEX_NAME));
 
   return {
     async read(place) {
-      const record = await cache.readContext(placeName(keyOf(place))).catch(() => undefined);
+      const record = await cache.readContext(placeName(token, keyOf(place))).catch(() => undefined);
       return record === undefined ? undefined : readPlace(record);
     },
 
     keep(place, fresh) {
       return inTurn(async () => {
-        if (closed) return;
+        if (closed || (await storedToken()) !== token) return;
         const key = keyOf(place);
-        const before = await index();
+        const device = await index();
+        const before = device.get(token) ?? [];
         const places = [key, ...before.filter((other) => !sameKey(other, key))];
         // Secure storage is slow on some phones: what a refresh would write as it was is not.
         const first = before[0];
-        if (!first || !sameKey(first, key)) await writeIndex(places.slice(0, MAX_KEPT_PLACES));
-        const name = placeName(key);
+        if (!first || !sameKey(first, key)) {
+          device.set(token, places.slice(0, MAX_KEPT_PLACES));
+          await cache.writeContext(INDEX_NAME, indexRecord(device));
+        }
+        const name = placeName(token, key);
         const whole = fresh.cxp !== undefined && fresh.borradores !== undefined;
         const kept = whole
           ? undefined
@@ -169,7 +193,7 @@ export function createFiguresKeeper(
             fresh.borradores !== undefined ? { at, value: fresh.borradores } : kept?.borradores,
         });
         for (const gone of places.slice(MAX_KEPT_PLACES)) {
-          await cache.removeContext(placeName(gone)).catch(() => undefined);
+          await cache.removeContext(placeName(token, gone)).catch(() => undefined);
         }
       });
     },
@@ -177,10 +201,24 @@ export function createFiguresKeeper(
     removeAll() {
       closed = true;
       return inTurn(async () => {
-        for (const key of await index()) {
-          await cache.removeContext(placeName(key)).catch(() => undefined);
+        // Every session's places go, whichever tab kept them, but those of one signed in since.
+        const device = await index();
+        const signedIn = await storedToken().catch(() => undefined);
+        const left: DeviceIndex = new Map();
+        for (const [owner, places] of device) {
+          if (owner === signedIn && owner !== token) {
+            left.set(owner, places);
+            continue;
+          }
+          // A place that would not go stays named, for the next log-out to try again.
+          const stuck: PlaceKey[] = [];
+          for (const key of places) {
+            await cache.removeContext(placeName(owner, key)).catch(() => stuck.push(key));
+          }
+          if (stuck.length > 0) left.set(owner, stuck);
         }
-        await cache.removeContext(indexName);
+        if (left.size > 0) await cache.writeContext(INDEX_NAME, indexRecord(left));
+        else await cache.removeContext(INDEX_NAME);
       });
     },
   };

@@ -125,4 +125,17 @@ describe('the figures of the last company, asked with the list', () => {
     act(() => shell().onSalir());
     await until(async () => expect(await keptFigures?.read(place)).toBeUndefined());
   });
+
+  it('keeps no more figures once another tab has logged out of the session', async () => {
+    const device = await phoneThatOpenedE1();
+    const app = startApp(device);
+    await companiesAsked(app);
+    await answer(app.fake.last('mis_empresas'), misEmpresas([empresa('e1', 'Arepera Central')]));
+    await shown('Espacio de Arepera Central');
+    const { keptFigures } = shell();
+    device.storage.entries.delete(SESSION_KEY);
+    const place = { empresaId: 'e1', sede: '', periodo };
+    await keptFigures?.keep(place, { estado: readEstadoResultados(statementReply(12000, 1500)) });
+    expect(await keptFigures?.read(place)).toBeUndefined();
+  });
 });

@@ -7,7 +7,7 @@ export interface PaymentFormCardProps {
   formas: string[];
   busy: boolean;
   onEditar: (cambio: Partial<PaymentForm>) => void;
-  onRegistrar: () => void;
+  onRegistrar: () => Promise<void>;
 }
 
 // Notes are sent empty: the form offers no field for them.

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useLatest } from '../../ui/useLatest';
+import { useOneQuestion } from '../../ui/useOneQuestion';
 import { useServices } from '../../ServicesContext';
 import { useJournaled } from '../../workspace/useJournaled';
 import { useWorkspace } from '../../workspace/WorkspaceContext';
@@ -12,6 +13,7 @@ export function usePagar(documentoId: string) {
   const { client, empresaId, error } = useWorkspace();
   const { device } = useServices();
   const payments = useJournaled(Payments, paymentsKey);
+  const preguntar = useOneQuestion(device.dialog);
 
   // The flows read the latest of these when they run.
   const current: PaymentSheetDeps = {
@@ -20,7 +22,7 @@ export function usePagar(documentoId: string) {
     empresaId,
     documentoId,
     error,
-    preguntar: (question) => device.dialog.confirm(question),
+    preguntar,
   };
   const deps = useLatest(current);
 

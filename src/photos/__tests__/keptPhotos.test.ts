@@ -4,6 +4,7 @@ import { MemoryFiles } from '../../platform/files/memory';
 import { MemoryImages } from '../../platform/images/memory';
 import { memoryDevice } from '../../platform/memory';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { createKeptOwners } from '../keptOwners';
 import { KeptPhotos, type KeptPhoto } from '../keptPhotos';
 import { KEPT_AFTER_SETTLED, KEPT_AT_MOST, MAX_KEPT_PHOTOS } from '../limits';
 import { PhotoQueue, type PhotoContext, type PhotoItem } from '../photoQueue';
@@ -27,12 +28,19 @@ const THUMB = '/9j/dGh1bWI=';
 
 function setup({ thumbnail = async (_base64: string) => THUMB } = {}) {
   const files = new MemoryFiles();
-  const device = memoryDevice({ files });
+  const storage = new MemorySecureStore();
+  const device = memoryDevice({ files, secureStore: storage });
   const uuid = () => device.crypto.randomUUID();
   let clock = T0;
   const now = () => clock;
   const keptStores = createKeptStores(device);
-  const kept = new KeptPhotos(OWNER, { store: keptStores<KeptPhoto>(OWNER), thumbnail, uuid, now });
+  const kept = new KeptPhotos(OWNER, {
+    store: keptStores<KeptPhoto>(OWNER),
+    owners: createKeptOwners(device.secureStore),
+    thumbnail,
+    uuid,
+    now,
+  });
   const queue = new PhotoQueue(OWNER, createPhotoStores(device)<PhotoItem>(OWNER), uuid, now, kept);
   const { client, answer } = inTurnClient();
 
@@ -48,6 +56,7 @@ function setup({ thumbnail = async (_base64: string) => THUMB } = {}) {
     [...files.files.entries()].filter(([path]) => path.startsWith(`${root}/`));
   return {
     files,
+    storage,
     kept,
     queue,
     client,
@@ -117,6 +126,15 @@ describe('keeping the photos of a reading', () => {
     });
     expect((await t.queue.list())[0]).toMatchObject({ state: 'received', photos: [] });
     expect(t.queuePhotos()).toEqual([]);
+    expect(t.keptFiles()).toEqual([]);
+    await expect(t.kept.of('emp-1', 'doc-1')).resolves.toEqual([]);
+  });
+
+  it('keeps nothing when it cannot name its owner for maintenance to find', async () => {
+    const t = setup();
+    t.storage.failNext('set', (key) => key === 'pl.photo.kept-owners');
+    await t.read('doc-1');
+
     expect(t.keptFiles()).toEqual([]);
     await expect(t.kept.of('emp-1', 'doc-1')).resolves.toEqual([]);
   });

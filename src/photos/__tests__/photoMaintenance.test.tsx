@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { isPLError } from '../../core/PLError';
 import { MemoryFiles } from '../../platform/files/memory';
@@ -6,14 +6,19 @@ import { MemoryLifecycle } from '../../platform/lifecycle/memory';
 import { memoryDevice } from '../../platform/memory';
 import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
+import { KeptPhotos, type KeptPhoto } from '../keptPhotos';
 import { PHOTO_TTL } from '../limits';
 import { photoMaintenance } from '../photoMaintenance';
 import { PhotoQueue, type PhotoItem, type PhotoContext } from '../photoQueue';
 import { photoServices, type PhotoServices } from '../photoServices';
-import { createPhotoStores } from '../photoStore';
+import { createKeptStores, createPhotoStores } from '../photoStore';
 import { usePhotoMaintenance } from '../usePhotoMaintenance';
 
 const SCOPE = 'independiente:ana@example.com';
+// Someone who kept photos on this phone and has not signed in since.
+const OTHER = 'independiente:luis@example.com';
+const OWNERS = 'pl.photo.kept-owners';
+const DAY = 86400000;
 const CONTEXT: PhotoContext = {
   empresaId: 'emp-1',
   empresaName: 'Arepera',
@@ -29,7 +34,7 @@ function setup() {
   const stores = createPhotoStores(device);
   const services = photoServices(device);
   const opened: string[] = [];
-  const maintained: Pick<PhotoServices, 'photoQueue' | 'keptPhotos'> = {
+  const maintained: Pick<PhotoServices, 'photoQueue' | 'keptPhotos' | 'keptOwners'> = {
     photoQueue: (scope) => {
       opened.push(scope);
       return services.photoQueue(scope);
@@ -38,6 +43,7 @@ function setup() {
       opened.push(scope);
       return services.keptPhotos(scope);
     },
+    keptOwners: services.keptOwners,
   };
   const uuid = () => device.crypto.randomUUID();
   // Items are queued a lifetime ago by this queue's clock, which never expires them itself:
@@ -59,7 +65,46 @@ function setup() {
 
   const states = async () => (await settled()).map((item) => item.state);
   const start = (scope = SCOPE) => photoMaintenance(scope, maintained, lifecycle);
-  return { files, lifecycle, opened, queue, states, start };
+
+  const keptStores = createKeptStores(device);
+  /** Has `owner` keep one photo of `documentId` read `ago` ms before now. */
+  const keptBy = (owner: string, documentId: string, ago: number) =>
+    new KeptPhotos(owner, {
+      store: keptStores<KeptPhoto>(owner),
+      owners: services.keptOwners,
+      thumbnail: async () => PHOTO,
+      uuid,
+      now: () => Date.now() - ago,
+    }).keep(readItem(documentId), async () => PHOTO);
+  const keptFiles = () =>
+    [...files.files.keys()].filter((path) => path.startsWith('pl-kept-photos-v1/'));
+  const keptOf = (owner: string) => keptStores<KeptPhoto>(owner).load();
+  return {
+    files,
+    storage: device.secureStore,
+    lifecycle,
+    opened,
+    queue,
+    states,
+    start,
+    keptBy,
+    keptFiles,
+    keptOf,
+  };
+}
+
+/** An item of one photo that the server has read into `documentId`. */
+function readItem(documentId: string): PhotoItem {
+  return {
+    id: `item-${documentId}`,
+    context: CONTEXT,
+    created: Date.now(),
+    warned: 0,
+    photos: [{ id: `photo-${documentId}`, bytes: 24 }],
+    attempted: true,
+    state: 'received',
+    documentId,
+  };
 }
 
 describe('photoMaintenance', () => {
@@ -92,6 +137,39 @@ describe('photoMaintenance', () => {
     t.lifecycle.emit('active', Date.now());
     expect(await t.states()).toEqual(['expired']);
   });
+
+  it.each([
+    { name: 'all of them due', kept: { 'doc-1': 31 * DAY }, staying: [] },
+    {
+      name: 'one due and one kept since',
+      kept: { 'doc-1': 31 * DAY, 'doc-2': 2 * DAY },
+      staying: ['doc-2'],
+    },
+  ])(
+    'deletes the due kept photos of someone who never signs in again, with $name',
+    async ({ kept, staying }) => {
+      const t = setup();
+      for (const [documentId, ago] of Object.entries(kept)) {
+        await t.keptBy(OTHER, documentId, ago);
+      }
+      expect(t.keptFiles().filter((path) => path.endsWith('.photo'))).toHaveLength(
+        2 * Object.keys(kept).length,
+      );
+
+      t.start();
+      await waitFor(() =>
+        expect(t.keptFiles().filter((path) => path.endsWith('.photo'))).toHaveLength(
+          2 * staying.length,
+        ),
+      );
+      await waitFor(async () =>
+        expect(await t.storage.get(OWNERS)).toBe(
+          staying.length > 0 ? JSON.stringify([OTHER]) : null,
+        ),
+      );
+      expect((await t.keptOf(OTHER)).map((photo) => photo.documentId)).toEqual(staying);
+    },
+  );
 
   it('does nothing for an empty scope', () => {
     const t = setup();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import {
   Action,
@@ -25,6 +25,11 @@ function drawnOn(element: ReturnType<typeof screen.getByText>): unknown {
   return undefined;
 }
 
+interface Settle {
+  resolve: () => void;
+  reject: (failure: Error) => void;
+}
+
 describe('Button', () => {
   it.each([
     ['enabled', {}, 1, true],
@@ -44,6 +49,37 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(presses);
     expect(screen.queryByText('Guardar') !== null).toBe(drawsLabel);
     expect(icon('save') !== null).toBe(drawsLabel);
+  });
+
+  it.each([
+    { name: 'done', end: (settle: Settle) => settle.resolve() },
+    { name: 'failed', end: (settle: Settle) => settle.reject(new Error('Sin conexión.')) },
+  ])(
+    'ignores presses while the work a press gave runs, and takes them once it is $name',
+    async ({ end }) => {
+      const settles: Settle[] = [];
+      const onPress = jest.fn(
+        () => new Promise<void>((resolve, reject) => settles.push({ resolve, reject })),
+      );
+      render(<Button label="Guardar" onPress={onPress} />);
+      const button = screen.getByRole('button', { name: 'Guardar' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+
+      end(settles[0]!);
+      await act(async () => undefined);
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('takes every press of a handler that gives no promise', () => {
+    const onPress = jest.fn();
+    render(<Button label="Guardar" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });
 

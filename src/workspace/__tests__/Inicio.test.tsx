@@ -253,6 +253,7 @@ describe('Inicio: figures kept for offline use', () => {
     const keeper = createFiguresKeeper(
       createContextCache(new MemorySecureStore(), instantCrypto),
       'tok-a',
+      async () => 'tok-a',
       () => LOADED,
     );
     await keeper.keep(place, {

@@ -278,6 +278,7 @@ describe('Resultados: a statement kept for offline use', () => {
     const keeper = createFiguresKeeper(
       createContextCache(new MemorySecureStore(), instantCrypto),
       'tok-a',
+      async () => 'tok-a',
       () => Date.UTC(2026, 11, 24, 18, 5),
     );
     const place = { empresaId: 'emp-1', sede: '', periodo: '2026-10' };

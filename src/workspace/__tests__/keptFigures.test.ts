@@ -8,11 +8,23 @@ import { MAX_KEPT_PLACES, createFiguresKeeper, oldestOf, type FiguresPlace } fro
 import { keptFiguresLine, unreachable } from '../offlineFigures';
 import { statementReply } from './support/fixtures';
 
-function keeperOn(storage = new MemorySecureStore(), owner = 'tok-a') {
+const SESSION = 'sesion';
+
+/** A tab signed in with `token` over the device's storage, which the tabs share. */
+function keeperOn(storage = new MemorySecureStore(), token = 'tok-a') {
   let clock = Date.UTC(2026, 11, 24, 18, 5);
+  storage.entries.set(SESSION, token);
+  // Each tab has a context cache of its own over the one storage.
   const cache = createContextCache(storage, memoryCrypto());
-  const keeper = createFiguresKeeper(cache, owner, () => clock);
+  const stored = async () => (await storage.get(SESSION)) ?? undefined;
+  const keeper = createFiguresKeeper(cache, token, stored, () => clock);
   return { storage, cache, keeper, at: (instant: number) => (clock = instant) };
+}
+
+/** Log-out as the app does it: the session goes from the device, then what it kept. */
+async function logOut({ storage, keeper }: ReturnType<typeof keeperOn>) {
+  await storage.delete(SESSION);
+  await keeper.removeAll();
 }
 
 const place = (periodo = '2026-12', sede = '', empresaId = 'e1'): FiguresPlace => ({
@@ -77,13 +89,13 @@ describe('kept figures', () => {
   });
 
   it('log-out leaves no kept figure in storage, and keeps nothing after it', async () => {
-    const { storage, keeper } = keeperOn();
-    const running = keeper.keep(place(), { estado: estado(12000), cxp: payables });
-    await keeper.keep(place('2026-11'), { estado: estado(9000) });
-    await keeper.removeAll();
+    const tab = keeperOn();
+    const running = tab.keeper.keep(place(), { estado: estado(12000), cxp: payables });
+    await tab.keeper.keep(place('2026-11'), { estado: estado(9000) });
+    await logOut(tab);
     await running;
-    await keeper.keep(place('2026-10'), { estado: estado(8000) });
-    expect([...storage.entries.keys()]).toEqual([]);
+    await tab.keeper.keep(place('2026-10'), { estado: estado(8000) });
+    expect([...tab.storage.entries.keys()]).toEqual([]);
   });
 
   it('a keep that cannot read the index keeps nothing, so log-out still finds every place', async () => {
@@ -91,11 +103,11 @@ describe('kept figures', () => {
     const first = keeperOn(storage).keeper;
     await first.keep(place('2026-11'), { estado: estado(9000) });
     await first.keep(place('2026-12'), { estado: estado(12000) });
-    const { keeper } = keeperOn(storage);
-    storage.failNext('get');
-    await keeper.keep(place('2026-10'), { estado: estado(8000) });
-    await keeper.keep(place('2026-09'), { estado: estado(7000) });
-    await keeper.removeAll();
+    const tab = keeperOn(storage);
+    storage.failNext('get', (key) => key !== SESSION);
+    await tab.keeper.keep(place('2026-10'), { estado: estado(8000) });
+    await tab.keeper.keep(place('2026-09'), { estado: estado(7000) });
+    await logOut(tab);
     expect([...storage.entries.keys()]).toEqual([]);
   });
 
@@ -107,6 +119,63 @@ describe('kept figures', () => {
       await cache.writeContext(name, damaged);
       expect(await keeper.read(place())).toBeUndefined();
     }
+  });
+});
+
+describe('kept figures in two tabs over one storage', () => {
+  it('log-out in one tab removes what the other kept before and around it, which keeps nothing after', async () => {
+    const storage = new MemorySecureStore();
+    const one = keeperOn(storage);
+    const two = keeperOn(storage);
+    await one.keeper.keep(place('2026-11'), { estado: estado(9000) });
+    await two.keeper.keep(place('2026-12'), { estado: estado(12000), cxp: payables });
+    await one.keeper.keep(place('2026-08'), { estado: estado(6000) });
+    const around = two.keeper.keep(place('2026-10'), { estado: estado(8000) });
+    await logOut(one);
+    await around;
+    await two.keeper.keep(place('2026-09'), { estado: estado(7000) });
+    expect([...storage.entries.keys()]).toEqual([]);
+  });
+
+  it('a session signed in over another tab keeps the old one from keeping, and its log-out removes both', async () => {
+    const storage = new MemorySecureStore();
+    const old = keeperOn(storage, 'tok-a');
+    await old.keeper.keep(place('2026-11'), { estado: estado(9000) });
+    const signedIn = keeperOn(storage, 'tok-b');
+    await old.keeper.keep(place('2026-12'), { estado: estado(12000) });
+    await signedIn.keeper.keep(place('2026-12'), { estado: estado(12500) });
+    expect(await old.keeper.read(place('2026-12'))).toBeUndefined();
+    expect(await signedIn.keeper.read(place('2026-12'))).toBeDefined();
+
+    await logOut(signedIn);
+    expect([...storage.entries.keys()]).toEqual([]);
+  });
+
+  it('a log-out that finishes after a new sign-in leaves the new session its figures', async () => {
+    const storage = new MemorySecureStore();
+    const ended = keeperOn(storage, 'tok-a');
+    await ended.keeper.keep(place('2026-11'), { estado: estado(9000) });
+    await storage.delete(SESSION);
+    const next = keeperOn(storage, 'tok-b');
+    await next.keeper.keep(place('2026-11'), { estado: estado(9500) });
+    await ended.keeper.removeAll();
+    expect(await next.keeper.read(place('2026-11'))).toBeDefined();
+
+    await logOut(next);
+    expect([...storage.entries.keys()]).toEqual([]);
+  });
+
+  it('a place that would not go at log-out goes at the next one', async () => {
+    const storage = new MemorySecureStore();
+    const first = keeperOn(storage, 'tok-a');
+    await first.keeper.keep(place('2026-11'), { estado: estado(9000) });
+    await first.keeper.keep(place('2026-12'), { estado: estado(12000) });
+    storage.failNext('delete', (key) => key !== SESSION);
+    await logOut(first);
+    expect(storage.entries.size).toBeGreaterThan(0);
+
+    await logOut(keeperOn(storage, 'tok-b'));
+    expect([...storage.entries.keys()]).toEqual([]);
   });
 });
 
