@@ -4,8 +4,17 @@ import { bridgeCaller } from './bridge';
 import { empresaCrear } from './companies';
 import { branchApp, employeeAccess } from './employeeAccess';
 import type { Gate } from './faultGate';
-import { BodyTooLarge, jsonObject, readBody, sendJson, sendOutcome } from './http';
+import {
+  BodyTooLarge,
+  closeAfterAnswer,
+  jsonObject,
+  readBody,
+  sendJson,
+  sendOutcome,
+  type BodyLimit,
+} from './http';
 import { authenticate, identityCall } from './identity';
+import { BODY_LIMIT, bodyTooLargeText, PHOTOS_LIMIT, SMALL_BODY_LIMIT } from './limits';
 import { contextFor, fromError, refusal, success, type Service } from './pl';
 import type { Settings } from './settings';
 
@@ -15,9 +24,6 @@ export interface ApiDeps {
   gate: Gate;
 }
 
-/** Invoice photos ride in the actions' bodies; sign-in and branch access carry a few fields. */
-const ACTION_BODY_LIMIT = 40 * 1024 * 1024;
-export const SMALL_BODY_LIMIT = 64 * 1024;
 export const UNKNOWN_FUNCTION = refusal(
   404,
   'RUTA_DESCONOCIDA',
@@ -100,22 +106,31 @@ export async function serveApi(
   if (req.method !== 'POST')
     return sendOutcome(res, refusal(405, 'METODO_NO_PERMITIDO', 'Usa POST.'));
   const small = kind === 'auth' || name === 'employee-access';
+  // Each function refuses in the shape its clients read.
+  const refuseBody = (status: number, codigo: string, message: string) =>
+    kind === 'auth'
+      ? sendJson(res, status, { detail: message })
+      : name === 'employee-access'
+        ? sendJson(res, status, { error: message })
+        : sendOutcome(res, refusal(status, codigo, message));
+  const tooLarge = (limit: number) =>
+    refuseBody(413, 'CUERPO_DEMASIADO_GRANDE', bodyTooLargeText(limit));
+  const limit: BodyLimit = small
+    ? { bytes: SMALL_BODY_LIMIT }
+    : { bytes: BODY_LIMIT, photos: PHOTOS_LIMIT };
   let raw: Buffer;
   try {
-    raw = await readBody(req, small ? SMALL_BODY_LIMIT : ACTION_BODY_LIMIT);
+    raw = await readBody(req, limit);
   } catch (error) {
-    if (error instanceof BodyTooLarge)
-      return sendOutcome(
-        res,
-        refusal(413, 'SOLICITUD_INVALIDA', 'La solicitud es demasiado grande.'),
-      );
-    throw error;
+    if (!(error instanceof BodyTooLarge)) throw error;
+    closeAfterAnswer(res);
+    return tooLarge(error.limit);
   }
   const body = jsonObject(raw);
-  if (typeof body === 'string') {
-    if (kind === 'auth') return sendJson(res, 400, { detail: body });
-    if (name === 'employee-access') return sendJson(res, 400, { error: body });
-    return sendOutcome(res, refusal(400, 'SOLICITUD_INVALIDA', body));
+  if (typeof body === 'string') return refuseBody(400, 'SOLICITUD_INVALIDA', body);
+  // Photos pass the plain limit only in a reading, where they belong.
+  if (raw.length > BODY_LIMIT && (name === 'pl' ? body.action : body.pl_action) !== 'doc_leer') {
+    return tooLarge(BODY_LIMIT);
   }
   if (kind === 'auth') return sendOutcome(res, identityCall(store, name, body, clock()));
   if (name === 'employee-access')

@@ -2,7 +2,7 @@ import { membership, type ActionContext } from './access';
 import { bcvRate } from './bcv';
 import { chartFor } from './chart';
 import type { ReadHandler } from './handlers';
-import { date, optionalPeriod, type Params } from './params';
+import { date, optionalPeriod, safeText, type Params } from './params';
 import { refuse } from './refusal';
 import { nextId, type Empresa } from './state';
 
@@ -79,8 +79,9 @@ const RIF = /^[JGVEP]-?\d{8}-?\d$/;
 
 /** Company creation carries no request id: the RIF is what keeps a resent request from making a second company. */
 export function empresaCrear(ctx: ActionContext, params: Params): Record<string, unknown> {
-  const nombre = typeof params.nombre === 'string' ? params.nombre.trim() : '';
-  const rifText = typeof params.rif === 'string' ? params.rif.trim().toUpperCase() : '';
+  const nombre = typeof params.nombre === 'string' ? safeText(params.nombre, 'nombre').trim() : '';
+  const rifText =
+    typeof params.rif === 'string' ? safeText(params.rif, 'rif').trim().toUpperCase() : '';
   if (nombre.length < 2 || nombre.length > 120)
     refuse(400, 'VALIDACION', 'Escribe el nombre de la empresa (de 2 a 120 caracteres).');
   if (!RIF.test(rifText)) refuse(400, 'VALIDACION', 'El RIF no es válido. Ejemplo: J-12345678-9.');

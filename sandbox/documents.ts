@@ -15,7 +15,17 @@ import type { ReadHandler, WriteHandler } from './handlers';
 import { learnFromConfirmation } from './erp';
 import { MAX_AMOUNT, MAX_RATE, refuseBeyond, spelled } from './limits';
 import { round4 } from './money';
-import { flag, id, list, object, oneOf, optionalPeriod, text, type Params } from './params';
+import {
+  flag,
+  id,
+  list,
+  object,
+  oneOf,
+  optionalPeriod,
+  safeText,
+  text,
+  type Params,
+} from './params';
 import { refuse } from './refusal';
 import { nextId, type DocumentoGuardado } from './state';
 
@@ -145,6 +155,10 @@ function readLine(raw: unknown, index: number): Linea {
   for (const name of LINE_TEXTS) {
     if (typeof result[name] !== 'string')
       refuse(400, 'VALIDACION', `Renglón ${index + 1}: «${name}» debe ser un texto.`);
+  }
+  // A line keeps whatever fields it came with, so every text of it is checked, known or not.
+  for (const [name, value] of Object.entries(result)) {
+    if (typeof value === 'string') safeText(value, name, `Renglón ${index + 1}`);
   }
   for (const name of LINE_FLAGS) {
     if (typeof result[name] !== 'boolean')

@@ -1,29 +1,61 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Duplex } from 'node:stream';
+import type { Duplex, Readable } from 'node:stream';
+import { PhotoRegions } from './photoRegions';
 
-export class BodyTooLarge extends Error {}
+/** Far deeper than any request of the app; the fingerprint and the store's copies of a body recurse. */
+const MAX_NESTING = 64;
 
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`Más de ${limit} bytes.`);
+  }
+}
+
+export interface BodyLimit {
+  /** Bytes a body may take outside its photos. */
+  bytes: number;
+  /** Bytes the values of its `fotos` keys may take besides, where invoice photos are sent. */
+  photos?: number;
+}
+
+/**
+ * The body, up to its limit. Past it nothing more is read: the caller answers and closes the
+ * connection, rather than take in a body of any size only to refuse it. A declared length past
+ * the limit is refused before a byte of the body is read.
+ */
+export function readBody(
+  req: Readable & Pick<IncomingMessage, 'headers'>,
+  { bytes, photos = 0 }: BodyLimit,
+): Promise<Buffer> {
+  const total = bytes + photos;
+  const declared = Number(req.headers['content-length']);
+  if (declared > total) return Promise.reject(new BodyTooLarge(total));
+  const regions = photos > 0 ? new PhotoRegions(MAX_NESTING) : undefined;
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    let outside = 0;
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        req.removeAllListeners('data');
-        req.resume();
-        reject(new BodyTooLarge());
+      outside += regions ? regions.outside(chunk) : chunk.length;
+      if (outside > bytes || size > total) {
+        req.off('data', onData);
+        req.pause();
+        reject(new BodyTooLarge(outside > bytes ? bytes : total));
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
-/** Far deeper than any request of the app; the fingerprint and the store's copies of a body recurse. */
-const MAX_NESTING = 64;
+/** Asks Node to close the connection once this answer is out, whatever of the body is unread. */
+export function closeAfterAnswer(res: ServerResponse): void {
+  if (!res.headersSent) res.setHeader('Connection', 'close');
+}
 
 function nestedDeeperThan(value: unknown, limit: number): boolean {
   const stack: [unknown, number][] = [[value, 1]];

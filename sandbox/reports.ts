@@ -1,11 +1,28 @@
+import { withoutUnsafeCharacters } from '../src/core/safeText';
 import { membership, scopeSedes } from './access';
 import { monthName, shiftPeriod } from './calendar';
-import type { ReadHandler } from './handlers';
+import type { ReadHandler, Reply } from './handlers';
 import { inScope, postings } from './ledger';
 import { period, text } from './params';
 import { statement } from './statements';
 
-export const estadoResultados: ReadHandler = (ctx, params) => {
+/**
+ * A report's texts as they may be shown and exported: names and descriptions kept before hidden
+ * marks were refused, or written into a data file by hand, lose them here.
+ */
+function cleaned(value: unknown): unknown {
+  if (typeof value === 'string') return withoutUnsafeCharacters(value);
+  if (Array.isArray(value)) return value.map(cleaned);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, cleaned(inner)]));
+}
+
+const cleanReport =
+  (handler: ReadHandler): ReadHandler =>
+  (ctx, params) =>
+    cleaned(handler(ctx, params)) as Reply;
+
+export const estadoResultados: ReadHandler = cleanReport((ctx, params) => {
   const member = membership(ctx, params);
   const { ids, sede } = scopeSedes(member, params);
   const periodo = period(params);
@@ -50,9 +67,9 @@ export const estadoResultados: ReadHandler = (ctx, params) => {
     libro_unico: linked.map((s) => s.nombre),
     ingresos_manuales: ingresosManuales,
   };
-};
+});
 
-export const movimientosCuenta: ReadHandler = (ctx, params) => {
+export const movimientosCuenta: ReadHandler = cleanReport((ctx, params) => {
   const member = membership(ctx, params);
   const { ids } = scopeSedes(member, params);
   const periodo = period(params);
@@ -67,4 +84,4 @@ export const movimientosCuenta: ReadHandler = (ctx, params) => {
       haber_usd: p.haber ? p.usd : 0,
     }));
   return { movimientos };
-};
+});

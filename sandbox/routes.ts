@@ -1,8 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { serveApi, SMALL_BODY_LIMIT, UNKNOWN_FUNCTION, type ApiDeps } from './apiRoutes';
+import { serveApi, UNKNOWN_FUNCTION, type ApiDeps } from './apiRoutes';
 import { control } from './control';
 import type { Faults } from './faults';
-import { allowLocalOrigins, jsonObject, readBody, requestUrl, sendJson, sendOutcome } from './http';
+import {
+  allowLocalOrigins,
+  BodyTooLarge,
+  closeAfterAnswer,
+  jsonObject,
+  readBody,
+  requestUrl,
+  sendJson,
+  sendOutcome,
+} from './http';
+import { bodyTooLargeText, SMALL_BODY_LIMIT } from './limits';
 import { refusal } from './pl';
 import { directoryFile } from './settings';
 import { servePreparing, serveStatic } from './staticFiles';
@@ -18,6 +28,11 @@ export interface RouteDeps extends ApiDeps {
 }
 
 const BAD_TARGET = refusal(400, 'SOLICITUD_INVALIDA', 'La dirección de la solicitud no es válida.');
+const CONTROL_TOO_LARGE = refusal(
+  413,
+  'CUERPO_DEMASIADO_GRANDE',
+  bodyTooLargeText(SMALL_BODY_LIMIT),
+);
 const API = /^\/api\/apps\/([0-9a-f]{24})\/(auth|functions)\/([a-z-]+)$/;
 
 async function serveControl(
@@ -28,10 +43,14 @@ async function serveControl(
   url: URL,
 ): Promise<void> {
   if (!deps.testMode) return sendJson(res, 404, { ok: false, error: 'No encontrado.' });
-  const raw =
-    method === 'POST'
-      ? await readBody(req, SMALL_BODY_LIMIT).catch(() => Buffer.alloc(0))
-      : Buffer.alloc(0);
+  let raw: Buffer = Buffer.alloc(0);
+  try {
+    if (method === 'POST') raw = await readBody(req, { bytes: SMALL_BODY_LIMIT });
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    closeAfterAnswer(res);
+    return sendOutcome(res, CONTROL_TOO_LARGE);
+  }
   const parsed = jsonObject(raw);
   return control(
     { store: deps.service.store, faults: deps.faults, reseed: deps.reseed },

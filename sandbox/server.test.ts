@@ -150,7 +150,8 @@ describe('malformed requests', () => {
 
   it('refuses a body nested far deeper than any request, before a writing action walks it', async () => {
     const token = await h.identity().login('admin@restaurantes.demo', PASSWORD);
-    const body = `{"action":"doc_crear","empresa_id":"emp-sabores","sede_id":"sede-chacao","tipo_documento":"manual","request_id":"${newRequestId()}","notas":${nested(200_000, '1')}}`;
+    // Some 600 KB, under the body limit: the depth alone must refuse it.
+    const body = `{"action":"doc_crear","empresa_id":"emp-sabores","sede_id":"sede-chacao","tipo_documento":"manual","request_id":"${newRequestId()}","notas":${nested(100_000, '1')}}`;
     const reply = await fetch(`${h.sandbox.url}/api/apps/${PL_APP_ID}/functions/pl`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },

@@ -44,6 +44,7 @@ export {
 } from './payables/payments';
 export { paymentFamily } from './payables/paymentFamily';
 export { readPayablesList, type Payable, type PayablesList } from './payables/payablesList';
+export { readPayables, type Payables } from '../workspace/payablesSummary';
 export { dueText, payableTitle } from './payables/payableTexts';
 export {
   groupDetail,

@@ -63,6 +63,7 @@ export {
 } from './families';
 export { NetworkError, isCancelled, type NetworkFailure } from './networkError';
 export { runSingleFlight, type Flight, type Read } from './singleFlight';
+export { hasUnsafeCharacters, withoutUnsafeCharacters, type TextRule } from './safeText';
 export { PLError, isPLError, type Details } from './PLError';
 export { readReply, type Reply } from './reply';
 export { MASTER_APP_IDS, PL_APP_ID } from '../config';

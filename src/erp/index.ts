@@ -55,3 +55,4 @@ export {
 } from './consolidation/sourceTexts';
 export { sixDigits } from './session/sixDigits';
 export { messageOf } from './messageOf';
+export { isPeriod, previousPeriod } from '../core/format';

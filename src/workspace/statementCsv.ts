@@ -1,4 +1,5 @@
 import { nombreMes } from '../core/format';
+import { withoutUnsafeCharacters } from '../core/safeText';
 import { exportLines, monthState, type StatementPaper } from './statementExport';
 
 const SEPARATOR = ';';
@@ -8,8 +9,10 @@ const NEEDS_QUOTES = /[;"\r\n]/;
 // A cell starting with one of these is run as a formula by spreadsheets; names come from outside.
 const FORMULA_START = /^[=+\-@\t\r]/;
 
+// Cleaned before the formula check: a hidden mark must not shield an "=" behind it.
 function textCell(value: string): string {
-  const safe = FORMULA_START.test(value) ? `'${value}` : value;
+  const clean = withoutUnsafeCharacters(value);
+  const safe = FORMULA_START.test(clean) ? `'${clean}` : clean;
   return NEEDS_QUOTES.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 

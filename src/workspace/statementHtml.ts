@@ -1,4 +1,5 @@
 import { nombreMes, usd } from '../core/format';
+import { withoutUnsafeCharacters } from '../core/safeText';
 import { C } from '../ui/theme';
 import { percentText } from './percent';
 import { redTotal } from './statement';
@@ -18,9 +19,9 @@ const ENTITIES: Record<string, string> = {
   "'": '&#39;',
 };
 
-/** Text made safe for HTML content and attribute values alike. */
+/** Text made safe for HTML content and attribute values alike, and for the eye that reads it. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
+  return withoutUnsafeCharacters(text).replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
 }
 
 // Sized for one A4 page: the statement's dozen lines and its heading fit with room to spare.

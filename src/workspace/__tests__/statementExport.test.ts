@@ -1,3 +1,4 @@
+import { hasUnsafeCharacters } from '../../core/safeText';
 import type { Statement } from '../statement';
 import { statementCsv } from '../statementCsv';
 import { madeAtText, type StatementPaper } from '../statementExport';
@@ -108,6 +109,9 @@ describe('statementCsv', () => {
     ['=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
     ['-1+1', "'-1+1"],
     ['@SUM(A1)', "'@SUM(A1)"],
+    // A hidden mark in front must not carry the formula past the check.
+    ['\u202e=cmd|\u0000', "'=cmd|"],
+    ['\u2066+1\u2069', "'+1"],
   ])('writes the branch name %p as the cell %p', (sede, cell) => {
     expect(statementCsv(paper({ sede })).split('\r\n')[1]).toBe(`Sede;${cell}`);
   });
@@ -125,6 +129,7 @@ describe('statementHtml', () => {
     [`"x" 'y'`, '&quot;x&quot; &#39;y&#39;'],
     ['&amp;', '&amp;amp;'],
     ['Güera', 'Güera'],
+    ['\u202eGüera\u0000\ud800', 'Güera\ufffd'],
   ])('escapes %p as %p', (text, escaped) => {
     expect(escapeHtml(text)).toBe(escaped);
   });
@@ -160,6 +165,27 @@ describe('statementHtml', () => {
     });
     expect(html).not.toContain('<img');
     expect(html).not.toMatch(/onerror="|'x'/);
+  });
+});
+
+describe('both exports', () => {
+  const hidden = 'Caja\u202e\u0000\u0085\u2067\udc00\u200f';
+  const hostile: StatementPaper = {
+    ...paper({ empresa: hidden, sede: hidden, por: hidden }),
+    statement: {
+      ...statement,
+      lineas: statement.lineas.map((l) => ({ ...l, etiqueta: hidden })),
+      erpErrores: [hidden],
+    },
+  };
+
+  it.each([
+    { name: 'CSV', write: statementCsv },
+    { name: 'HTML', write: statementHtml },
+  ])('the $name file carries no control or reordering mark of a name from outside', ({ write }) => {
+    const file = write(hostile);
+    expect(hasUnsafeCharacters(file, { lineBreaks: true })).toBe(false);
+    expect(file).toContain('Caja\ufffd');
   });
 });
 
