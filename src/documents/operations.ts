@@ -49,6 +49,8 @@ const isDefinitive = definitiveRejection([
   'ABONOS_VIGENTES',
   'ROL_NO_PERMITIDO',
   'SEDE_NO_PERMITIDA',
+  'TEXTO_NO_PERMITIDO',
+  'CUERPO_DEMASIADO_GRANDE',
 ]);
 
 /** One pending document operation per scope and company, whichever screen started it. */

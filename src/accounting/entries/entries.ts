@@ -33,6 +33,7 @@ const isDefinitive = definitiveRejection([
   'SEDE_NO_PERMITIDA',
   'MES_CERRADO',
   'VALIDACION',
+  'TEXTO_NO_PERMITIDO',
 ]);
 
 const entryJournals = new JournalGuard('Hay una operación en curso.');

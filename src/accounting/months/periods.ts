@@ -26,7 +26,11 @@ export type PeriodOutcome =
       periodo: PeriodoContable;
     };
 
-const isDefinitive = definitiveRejection(['BORRADORES_PENDIENTES', 'ROL_NO_PERMITIDO']);
+const isDefinitive = definitiveRejection([
+  'BORRADORES_PENDIENTES',
+  'ROL_NO_PERMITIDO',
+  'TEXTO_NO_PERMITIDO',
+]);
 
 const periodJournals = new JournalGuard('Hay una operación de periodos en curso.');
 

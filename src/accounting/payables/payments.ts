@@ -32,6 +32,7 @@ const isDefinitive = definitiveRejection([
   'ABONO_NO_ENCONTRADO',
   'ABONO_ANULADO',
   'SEDE_NO_PERMITIDA',
+  'TEXTO_NO_PERMITIDO',
 ]);
 
 /** One pending payment per scope and company, whichever invoice it was for. */

@@ -138,6 +138,8 @@ describe('run', () => {
   const definitive: [string, number][] = [
     ['VALIDACION', 422],
     ['SOLICITUD_INVALIDA', 400],
+    ['TEXTO_NO_PERMITIDO', 400],
+    ['CUERPO_DEMASIADO_GRANDE', 413],
     ['DOCUMENTO_CON_ERRORES', 409],
     ['AVISOS_PENDIENTES', 409],
     ['MES_CERRADO', 409],

@@ -173,6 +173,7 @@ describe('Entries.run', () => {
     ['SEDE_NO_PERMITIDA 403', refusal('SEDE_NO_PERMITIDA', 403), true],
     ['MES_CERRADO 409', refusal('MES_CERRADO', 409), true],
     ['VALIDACION 422', refusal('VALIDACION', 422), true],
+    ['TEXTO_NO_PERMITIDO 400', refusal('TEXTO_NO_PERMITIDO', 400), true],
     ['MES_CERRADO 500', refusal('MES_CERRADO', 500), false],
     ['an unlisted code with 409', refusal('DOCUMENTO_ANULADO', 409), false],
     ['a time-out', new NetworkError('timeout'), false],

@@ -177,6 +177,7 @@ describe('run', () => {
 
   it.each<[string, Answer, boolean]>([
     ['409 BORRADORES_PENDIENTES', refusal('BORRADORES_PENDIENTES', 409), false],
+    ['400 TEXTO_NO_PERMITIDO', refusal('TEXTO_NO_PERMITIDO', 400), false],
     ['403 ROL_NO_PERMITIDO', refusal('ROL_NO_PERMITIDO', 403), false],
     ['500 BORRADORES_PENDIENTES', refusal('BORRADORES_PENDIENTES', 500), true],
     ['409 PERIODO_CAMBIO', refusal('PERIODO_CAMBIO', 409), true],

@@ -141,6 +141,7 @@ describe('Payments.run', () => {
     ['ABONO_NO_ENCONTRADO', 404],
     ['ABONO_ANULADO', 409],
     ['SEDE_NO_PERMITIDA', 499],
+    ['TEXTO_NO_PERMITIDO', 400],
   ])('a refusal with %s and status %i clears the record and passes on', async (codigo, code) => {
     const { payments, answer } = setup();
     const error = refusal(codigo, code);
