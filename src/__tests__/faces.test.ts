@@ -1,6 +1,7 @@
 import * as accounting from '../accounting';
 import * as format from '../core/format';
 import * as erp from '../erp';
+import * as workspace from '../workspace';
 import * as payablesSummary from '../workspace/payablesSummary';
 
 // Callers of these folders import these names through their faces: each face hands over the
@@ -19,5 +20,20 @@ describe('folder faces', () => {
   ])('$name is the function where it lives', ({ face, home }) => {
     expect(typeof face).toBe('function');
     expect(face).toBe(home);
+  });
+});
+
+describe('otherMonthNote, as the workspace face gave it before figures were named by branch', () => {
+  it.each([
+    {
+      name: 'figures of another month',
+      held: '2026-05',
+      chosen: '2026-06',
+      note: 'Cifras de mayo 2026',
+    },
+    { name: 'figures of the chosen month', held: '2026-06', chosen: '2026-06', note: '' },
+    { name: 'no figures held', held: undefined, chosen: '2026-06', note: '' },
+  ])('$name', ({ held, chosen, note }) => {
+    expect(workspace.otherMonthNote(held, chosen)).toBe(note);
   });
 });

@@ -30,6 +30,12 @@ export function heldFiguresNote(
   return parts.length === 0 ? '' : `Cifras de ${parts.join(' · ')}`;
 }
 
+/** The note for figures held under another month than the chosen one, whatever their branch. */
+export function otherMonthNote(figuresPeriodo: string | undefined, periodo: string): string {
+  if (figuresPeriodo === undefined) return '';
+  return heldFiguresNote({ sede: '', periodo: figuresPeriodo }, { sede: '', periodo }, []);
+}
+
 /** An empty message means the session ended: no banner then. */
 export function monthLoadFailure(periodo: string, message: string): string {
   return message === '' ? '' : `No se pudo cargar ${inSentence(periodo)}: ${message}`;

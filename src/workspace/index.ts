@@ -5,7 +5,7 @@ export {
   type DocumentStatus,
 } from './documentRows';
 export { failureText, sessionExpired } from './failure';
-export { heldFiguresNote, monthLoadFailure, type FiguresOf } from './figuresMonth';
+export { heldFiguresNote, monthLoadFailure, otherMonthNote, type FiguresOf } from './figuresMonth';
 export { independentScope, masterScope, photoScope, type Sede } from './scope';
 export { TABS, type TabKey } from './tabs';
 export {
