@@ -1,7 +1,8 @@
 import { entryPayload } from '../../src/accounting/entries/entryPayload';
 import { periodActions, PERIOD_TARGET } from '../../src/accounting/months/periodRules';
 import { TODAY } from '../harness';
-import { SABORES, type MonthBook } from './app';
+import { OWNER, SABORES, type MonthBook } from './app';
+import { noteIntent } from './applied';
 import { ensure } from './invariants';
 import { BOOK_COMPANY, entryIds, month, periodsOf, pick, requestId } from './reads';
 import type { Plan } from './step';
@@ -24,7 +25,7 @@ export function createEntry(back: EntryMonth, account: EntryAccount, sede: numbe
     label: `crear asiento de ${month(back)} en ${account}`,
     family: 'entries',
     use: 'run',
-    async prepare(world) {
+    async prepare(world, model) {
       const { cuentas } = await world.otherCall((other) =>
         other('cuentas_registro', { empresa_id: SABORES }),
       );
@@ -41,6 +42,12 @@ export function createEntry(back: EntryMonth, account: EntryAccount, sede: numbe
         actions: ['asiento_crear'],
         act: (app) =>
           app.entries.run('asiento_crear', entryPayload(form, SEDES, cuentas, 'dueno', TODAY)),
+        async after({ calls }) {
+          const { sede_id: sedeId, cuenta_codigo: cuenta, descripcion, moneda, fecha } = form;
+          const asked = { sedeId, cuenta, descripcion, moneda, fecha, monto: 125.5, tasa: 36.5 };
+          const intent = { action: 'asiento_crear' as const, empresaId: SABORES, by: OWNER };
+          noteIntent(model, calls, { ...intent, ...asked });
+        },
       };
     },
   };
@@ -51,7 +58,7 @@ export function annulEntry(index: number, interleave: boolean): Plan {
     label: `anular asiento #${index}${interleave ? ' tras otro teléfono' : ''}`,
     family: 'entries',
     use: 'run',
-    async prepare(world) {
+    async prepare(world, model) {
       const id = pick(await entryIds(world), index);
       if (!id) return undefined;
       if (interleave) {
@@ -69,6 +76,10 @@ export function annulEntry(index: number, interleave: boolean): Plan {
       return {
         actions: ['asiento_anular'],
         act: (app) => app.entries.run('asiento_anular', { id, motivo: 'Asiento repetido' }),
+        async after({ calls }) {
+          const intent = { action: 'asiento_anular' as const, id, motivo: 'Asiento repetido' };
+          noteIntent(model, calls, { ...intent, empresaId: SABORES });
+        },
       };
     },
   };

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { FAMILY_IDS, MODES } from './app';
+import { FAMILY_IDS, MODES, PEOPLE } from './app';
 import {
   ENTRY_ACCOUNTS,
   annulEntry,
@@ -17,8 +17,8 @@ import {
 import { settle, settlePending } from './families';
 import type { FileOp, SecureOp, StorageFault } from './failingPorts';
 import { AMOUNTS, PAID_ON, annulPayment, registerPayment } from './paymentCommands';
-import { discardPhotos, queuePhotos, sendPhotos } from './photoCommands';
-import { MOVES, daysPass, otherPhone, restart } from './phoneCommands';
+import { discardPhotos, queuePhotos, reviewKept, sendPhotos } from './photoCommands';
+import { MOVES, daysPass, otherPhone, restart, signInAs } from './phoneCommands';
 import { Step, type Fault, type Plan } from './step';
 import type { ServerFault } from './world';
 
@@ -31,6 +31,7 @@ const SERVER_FAULTS: readonly ServerFault[] = [
   '503',
   'build',
   'expire_sessions',
+  'erp_sin_respuesta',
   'restart',
 ];
 const MONTH_FAMILIES = FAMILY_IDS.filter((f) => f.startsWith('months:'));
@@ -122,13 +123,15 @@ export const COMMANDS = [
   step(fc.constantFrom(...MONTH_FAMILIES).map((f) => settle(f, 'leave'))),
   step(
     fc
-      .tuple(fc.array(fc.nat(255), { minLength: 1, maxLength: 4 }), fc.nat(1))
-      .map(([seeds, s]) => queuePhotos(seeds, s)),
+      .tuple(fc.array(fc.nat(255), { minLength: 1, maxLength: 4 }), fc.nat(1), mode)
+      .map(([seeds, s, m]) => queuePhotos(seeds, s, m)),
   ),
   step(fc.tuple(index, oneIn(4)).map(([i, e]) => sendPhotos(i, e))),
   step(index.map((i) => sendPhotos(i))),
   step(index.map((i) => discardPhotos(i))),
+  step(index.map((i) => reviewKept(i))),
   step(fc.integer({ min: 1, max: 8 }).map((days) => daysPass(days))),
   calm(fc.tuple(fc.constantFrom(...MOVES), mode, index).map(([m, md, i]) => otherPhone(m, md, i))),
   calm(fc.constant(null).map(() => restart())),
+  calm(fc.constantFrom(...PEOPLE).map((person) => signInAs(person))),
 ];

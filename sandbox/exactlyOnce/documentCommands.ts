@@ -2,6 +2,7 @@ import type { TipoDocumento } from '../../src/core/protocol';
 import type { SavePayload } from '../../src/documents/payload';
 import { TODAY } from '../harness';
 import { COMPANY, type FamilyId, type Mode } from './app';
+import { noteIntent, savedAsSent } from './applied';
 import { ensure } from './invariants';
 import { documentIds, documentOf, month, pick, requestId } from './reads';
 import type { Ended, Plan } from './step';
@@ -9,6 +10,8 @@ import type { Ended, Plan } from './step';
 const SEDES: Record<Mode, readonly string[]> = {
   independiente: ['sede-chacao', 'sede-hatillo', 'sede-mercedes'],
   master: ['sede-altamira'],
+  mercedes: ['sede-mercedes'],
+  admin: ['sede-chacao', 'sede-hatillo', 'sede-mercedes'],
 };
 export const TIPOS: readonly TipoDocumento[] = ['fiscal', 'sin_factura', 'nota_entrega'];
 const MOTIVO = 'Registrada dos veces por error';
@@ -57,9 +60,18 @@ export function createDraft(mode: Mode, sede: number, tipo: number): Plan {
     label: `crear borrador ${mode} ${sede_id} ${tipo_documento}`,
     family: docs(mode),
     use: 'run',
-    prepare: async () => ({
+    prepare: async (world, model) => ({
       actions: ['doc_crear'],
       act: (app) => app.docs[mode].run('doc_crear', { sede_id, tipo_documento }),
+      async after({ calls }) {
+        const by = world.actor(mode);
+        noteIntent(model, calls, {
+          action: 'doc_crear',
+          empresaId: COMPANY[mode],
+          sedeId: sede_id,
+          by,
+        });
+      },
     }),
   };
 }
@@ -93,13 +105,15 @@ export function saveDraft(mode: Mode, index: number, kind: SaveKind, interleave:
       await documentOf(world, mode, id);
       if (interleave) await otherTakesDraft({ world }, mode, id);
       const marker = requestId().slice(0, 8);
+      const payload = savePayload(id, kind, marker);
       return {
         actions: ['doc_guardar'],
-        act: (app) => app.docs[mode].run('doc_guardar', savePayload(id, kind, marker)),
+        act: (app) => app.docs[mode].run('doc_guardar', payload),
         async after({ outcome, after, books }) {
           if (!outcome.ok || after || !books) return;
           const saved = (await world.books()).documentos.find((d) => d.id === id);
           ensure(saved?.notas === marker, `El guardado de ${id} se dio por hecho sin aplicarse.`);
+          savedAsSent(saved, payload);
         },
       };
     },
@@ -116,13 +130,16 @@ export function confirmDraft(
     label: `confirmar borrador ${mode} #${index}${accept ? ' aceptando avisos' : ''}${interleave ? ' tras otro teléfono' : ''}`,
     family: docs(mode),
     use: 'run',
-    async prepare(world) {
+    async prepare(world, model) {
       const id = pick(await documentIds(world, mode, 'borrador'), index);
       if (!id) return undefined;
       if (interleave) await otherTakesDraft({ world }, mode, id);
       return {
         actions: ['doc_confirmar'],
         act: (app) => app.docs[mode].run('doc_confirmar', { id, acepto_avisos: accept }),
+        async after({ calls }) {
+          noteIntent(model, calls, { action: 'doc_confirmar', empresaId: COMPANY[mode], id });
+        },
       };
     },
   };
@@ -133,7 +150,7 @@ export function annulDocument(mode: Mode, index: number, interleave: boolean): P
     label: `anular documento ${mode} #${index}${interleave ? ' tras otro teléfono' : ''}`,
     family: docs(mode),
     use: 'run',
-    async prepare(world) {
+    async prepare(world, model) {
       const id = pick(await documentIds(world, mode, 'confirmado'), index);
       if (!id) return undefined;
       if (interleave) {
@@ -151,6 +168,9 @@ export function annulDocument(mode: Mode, index: number, interleave: boolean): P
       return {
         actions: ['doc_anular'],
         act: (app) => app.docs[mode].run('doc_anular', { id, motivo: MOTIVO }),
+        async after({ calls }) {
+          noteIntent(model, calls, { action: 'doc_anular', empresaId: COMPANY[mode], id });
+        },
       };
     },
   };

@@ -7,9 +7,9 @@ import { settle, settlePending } from './families';
 import { registerPayment } from './paymentCommands';
 import { queuePhotos } from './photoCommands';
 import { otherPhone } from './phoneCommands';
+import { runSteps as runOnce } from './runSteps';
 import { Step } from './step';
 import { Model } from './model';
-import { checkSettled, reconcile } from './reconcile';
 import { FIXED_SEEDS, RUNS_PER_SEED } from './seeds';
 import { World } from './world';
 
@@ -36,14 +36,8 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 
-async function runSteps(steps: Iterable<fc.AsyncCommand<Model, World, boolean>>) {
-  const world = await World.start(harness);
-  const model = new Model();
-  await fc.asyncModelRun(() => ({ model, real: world }), steps);
-  await reconcile(model, world);
-  await checkSettled(model, world);
-  return { world, model };
-}
+const runSteps = (steps: Iterable<fc.AsyncCommand<Model, World, boolean>>) =>
+  runOnce(harness, steps);
 
 const sent = (world: World, action: string) => world.calls.filter((call) => call.action === action);
 

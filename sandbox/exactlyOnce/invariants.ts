@@ -1,20 +1,23 @@
+import { MODES } from './app';
+import { checkApplied } from './applied';
+import { ensure } from './ensure';
+import { checkKept } from './kept';
 import type { Model } from './model';
+import { checkPeople } from './people';
 import type { World } from './world';
 
-/** A broken promise of the app, with what shows it. */
-export function ensure(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
+export { ensure } from './ensure';
 
 /**
  * What must hold between any two commands, read from the server's ledger and books and from
- * the phone's journals and photo store.
+ * the phone's journals, photo queues and kept photos.
  */
 export async function checkWorld(model: Model, world: World): Promise<void> {
-  const [ledger, records, stored] = await Promise.all([
+  const [ledger, records, stored, books] = await Promise.all([
     world.ledger(),
     world.records(),
     world.storedQueue(),
+    world.books(),
   ]);
   const sent = new Set(world.calls.flatMap((call) => (call.requestId ? [call.requestId] : [])));
   const held = new Set<string>();
@@ -50,38 +53,54 @@ export async function checkWorld(model: Model, world: World): Promise<void> {
     !world.calls.some((call) => call.status === 409 && call.codigo === 'SOLICITUD_INVALIDA'),
     'La app reutilizó un identificador de operación para otra operación.',
   );
+  checkApplied(model, ledger, books);
 
-  const items = new Map(stored.items.map((item) => [item.id, item]));
-  for (const item of stored.items) {
-    ensure(model.photos.has(item.id), `La cola tiene ${item.id}, que la app nunca aceptó.`);
-  }
-  for (const [id, photos] of model.photos) {
-    const item = items.get(id);
-    if (model.discarded.has(id)) {
-      ensure(!item, `La factura ${id}, descartada sin enviar, sigue en la cola.`);
-      continue;
-    }
-    ensure(item, `Se perdió de la cola la factura ${id}.`);
-    const entry = ledger.get(id);
-    if (item.state === 'received') {
+  // Each mode's queue holds what was put in it, and nothing put in another's.
+  for (const mode of MODES) {
+    const queue = await world.queueOf(mode);
+    const items = new Map(queue.items.map((item) => [item.id, item]));
+    for (const item of queue.items) {
+      const queued = model.photos.get(item.id);
+      ensure(queued, `La cola ${mode} tiene ${item.id}, que la app nunca aceptó.`);
       ensure(
-        entry?.estado === 'completada' && entry.resultado_id === item.documentId,
-        `La factura ${id} figura recibida como ${item.documentId}; el servidor dice ${entry?.resultado_id}.`,
+        queued.mode === mode,
+        `La cola ${mode} tiene ${item.id}, puesta en la de ${queued.mode}.`,
       );
     }
-    // The server holding the document is the one reason the photos may go before the index says so.
-    if (
-      (item.state === 'pending' || item.state === 'uncertain') &&
-      entry?.estado !== 'completada'
-    ) {
-      ensure(
-        item.photos.length === photos.length,
-        `La factura ${id} perdió fotos sin haberse leído.`,
-      );
-      for (const [index, photo] of item.photos.entries()) {
-        const data = await stored.open(item, photo.id).catch(() => undefined);
-        ensure(data === photos[index], `La foto ${index + 1} de ${id} no se puede abrir tal cual.`);
+    for (const [id, { mode: owner, photos }] of model.photos) {
+      if (owner !== mode) continue;
+      const item = items.get(id);
+      if (model.discarded.has(id)) {
+        ensure(!item, `La factura ${id}, descartada sin enviar, sigue en la cola.`);
+        continue;
+      }
+      ensure(item, `Se perdió de la cola ${mode} la factura ${id}.`);
+      const entry = ledger.get(id);
+      if (item.state === 'received') {
+        ensure(
+          entry?.estado === 'completada' && entry.resultado_id === item.documentId,
+          `La factura ${id} figura recibida como ${item.documentId}; el servidor dice ${entry?.resultado_id}.`,
+        );
+      }
+      // The server holding the document is the one reason the photos may go before the index says so.
+      if (
+        (item.state === 'pending' || item.state === 'uncertain') &&
+        entry?.estado !== 'completada'
+      ) {
+        ensure(
+          item.photos.length === photos.length,
+          `La factura ${id} perdió fotos sin haberse leído.`,
+        );
+        for (const [index, photo] of item.photos.entries()) {
+          const data = await queue.open(item, photo.id).catch(() => undefined);
+          ensure(
+            data === photos[index],
+            `La foto ${index + 1} de ${id} no se puede abrir tal cual.`,
+          );
+        }
       }
     }
   }
+  await checkKept(model, world);
+  await checkPeople(model, world, records, stored);
 }

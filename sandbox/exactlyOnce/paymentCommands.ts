@@ -2,15 +2,20 @@ import { paymentPayload } from '../../src/accounting/payables/paymentPayload';
 import { TODAY } from '../harness';
 import { round2 } from '../money';
 import { COMPANY, type FamilyId, type Mode } from './app';
+import { noteIntent } from './applied';
 import { documentOf, paymentsOf, pick, requestId } from './reads';
 import type { Plan } from './step';
 import type { World } from './world';
 
 const payments = (mode: Mode): FamilyId => `payments:${mode}`;
 
-/** Part of the balance, all of it, or more than it (which only the server can refuse). */
-export type Amount = 'parte' | 'saldo' | 'excede';
-export const AMOUNTS: readonly Amount[] = ['parte', 'saldo', 'excede'];
+/**
+ * Part of the balance, part of it typed in the other currency, all of it, or more than it
+ * (which only the server can refuse).
+ */
+export type Amount = 'parte' | 'otra_moneda' | 'saldo' | 'excede';
+export const AMOUNTS: readonly Amount[] = ['parte', 'otra_moneda', 'saldo', 'excede'];
+const RATE = 36.5;
 /** Paid today, or on the invoice's own day (a closed month for the oldest invoices). */
 export type PaidOn = 'hoy' | 'factura';
 export const PAID_ON: readonly PaidOn[] = ['hoy', 'factura'];
@@ -35,7 +40,7 @@ export function registerPayment(
     label: `registrar pago ${mode} factura #${index} ${amount} ${paidOn}${interleave ? ' tras otro teléfono' : ''}`,
     family: payments(mode),
     use: 'run',
-    async prepare(world) {
+    async prepare(world, model) {
       const id = pick(world.targets.invoices[mode], index);
       if (!id) return undefined;
       const doc = await documentOf(world, mode, id);
@@ -61,27 +66,46 @@ export function registerPayment(
       }
       const invoice = { ...doc, saldo };
       const part = Math.max(0.01, Math.floor(saldo * 60) / 100);
+      const usd = doc.moneda === 'USD';
+      const other = amount === 'otra_moneda';
+      const moneda = other ? (usd ? 'Bs' : 'USD') : doc.moneda;
+      const typed = other
+        ? usd
+          ? round2(part * RATE)
+          : Math.max(0.01, Math.floor((part / RATE) * 100) / 100)
+        : part;
+      // A form checks the amount against the balance it saw; the server has the last word.
+      const monto = amount === 'excede' ? round2(saldo * 2 + 1) : typed;
+      const form = {
+        fecha: paidOn === 'hoy' ? TODAY : doc.fecha,
+        moneda,
+        tasa: decimalText(RATE),
+        monto: decimalText(typed),
+        cancelar: amount === 'saldo',
+        forma_pago: formas_pago[0] ?? '',
+        referencia: 'EO-REF',
+        notas: '',
+      };
       return {
         actions: ['abono_registrar'],
         act: (app) => {
-          const data = paymentPayload(
-            {
-              fecha: paidOn === 'hoy' ? TODAY : doc.fecha,
-              moneda: doc.moneda,
-              tasa: '36,5',
-              monto: decimalText(part),
-              cancelar: amount === 'saldo',
-              forma_pago: formas_pago[0] ?? '',
-              referencia: 'EO-REF',
-              notas: '',
-            },
-            invoice,
-            formas_pago,
-            TODAY,
-          );
-          // A form checks the amount against the balance it saw; the server has the last word.
-          const sent = amount === 'excede' ? { ...data, monto: round2(saldo * 2 + 1) } : data;
+          const data = paymentPayload(form, invoice, formas_pago, TODAY);
+          const sent = amount === 'excede' ? { ...data, monto } : data;
           return app.payments[mode].run('abono_registrar', sent, id);
+        },
+        async after({ calls }) {
+          noteIntent(model, calls, {
+            action: 'abono_registrar',
+            empresaId: COMPANY[mode],
+            documentoId: id,
+            moneda,
+            ...(form.cancelar ? {} : { monto }),
+            tasa: RATE,
+            fecha: form.fecha,
+            formaPago: form.forma_pago,
+            referencia: form.referencia,
+            by: world.actor(mode),
+          });
         },
       };
     },
@@ -93,7 +117,7 @@ export function annulPayment(mode: Mode, index: number, interleave: boolean): Pl
     label: `anular pago ${mode} #${index}${interleave ? ' tras otro teléfono' : ''}`,
     family: payments(mode),
     use: 'run',
-    async prepare(world) {
+    async prepare(world, model) {
       const abono = pick(await paymentsOf(world, mode), index);
       if (!abono) return undefined;
       const { id, documento_id } = abono;
@@ -112,6 +136,10 @@ export function annulPayment(mode: Mode, index: number, interleave: boolean): Pl
       return {
         actions: ['abono_anular'],
         act: (app) => app.payments[mode].run('abono_anular', { documento_id, id }, documento_id),
+        async after({ calls }) {
+          const intent = { action: 'abono_anular' as const, id, documentoId: documento_id };
+          noteIntent(model, calls, { ...intent, empresaId: COMPANY[mode] });
+        },
       };
     },
   };

@@ -1,7 +1,8 @@
 import { periodActions } from '../../src/accounting/months/periodRules';
 import { TODAY } from '../harness';
 import { round2 } from '../money';
-import { COMPANY, SABORES, type Mode } from './app';
+import { COMPANY, SABORES, type Mode, type Person } from './app';
+import { keptPurged } from './kept';
 import { documentIds, entryIds, paymentsOf, periodsOf, pick, requestId } from './reads';
 import type { Plan } from './step';
 
@@ -83,7 +84,7 @@ export function otherPhone(move: Move, mode: Mode, index: number): Plan {
           break;
         }
         case 'mover_mes': {
-          const book = mode === 'independiente' ? 'sabores' : 'altamira';
+          const book = COMPANY[mode] === SABORES ? 'sabores' : 'altamira';
           const shown = pick(await periodsOf(world, book), index);
           const role = book === 'sabores' ? 'dueno' : 'contador';
           const accion = shown && pick(periodActions(role, shown), index);
@@ -131,7 +132,24 @@ export function daysPass(days: number): Plan {
     label: `pasan ${days} día(s)`,
     prepare: async (world) => {
       world.phone.now += days * DAY;
-      return { actions: [], act: (app) => app.queue.list() };
+      return {
+        actions: [],
+        act: () => world.maintain(),
+        async after() {
+          if (!world.struck) await keptPurged(world);
+        },
+      };
+    },
+  };
+}
+
+/** Whoever holds the phone signs out, and `person` signs in on it. */
+export function signInAs(person: Person): Plan {
+  return {
+    label: `cerrar sesión y entrar como ${person}`,
+    prepare: async (world) => {
+      await world.switchTo(person);
+      return { actions: [], act: async () => undefined };
     },
   };
 }

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Documento } from '../../src/core/protocol';
 import { shiftPeriod } from '../calendar';
 import { TODAY } from '../harness';
-import { ALTAMIRA, COMPANY, SABORES, type Mode, type MonthBook } from './app';
+import { ALTAMIRA, COMPANY, MODE_SEDE, SABORES, type Mode, type MonthBook } from './app';
 import type { World } from './world';
 
 export const CURRENT = TODAY.slice(0, 7);
@@ -25,8 +25,9 @@ export async function documentIds(
   estado: 'borrador' | 'confirmado',
   limit = 8,
 ): Promise<string[]> {
+  const sede = MODE_SEDE[mode];
   const { documentos } = await world.otherCall((other) =>
-    other('doc_listar', { empresa_id: COMPANY[mode], estado }),
+    other('doc_listar', { empresa_id: COMPANY[mode], estado, ...(sede ? { sede_id: sede } : {}) }),
   );
   return documentos
     .map((d) => d.id)

@@ -1,9 +1,10 @@
-import { FAMILY_IDS } from './app';
+import { FAMILY_IDS, PEOPLE } from './app';
 import { settle } from './families';
 import { ensure } from './invariants';
+import { checkKeptSettled } from './kept';
 import type { Model } from './model';
 import { sendPhotos } from './photoCommands';
-import { daysPass } from './phoneCommands';
+import { daysPass, signInAs } from './phoneCommands';
 import { Step } from './step';
 import type { World } from './world';
 
@@ -42,6 +43,8 @@ export async function reconcile(model: Model, world: World): Promise<void> {
     }
     if (!open) break;
   }
+  // Everyone who used the phone signs in once more, which starts the maintenance of their queue.
+  for (const person of PEOPLE) await new Step(signInAs(person)).run(model, world);
   // The app comes back to the foreground once more: its maintenance purges the queue.
   await new Step(daysPass(0)).run(model, world);
 }
@@ -91,4 +94,5 @@ export async function checkSettled(model: Model, world: World): Promise<void> {
   for (const name of stored.photoFiles) {
     ensure(live.has(name), `Queda la foto ${name} de una factura recibida, vencida o descartada.`);
   }
+  await checkKeptSettled(world);
 }

@@ -136,6 +136,8 @@ export class Step implements fc.AsyncCommand<Model, World> {
     const work = await plan.prepare(world, model);
     if (!work) return;
     const family = work.family ?? plan.family;
+    // A person's journal is worked on by that person signed in: whoever held the phone leaves.
+    await world.enterFamily(family);
     const quiet = !world.busy();
     const records = await world.records();
     // Only a journaled write can be refused for good, and only a quiet server leaves the books

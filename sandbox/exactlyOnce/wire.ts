@@ -7,6 +7,8 @@ export interface WireCall {
   action: string;
   requestId?: string;
   params: Record<string, unknown>;
+  /** The actor whose session the call went under: the signed-in e-mail or the branch user. */
+  session?: string;
   /** Absent when no reply arrived. */
   status?: number;
   codigo?: string;
@@ -14,8 +16,10 @@ export interface WireCall {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-/** The action and parameters of a P&L body, in either envelope; undefined for other calls. */
-function callOf(body: unknown): Pick<WireCall, 'action' | 'params'> | undefined {
+type Parsed = Pick<WireCall, 'action' | 'params'> & { token?: string };
+
+/** The action, parameters and session token of a P&L body, in either envelope. */
+function callOf(body: unknown, headers: RequestInit['headers']): Parsed | undefined {
   if (typeof body !== 'string') return undefined;
   let parsed: Record<string, unknown>;
   try {
@@ -24,11 +28,16 @@ function callOf(body: unknown): Pick<WireCall, 'action' | 'params'> | undefined 
     return undefined;
   }
   if (typeof parsed.pl_action === 'string') {
-    return { action: parsed.pl_action, params: (parsed.params ?? {}) as Record<string, unknown> };
+    return {
+      action: parsed.pl_action,
+      params: (parsed.params ?? {}) as Record<string, unknown>,
+      token: text(parsed.access_token),
+    };
   }
   if (typeof parsed.action !== 'string') return undefined;
   const { action, ...params } = parsed;
-  return { action, params };
+  const bearer = text((headers as Record<string, string> | undefined)?.Authorization);
+  return { action, params, token: bearer?.replace(/^Bearer /, '') };
 }
 
 /**
@@ -47,6 +56,8 @@ export class Wire {
     readonly calls: WireCall[],
     /** The process's life, shared with its storage. */
     private readonly life: { alive: boolean },
+    /** Whose session a token opened; the token itself is never kept with the call. */
+    private readonly sessionOf: (token: string) => string | undefined,
   ) {}
 
   /** The process dies once the reply to this action has arrived, before it can read it. */
@@ -54,11 +65,13 @@ export class Wire {
 
   readonly transport: Transport = async (url, init) => {
     if (!this.life.alive) throw new Error(KILLED);
-    const call = callOf(init.body);
+    const call = callOf(init.body, init.headers);
     const logged: WireCall | undefined = call && {
       seq: this.sequence.next(),
-      ...call,
+      action: call.action,
+      params: call.params,
       requestId: text(call.params.request_id),
+      session: call.token === undefined ? undefined : this.sessionOf(call.token),
     };
     if (logged) this.calls.push(logged);
     const request = new AbortController();

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { createIdentity } from '../../src/access/identity';
 import { createJournals, type JournalFor, type PendingRecord } from '../../src/core/journal';
 import { isPLError } from '../../src/core/PLError';
+import { linkDeviceId } from '../../src/erp/linking/deviceId';
+import { bootstrapActor } from '../../src/erp/session/entering';
 import { memoryCrypto } from '../../src/platform/crypto/memory';
 import { MemoryFiles } from '../../src/platform/files/memory';
 import { MemorySecureStore } from '../../src/platform/secureStore/memory';
@@ -15,19 +17,30 @@ import type {
 } from '../state';
 import {
   App,
-  BRANCH_INDEX,
+  BRIDGES,
+  BRIDGE_INDEX,
   COMPANY,
   FAMILY_IDS,
+  MODES,
+  MODE_OF,
+  MODE_SEDE,
   OWNER,
-  photoOwner,
-  setBranchAppIds,
+  PERSON,
+  actorOf,
+  familyMode,
+  isBridge,
   journalKey,
+  photoOwnerOf,
+  setBranchAppIds,
+  type Bridge,
   type FamilyId,
+  type Link,
   type Mode,
+  type Person,
   type Phone,
 } from './app';
 import { Sequence } from './failingPorts';
-import { readStoredQueue, type StoredQueue } from './photoIndex';
+import { readStoredKept, readStoredQueue, type StoredKept, type StoredQueue } from './photoIndex';
 import type { WireCall } from './wire';
 
 export type LedgerEntry = Pick<
@@ -54,6 +67,8 @@ export type ServerFault =
   | '503'
   | 'build'
   | 'expire_sessions'
+  /** The branch's ERP did not answer: 502, nothing done. */
+  | 'erp_sin_respuesta'
   /** The app is killed while the reply is on its way, and started again. */
   | 'restart';
 
@@ -84,8 +99,12 @@ export class World {
   targets!: Targets;
   /** Set when a call met an expired session: the app signs in again before its next command. */
   sessionLost = false;
+  /** Whether a storage call failed, or the app died, during the last command. */
+  struck = false;
   private busyUntil = 0;
   private readonly observed: JournalFor;
+  /** Whose session each token the phone was given opened. */
+  private readonly sessions = new Map<string, string>();
 
   private constructor(
     readonly harness: Harness,
@@ -102,58 +121,112 @@ export class World {
       files: new MemoryFiles(),
       crypto: memoryCrypto(),
       now: NOW,
-      deviceId: `android:test:pl:${randomUUID()}`,
+      person: OWNER,
+      links: {} as Record<Bridge, Link>,
     };
     const world = new World(harness, phone);
-    const branch = harness.sandbox.settings.branches[BRANCH_INDEX]!;
-    const link = await harness.access(branch.appId, {
+    for (const bridge of BRIDGES) await world.link(bridge);
+    await world.signIn();
+    world.app = world.process();
+    world.targets = { invoices: {} as Record<Mode, string[]> };
+    for (const mode of MODES) world.targets.invoices[mode] = await world.pickInvoices(mode);
+    return world;
+  }
+
+  private process(): App {
+    return new App(this.phone, this.sequence, this.harness.transport, this.calls, (token) =>
+      this.sessions.get(token),
+    );
+  }
+
+  /** Links the phone to a branch, under a device id of its own as the app makes one per link. */
+  private async link(bridge: Bridge): Promise<void> {
+    const branch = this.harness.sandbox.settings.branches[BRIDGE_INDEX[bridge]]!;
+    const deviceId = linkDeviceId('test', randomUUID());
+    const link = await this.harness.access(branch.appId, {
       action: 'confirm_branch_token',
       branch_key: branch.branchKey,
       token: branch.linkToken,
-      device_id: phone.deviceId,
+      device_id: deviceId,
       device_name: 'Colbranza P&L',
     });
-    phone.linkToken = link.body.link_token as string;
-    await world.signIn();
-    world.app = new App(phone, world.sequence, harness.transport, world.calls);
-    world.targets = { invoices: { independiente: [], master: [] } };
-    for (const mode of ['independiente', 'master'] as const) {
-      world.targets.invoices[mode] = await world.pickInvoices(mode);
-    }
-    return world;
+    this.phone.links[bridge] = { deviceId, linkToken: link.body.link_token as string, actor: '' };
   }
 
   /** Credit invoices with a balance: the oldest of each month, and the newest of this one. */
   private async pickInvoices(mode: Mode): Promise<string[]> {
-    const { documentos } = await this.other('cxp_listar', { empresa_id: COMPANY[mode] });
+    const sede = MODE_SEDE[mode];
+    const { documentos } = await this.other('cxp_listar', {
+      empresa_id: COMPANY[mode],
+      ...(sede ? { sede_id: sede } : {}),
+    });
     const byDate = [...documentos].sort((a, b) => a.fecha.localeCompare(b.fecha));
     const months = [...new Set(byDate.map((d) => d.fecha.slice(0, 7)))];
     const picked = months.map((month) => byDate.find((d) => d.fecha.startsWith(month))!.id);
-    picked.push(byDate[byDate.length - 1]!.id);
+    if (byDate.length > 0) picked.push(byDate[byDate.length - 1]!.id);
     return [...new Set(picked)];
   }
 
-  /** Signs the app's owner and branch session in, and the second phone. */
+  /** Signs in again whoever uses the phone, both branch sessions, and the second phone. */
   async signIn(): Promise<void> {
-    const { harness, phone } = this;
+    const { harness } = this;
+    await this.signInPerson();
+    for (const bridge of BRIDGES) await this.openBranch(bridge);
     const identity = createIdentity(new MemorySecureStore(), harness.transport);
-    phone.token = await identity.login(OWNER, PASSWORD);
-    const branch = harness.sandbox.settings.branches[BRANCH_INDEX]!;
-    const open = await harness.access(branch.appId, {
-      action: 'android_open_session',
-      device_id: phone.deviceId,
-      link_token: phone.linkToken,
-    });
-    phone.branchToken = open.body.access_token as string;
-    await harness.access(branch.appId, {
-      action: 'android_verify_identity',
-      device_id: phone.deviceId,
-      access_token: phone.branchToken,
-      pin: branch.pin,
-    });
     this.other = typed(identity.clientFor(await identity.login(OWNER, PASSWORD)));
     this.app?.signedIn();
     this.sessionLost = false;
+  }
+
+  private async signInPerson(): Promise<void> {
+    const { phone } = this;
+    const identity = createIdentity(phone.secure, this.harness.transport);
+    phone.token = await identity.login(phone.person, PASSWORD);
+    this.sessions.set(phone.token, phone.person);
+  }
+
+  /** Opens a branch session with its PIN, and learns whose it is as master mode does. */
+  private async openBranch(bridge: Bridge): Promise<void> {
+    const branch = this.harness.sandbox.settings.branches[BRIDGE_INDEX[bridge]]!;
+    const link = this.phone.links[bridge];
+    const call = (body: Record<string, unknown>) =>
+      this.harness.access(branch.appId, { device_id: link.deviceId, ...body });
+    const open = await call({ action: 'android_open_session', link_token: link.linkToken });
+    const token = open.body.access_token as string;
+    await call({ action: 'android_verify_identity', access_token: token, pin: branch.pin });
+    const bootstrap = await call({ action: 'android_app_bootstrap', access_token: token });
+    link.branchToken = token;
+    link.actor = bootstrapActor(bootstrap.body);
+    this.sessions.set(token, link.actor);
+  }
+
+  /**
+   * The person a mode belongs to takes the phone, when someone else holds it, in the same
+   * process. Master modes go by their branch sessions.
+   */
+  async enter(mode: Mode): Promise<void> {
+    if (isBridge(mode) || PERSON[mode] === this.phone.person) return;
+    await this.switchTo(PERSON[mode]);
+  }
+
+  /** Who writes in a mode on this phone. */
+  actor(mode: Mode): string {
+    return actorOf(mode, this.phone);
+  }
+
+  async enterFamily(family: FamilyId | undefined): Promise<void> {
+    if (family) await this.enter(familyMode(family));
+  }
+
+  /** A sign-out, then `person` signs in; photo maintenance starts with the new session. */
+  async switchTo(person: Person): Promise<void> {
+    const { phone } = this;
+    await createIdentity(phone.secure, this.harness.transport).logout();
+    phone.token = undefined;
+    phone.person = person;
+    await this.signInPerson();
+    this.app.signedIn();
+    await this.maintain();
   }
 
   /** Before a command: the server done with earlier slow calls (unless eager), a live session. */
@@ -175,9 +248,27 @@ export class World {
   /** The app is killed and started again over the same phone, as after a swipe from recents. */
   async restart(): Promise<void> {
     this.app.kill();
-    this.app = new App(this.phone, this.sequence, this.harness.transport, this.calls);
-    // Photo maintenance runs when the app starts; like the app, it ignores a failure.
-    await this.app.queue.list().catch(() => undefined);
+    this.app = this.process();
+    await this.maintain();
+  }
+
+  /**
+   * Photo maintenance, as it runs when the app starts or comes back: the queues of whoever is
+   * signed in and of both branch sessions, and the kept photos of those and of every owner the
+   * phone lists; like the app, it ignores a failure.
+   */
+  async maintain(): Promise<void> {
+    const { app, phone } = this;
+    const live = [MODE_OF[phone.person], ...BRIDGES];
+    for (const mode of live) await app.queues[mode].list().catch(() => undefined);
+    const listed = await app.keptOwners.list().catch(() => []);
+    const owners = new Set([...live.map((mode) => photoOwnerOf(mode, phone)), ...listed]);
+    for (const owner of owners) {
+      await app
+        .keptFor(owner)
+        .purge()
+        .catch(() => undefined);
+    }
   }
 
   async armServer(action: string, fault: ServerFault): Promise<void> {
@@ -203,6 +294,8 @@ export class World {
 
   /** Ends a command's faults: the server's unused ones, the time limit, the storage fault. */
   async disarm(): Promise<void> {
+    const { plan } = this.app;
+    this.struck = !plan.alive || plan.calls.some((call) => call.failed);
     await this.harness.control('DELETE', 'faults');
     this.app.wire.limitMs = undefined;
     this.app.wire.killAfter = undefined;
@@ -236,8 +329,32 @@ export class World {
     return new Map(entries);
   }
 
-  storedQueue(): Promise<StoredQueue> {
-    return readStoredQueue(this.phone.secure, this.phone.files, this.phone.crypto, photoOwner);
+  /** Every queue on the phone as one: each owner's store read once. */
+  async storedQueue(): Promise<StoredQueue> {
+    const owners = [...new Set(MODES.map((mode) => photoOwnerOf(mode, this.phone)))];
+    const queues = await Promise.all(owners.map((owner) => readStoredQueue(this.phone, owner)));
+    const holder = new Map(
+      queues.flatMap((queue) => queue.items.map((item) => [item.id, queue] as const)),
+    );
+    return {
+      items: queues.flatMap((queue) => queue.items),
+      photoFiles: queues.flatMap((queue) => queue.photoFiles),
+      open: (item, photoId) => holder.get(item.id)!.open(item, photoId),
+    };
+  }
+
+  /** The queue a mode's register tab opens. */
+  queueOf(mode: Mode): Promise<StoredQueue> {
+    return readStoredQueue(this.phone, photoOwnerOf(mode, this.phone));
+  }
+
+  keptOf(mode: Mode): Promise<StoredKept> {
+    return readStoredKept(this.phone, photoOwnerOf(mode, this.phone));
+  }
+
+  /** The journals of the phone as the app reads them, without the storage faults. */
+  journalFor(): JournalFor {
+    return this.observed;
   }
 
   /** A call of the second phone, signing in again if the server forgot its session. */
