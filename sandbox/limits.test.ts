@@ -9,7 +9,7 @@ import {
   type Harness,
   type Typed,
 } from './harness';
-import { entry, line } from './sampleBodies';
+import { documentFields, entry, line, newDraft } from './sampleBodies';
 
 const E1 = { empresa_id: 'emp-sabores' };
 const periodo = TODAY.slice(0, 7);
@@ -26,45 +26,21 @@ beforeEach(async () => {
   owner = await h.clientFor('duena@restaurantes.demo');
 });
 
-const campos = (extra: Record<string, unknown> = {}) => ({
-  proveedor_nombre: 'Avícola Oriente',
-  proveedor_rif: 'J-41111222-3',
-  numero: 'F-900',
-  fecha: TODAY,
-  moneda: 'USD',
-  condicion: 'credito',
-  tipo_documento: 'fiscal',
-  exento: 35,
-  total: 35,
-  plazo_dias: 14,
-  ...extra,
-});
-
-async function draft(): Promise<string> {
-  const reply = await owner('doc_crear', {
-    ...E1,
-    sede_id: 'sede-chacao',
-    tipo_documento: 'fiscal',
-    request_id: newRequestId(),
-  });
-  return reply.documento.id;
-}
-
 const save = async (extraCampos: Record<string, unknown>, extraLine = {}) =>
   owner('doc_guardar', {
     ...E1,
-    id: await draft(),
-    campos: campos(extraCampos),
+    id: await newDraft(owner),
+    campos: documentFields(extraCampos),
     lineas: [line(extraLine)],
   });
 
 /** A confirmed credit purchase of `total` dollars, owed in full. */
 async function invoiceOf(total: number): Promise<string> {
-  const id = await draft();
+  const id = await newDraft(owner);
   await owner('doc_guardar', {
     ...E1,
     id,
-    campos: campos({ exento: total, total, numero: `F-${total}` }),
+    campos: documentFields({ exento: total, total, numero: `F-${total}` }),
     lineas: [line({ cantidad: 1, precio_unitario: total, total })],
   });
   await owner('doc_confirmar', { ...E1, id, acepto_avisos: true, request_id: newRequestId() });

@@ -1,5 +1,5 @@
 import type { Linea } from '../src/core/protocol';
-import { newRequestId, TODAY } from './harness';
+import { newRequestId, TODAY, type Typed } from './harness';
 
 /** A purchase line as the app sends it, every field filled; a case may put any value in a field. */
 export const line = (extra: { [K in keyof Linea]?: unknown } = {}) => ({
@@ -36,3 +36,29 @@ export const entry = (extra: Record<string, unknown> = {}) => ({
   request_id: newRequestId(),
   ...extra,
 });
+
+/** The header of a ready credit invoice of 35 dollars, every field filled. */
+export const documentFields = (extra: Record<string, unknown> = {}) => ({
+  proveedor_nombre: 'Avícola Oriente',
+  proveedor_rif: 'J-41111222-3',
+  numero: 'F-900',
+  fecha: TODAY,
+  moneda: 'USD',
+  condicion: 'credito',
+  tipo_documento: 'fiscal',
+  exento: 35,
+  total: 35,
+  plazo_dias: 14,
+  ...extra,
+});
+
+/** A new draft at Chacao, made by `client`; gives its id. */
+export async function newDraft(client: Typed): Promise<string> {
+  const reply = await client('doc_crear', {
+    empresa_id: 'emp-sabores',
+    sede_id: 'sede-chacao',
+    tipo_documento: 'fiscal',
+    request_id: newRequestId(),
+  });
+  return reply.documento.id;
+}

@@ -13,7 +13,7 @@ import {
   type Harness,
   type Typed,
 } from './harness';
-import { entry, line } from './sampleBodies';
+import { documentFields, entry, line, newDraft } from './sampleBodies';
 import { seed } from './seed';
 import { readSettings } from './settings';
 
@@ -31,35 +31,16 @@ beforeEach(async () => {
   owner = await h.clientFor('duena@restaurantes.demo');
 });
 
-const campos = (extra: Record<string, unknown> = {}) => ({
-  proveedor_nombre: 'Avícola Oriente',
-  proveedor_rif: 'J-41111222-3',
-  numero: 'F-900',
-  fecha: TODAY,
-  moneda: 'USD',
-  condicion: 'credito',
-  tipo_documento: 'fiscal',
-  exento: 35,
-  total: 35,
-  plazo_dias: 14,
-  ...extra,
-});
-
-async function draft(): Promise<string> {
-  const reply = await owner('doc_crear', {
-    ...E1,
-    sede_id: 'sede-chacao',
-    tipo_documento: 'fiscal',
-    request_id: newRequestId(),
-  });
-  return reply.documento.id;
-}
-
 const save = (id: string, extraCampos: Record<string, unknown> = {}, extraLine = {}) =>
-  owner('doc_guardar', { ...E1, id, campos: campos(extraCampos), lineas: [line(extraLine)] });
+  owner('doc_guardar', {
+    ...E1,
+    id,
+    campos: documentFields(extraCampos),
+    lineas: [line(extraLine)],
+  });
 
 async function confirmed(): Promise<string> {
-  const id = await draft();
+  const id = await newDraft(owner);
   await save(id);
   await owner('doc_confirmar', { ...E1, id, acepto_avisos: true, request_id: newRequestId() });
   return id;
@@ -148,7 +129,7 @@ describe('free texts with hidden characters', () => {
     {
       name: 'a supplier name with a C1 control',
       send: async () => {
-        const id = await draft();
+        const id = await newDraft(owner);
         return () => save(id, { proveedor_nombre: 'Avícola\u0085Oriente' });
       },
       message: 'El nombre del proveedor contiene caracteres no permitidos.',
@@ -156,7 +137,7 @@ describe('free texts with hidden characters', () => {
     {
       name: 'a document number with a tab',
       send: async () => {
-        const id = await draft();
+        const id = await newDraft(owner);
         return () => save(id, { numero: 'F-\t900' });
       },
       message: 'El número contiene caracteres no permitidos.',
@@ -164,7 +145,7 @@ describe('free texts with hidden characters', () => {
     {
       name: 'a line description with half a character pair',
       send: async () => {
-        const id = await draft();
+        const id = await newDraft(owner);
         return () => save(id, {}, { descripcion: 'Pollo \ud83d' });
       },
       message: 'Renglón 1: la descripción contiene caracteres no permitidos.',
@@ -172,7 +153,7 @@ describe('free texts with hidden characters', () => {
     {
       name: 'a field a line brings beyond the known ones',
       send: async () => {
-        const id = await draft();
+        const id = await newDraft(owner);
         return () => save(id, {}, { comentario: HIDDEN });
       },
       message: 'Renglón 1: el campo «comentario» contiene caracteres no permitidos.',

@@ -51,6 +51,21 @@ async function ledgerBranches(service: PLService): Promise<string> {
     .join(', ');
 }
 
+/** A closed month without drafts, reopened by another phone so that this one may close it. */
+async function reopenedMonth(service: PLService): Promise<PeriodoContable> {
+  let chosen: PeriodoContable | undefined;
+  for (const p of await periodsOf(service)) {
+    if (p.estado === 'cerrado' && !(await hasDrafts(service, p))) chosen = p;
+  }
+  if (!chosen) throw new Error('the seed has no closed month without drafts');
+  await service.call('periodo_accion', {
+    id: chosen.id,
+    accion: 'reabrir',
+    motivo: 'Falta una factura de gas',
+  });
+  return chosen;
+}
+
 async function openMonths(page: Page, baseUrl: string, email: string): Promise<DialogAnswers> {
   const dialogs = new DialogAnswers(page);
   await openApp(page, baseUrl);
@@ -78,18 +93,7 @@ export default [
     'months: a close whose reply was lost waits for Consultar, which finds the month closed',
     async ({ page, baseUrl, sandbox }) => {
       const service = await plService(baseUrl, DEMO.owner);
-      const periodos = await periodsOf(service);
-      let chosen: PeriodoContable | undefined;
-      for (const p of periodos) {
-        if (p.estado === 'cerrado' && !(await hasDrafts(service, p))) chosen = p;
-      }
-      if (!chosen) throw new Error('the seed has no closed month without drafts');
-      // Another phone reopened it, so that this one may close it again.
-      await service.call('periodo_accion', {
-        id: chosen.id,
-        accion: 'reabrir',
-        motivo: 'Falta una factura de gas',
-      });
+      const chosen = await reopenedMonth(service);
       const calls = watchCalls(page.context());
       const dialogs = await openMonths(page, baseUrl, DEMO.owner);
 
@@ -126,16 +130,7 @@ export default [
     'months: a close answered 503 gets out through "Dejar como está" and then closes once',
     async ({ page, baseUrl, sandbox }) => {
       const service = await plService(baseUrl, DEMO.owner);
-      let chosen: PeriodoContable | undefined;
-      for (const p of await periodsOf(service)) {
-        if (p.estado === 'cerrado' && !(await hasDrafts(service, p))) chosen = p;
-      }
-      if (!chosen) throw new Error('the seed has no closed month without drafts');
-      await service.call('periodo_accion', {
-        id: chosen.id,
-        accion: 'reabrir',
-        motivo: 'Falta una factura de gas',
-      });
+      const chosen = await reopenedMonth(service);
       const calls = watchCalls(page.context());
       const dialogs = await openMonths(page, baseUrl, DEMO.owner);
       const month = nombreMes(periodLabel(chosen));

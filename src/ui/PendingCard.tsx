@@ -25,6 +25,12 @@ export function PendingCard({
   onReintentar,
   onDejar,
 }: PendingCardProps) {
+  const offered: [string, (() => void) | undefined][] = [
+    ['Consultar', onConsultar],
+    ['Reintentar', onReintentar],
+    ['Dejar como está', onDejar],
+  ];
+  const actions = offered.filter((action): action is [string, () => void] => !!action[1]);
   return (
     <Card style={styles.card}>
       <T v="h3" color={C.amberText}>
@@ -36,31 +42,16 @@ export function PendingCard({
         </T>
       )}
       <Row>
-        <Button
-          style={styles.half}
-          kind="secondary"
-          label="Consultar"
-          busy={busy}
-          onPress={onConsultar}
-        />
-        {onReintentar && (
+        {actions.map(([label, onPress]) => (
           <Button
+            key={label}
             style={styles.half}
             kind="secondary"
-            label="Reintentar"
+            label={label}
             busy={busy}
-            onPress={onReintentar}
+            onPress={onPress}
           />
-        )}
-        {onDejar && (
-          <Button
-            style={styles.half}
-            kind="secondary"
-            label="Dejar como está"
-            busy={busy}
-            onPress={onDejar}
-          />
-        )}
+        ))}
       </Row>
     </Card>
   );
