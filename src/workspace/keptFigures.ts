@@ -1,7 +1,8 @@
 import type { ContextCache } from '../core/contextCache';
 import { ExclusiveSection } from '../core/exclusive';
 import { amount, field, fields, records, strictText } from '../core/fields';
-import type { EstadoResultadosAnswer } from '../core/protocol';
+import type { CxpListarAnswer, EstadoResultadosAnswer } from '../core/protocol';
+import { readCxpListar } from '../core/protocol/payableReplies';
 import { readEstadoResultados } from '../core/protocol/reportReplies';
 import type { Payables } from './payablesSummary';
 
@@ -10,6 +11,12 @@ export interface FiguresPlace {
   empresaId: string;
   sede: string;
   periodo: string;
+}
+
+/** A company and a branch ('' for all of them): what one payables list is of. */
+export interface ListPlace {
+  empresaId: string;
+  sede: string;
 }
 
 /** One figure as it was last loaded, with when. */
@@ -36,6 +43,9 @@ export interface FiguresKeeper {
   read(place: FiguresPlace): Promise<KeptPlace | undefined>;
   /** Never fails: a figure that cannot be kept is simply not there offline. */
   keep(place: FiguresPlace, fresh: FreshFigures): Promise<void>;
+  readPayablesList(place: ListPlace): Promise<Kept<CxpListarAnswer> | undefined>;
+  /** Never fails, as `keep`; the list kept is the one given, whole. */
+  keepPayablesList(place: ListPlace, list: CxpListarAnswer): Promise<void>;
   /**
    * Removes what every session kept on the device, from any tab, except one signed in since;
    * then keeps nothing more: the session is over.
@@ -49,13 +59,30 @@ export function oldestOf(kept: KeptPlace): number {
   return Math.min(...times.filter((at): at is number => at !== undefined));
 }
 
-/** Places kept at most; the least recently loaded go first. */
+/**
+ * Places kept at most, months' figures and payables lists together; the least recently loaded
+ * go first.
+ */
 export const MAX_KEPT_PLACES = 24;
 
-type PlaceKey = [empresaId: string, sede: string, periodo: string];
+/** What one record of the device's index holds: a month's figures, or a payables list. */
+type PlaceKey = ({ tipo: 'cifras' } & FiguresPlace) | ({ tipo: 'cxp' } & ListPlace);
 
-const keyOf = (place: FiguresPlace): PlaceKey => [place.empresaId, place.sede, place.periodo];
-const sameKey = (a: PlaceKey, b: PlaceKey) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
+const figuresKey = ({ empresaId, sede, periodo }: FiguresPlace): PlaceKey => ({
+  tipo: 'cifras',
+  empresaId,
+  sede,
+  periodo,
+});
+const listKey = ({ empresaId, sede }: ListPlace): PlaceKey => ({ tipo: 'cxp', empresaId, sede });
+
+// A month's figures keep the name they had before lists were kept, so that log-out finds them;
+// an index written then, without kinds, names figures only.
+const keyId = (key: PlaceKey) =>
+  key.tipo === 'cifras'
+    ? JSON.stringify([key.empresaId, key.sede, key.periodo])
+    : `cxp:${JSON.stringify([key.empresaId, key.sede])}`;
+const sameKey = (a: PlaceKey, b: PlaceKey) => keyId(a) === keyId(b);
 
 /** Only what the screens read of a statement is kept; the rest of the reply would only weigh. */
 function statementRecord(estado: EstadoResultadosAnswer): EstadoResultadosAnswer {
@@ -93,12 +120,27 @@ function readPlace(record: unknown): KeptPlace | undefined {
   return { estado, ...(cxp && { cxp }), ...(borradores && { borradores }) };
 }
 
+/** Only what the list draws is kept: the rest of the reply would only weigh. */
+function listRecord({ documentos, resumen, erp_errores }: CxpListarAnswer): CxpListarAnswer {
+  return { documentos, resumen, erp_errores };
+}
+
+// A record without its invoices or its totals is no list: read as one, it would say that nothing
+// is owed.
+function readList(value: unknown): CxpListarAnswer | undefined {
+  const record = fields(value);
+  if (!record || !Array.isArray(record.documentos) || !fields(record.resumen)) return undefined;
+  return readCxpListar(record);
+}
+
 function readPlaces(record: unknown): PlaceKey[] {
-  return records(record).map((entry) => [
-    strictText(field(entry, 'empresaId')),
-    strictText(field(entry, 'sede')),
-    strictText(field(entry, 'periodo')),
-  ]);
+  return records(record).map((entry): PlaceKey => {
+    const empresaId = strictText(field(entry, 'empresaId'));
+    const sede = strictText(field(entry, 'sede'));
+    return field(entry, 'tipo') === 'cxp'
+      ? { tipo: 'cxp', empresaId, sede }
+      : { tipo: 'cifras', empresaId, sede, periodo: strictText(field(entry, 'periodo')) };
+  });
 }
 
 /** Each session that kept figures on this device, with the places it kept, newest first. */
@@ -116,13 +158,13 @@ function indexRecord(index: DeviceIndex) {
   return {
     sesiones: [...index].map(([token, places]) => ({
       token,
-      lugares: places.map(([empresaId, sede, periodo]) => ({ empresaId, sede, periodo })),
+      lugares: places,
     })),
   };
 }
 
 const INDEX_NAME = 'cifras';
-const placeName = (token: string, key: PlaceKey) => `cifras:${token}:${JSON.stringify(key)}`;
+const placeName = (token: string, key: PlaceKey) => `cifras:${token}:${keyId(key)}`;
 
 // The browser's tabs share the index: each keep reads, changes and writes it, and log-out sweeps
 // it, in turn with every other tab's.
@@ -133,9 +175,9 @@ const turns = new ExclusiveSection<string>(
 );
 
 /**
- * The last figures Home and Results loaded for each company, branch and month, kept in the
- * context cache under the session's token, so that they show when the server cannot be reached
- * and go with the session. One index of the device names every place any session kept: it is
+ * The last figures Home and Results loaded for each company, branch and month, and the last
+ * payables list of each company and branch, kept in the context cache under the session's token,
+ * so that they show when the server cannot be reached and go with the session. One index of the device names every place any session kept: it is
  * written before a place's record, so a place that is kept is always one log-out can remove.
  * `storedToken` gives the token of the session the device holds now: once another tab has
  * logged out, or signed in again, this one keeps nothing more.
@@ -160,26 +202,36 @@ export function createFiguresKeeper(
   // leave them where log-out cannot find them. It is read afresh each time, as other tabs write it.
   const index = async () => readIndex(await cache.readContext(INDEX_NAME));
 
+  // The place is named in the index first, as the newest, then `write` writes its record.
+  function keepAt(key: PlaceKey, write: (name: string) => Promise<void>): Promise<void> {
+    return inTurn(async () => {
+      if (closed || (await storedToken()) !== token) return;
+      const device = await index();
+      const before = device.get(token) ?? [];
+      const places = [key, ...before.filter((other) => !sameKey(other, key))];
+      // Secure storage is slow on some phones: what a refresh would write as it was is not.
+      const first = before[0];
+      if (!first || !sameKey(first, key)) {
+        device.set(token, places.slice(0, MAX_KEPT_PLACES));
+        await cache.writeContext(INDEX_NAME, indexRecord(device));
+      }
+      await write(placeName(token, key));
+      for (const gone of places.slice(MAX_KEPT_PLACES)) {
+        await cache.removeContext(placeName(token, gone)).catch(() => undefined);
+      }
+    });
+  }
+
   return {
     async read(place) {
-      const record = await cache.readContext(placeName(token, keyOf(place))).catch(() => undefined);
+      const record = await cache
+        .readContext(placeName(token, figuresKey(place)))
+        .catch(() => undefined);
       return record === undefined ? undefined : readPlace(record);
     },
 
     keep(place, fresh) {
-      return inTurn(async () => {
-        if (closed || (await storedToken()) !== token) return;
-        const key = keyOf(place);
-        const device = await index();
-        const before = device.get(token) ?? [];
-        const places = [key, ...before.filter((other) => !sameKey(other, key))];
-        // Secure storage is slow on some phones: what a refresh would write as it was is not.
-        const first = before[0];
-        if (!first || !sameKey(first, key)) {
-          device.set(token, places.slice(0, MAX_KEPT_PLACES));
-          await cache.writeContext(INDEX_NAME, indexRecord(device));
-        }
-        const name = placeName(token, key);
+      return keepAt(figuresKey(place), async (name) => {
         const whole = fresh.cxp !== undefined && fresh.borradores !== undefined;
         const kept = whole
           ? undefined
@@ -192,10 +244,20 @@ export function createFiguresKeeper(
           borradores:
             fresh.borradores !== undefined ? { at, value: fresh.borradores } : kept?.borradores,
         });
-        for (const gone of places.slice(MAX_KEPT_PLACES)) {
-          await cache.removeContext(placeName(token, gone)).catch(() => undefined);
-        }
       });
+    },
+
+    async readPayablesList(place) {
+      const record = await cache
+        .readContext(placeName(token, listKey(place)))
+        .catch(() => undefined);
+      return readKept(record, readList);
+    },
+
+    keepPayablesList(place, list) {
+      return keepAt(listKey(place), (name) =>
+        cache.writeContext(name, { at: now(), value: listRecord(list) }),
+      );
     },
 
     removeAll() {

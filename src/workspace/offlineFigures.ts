@@ -1,22 +1,9 @@
 import { caracasDate, caracasTime, fechaCorta } from '../core/format';
-import { NetworkError } from '../core/networkError';
-import { isPLError } from '../core/PLError';
-import type { FiguresKeeper, FiguresPlace, KeptPlace } from './keptFigures';
+import type { CxpListarAnswer } from '../core/protocol';
+import { unreachable } from '../core/unreachable';
+import type { FiguresKeeper, FiguresPlace, Kept, KeptPlace, ListPlace } from './keptFigures';
 
-const GATEWAY_FAILURES = new Set([502, 503, 504]);
-
-/**
- * The server was not reached: no reply came, or a gateway answered in its place. A refusal by
- * the server itself, or an ERP that did not answer it, is an answer and is shown as such.
- */
-export function unreachable(failure: unknown): boolean {
-  if (failure instanceof NetworkError) return failure.failure !== 'cancelled';
-  return (
-    isPLError(failure) &&
-    GATEWAY_FAILURES.has(failure.status) &&
-    failure.codigo !== 'ERP_SIN_RESPUESTA'
-  );
-}
+export { unreachable };
 
 /** What the phone kept of the place, when the load's failure says the server was out of reach. */
 export async function keptInstead(
@@ -28,8 +15,23 @@ export async function keptInstead(
   return keeper.read(place).catch(() => undefined);
 }
 
-/** The line over kept figures, naming when they were loaded, in Caracas time. */
-export function keptFiguresLine(at: number): string {
-  const instant = new Date(at);
-  return `Sin conexión · cifras del ${fechaCorta(caracasDate(instant))} a las ${caracasTime(instant)}`;
+/** The payables list the phone kept of the place, when the server was out of reach. */
+export async function keptListInstead(
+  keeper: FiguresKeeper | undefined,
+  place: ListPlace,
+  failure: unknown,
+): Promise<Kept<CxpListarAnswer> | undefined> {
+  if (!keeper || !unreachable(failure)) return undefined;
+  return keeper.readPayablesList(place).catch(() => undefined);
 }
+
+function keptLine(what: string, at: number): string {
+  const instant = new Date(at);
+  return `Sin conexión · ${what} del ${fechaCorta(caracasDate(instant))} a las ${caracasTime(instant)}`;
+}
+
+/** The line over kept figures, naming when they were loaded, in Caracas time. */
+export const keptFiguresLine = (at: number) => keptLine('cifras', at);
+
+/** The line over a kept payables list, naming when it was loaded, in Caracas time. */
+export const keptListLine = (at: number) => keptLine('lista', at);

@@ -6,7 +6,8 @@ import { dueText, payableTitle } from './payableTexts';
 
 export interface PayableRowProps {
   doc: Payable;
-  onPagar: () => void;
+  /** None while payments cannot be registered. */
+  onPagar: (() => void) | undefined;
 }
 
 export function PayableRow({ doc, onPagar }: PayableRowProps) {
@@ -23,7 +24,7 @@ export function PayableRow({ doc, onPagar }: PayableRowProps) {
         </T>
         <T v="num">{usd(doc.saldo_usd)}</T>
       </View>
-      <Button label="Pagar" onPress={onPagar} />
+      <Button label="Pagar" onPress={onPagar} disabled={!onPagar} />
     </View>
   );
 }

@@ -11,13 +11,20 @@ export interface PayablesHeroProps {
   /** Nothing before the first reply. */
   resumen: Payables | undefined;
   loading: boolean;
+  /** Says since when a list the phone kept is shown; empty for a list just loaded. */
+  keptLine: string;
   /** Names the branch of the figures when they are not the chosen one's; empty otherwise. */
   note: string;
 }
 
-export function PayablesHero({ resumen, loading, note }: PayablesHeroProps) {
+export function PayablesHero({ resumen, loading, keptLine, note }: PayablesHeroProps) {
   return (
     <Hero>
+      {keptLine !== '' && (
+        <T v="small" color={C.onNavy}>
+          {keptLine}
+        </T>
+      )}
       {note !== '' && (
         <T v="small" color={C.onNavyMuted}>
           {note}

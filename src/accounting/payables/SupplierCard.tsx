@@ -11,7 +11,8 @@ export interface SupplierCardProps {
   group: SupplierGroup;
   expanded: boolean;
   onToggle: () => void;
-  onPagar: (doc: Payable) => void;
+  /** None while payments cannot be registered: the open card then says why. */
+  onPagar: ((doc: Payable) => void) | undefined;
 }
 
 export function SupplierCard({ group, expanded, onToggle, onPagar }: SupplierCardProps) {
@@ -21,7 +22,7 @@ export function SupplierCard({ group, expanded, onToggle, onPagar }: SupplierCar
       <Pressable role="button" aria-expanded={expanded} onPress={onToggle} style={styles.header}>
         <View style={styles.nameLine}>
           <View style={styles.grow}>
-            <T v="h3" numberOfLines={1}>
+            <T v="h3" numberOfLines={2}>
               {group.nombre}
             </T>
           </View>
@@ -38,11 +39,16 @@ export function SupplierCard({ group, expanded, onToggle, onPagar }: SupplierCar
           </T>
         </View>
       </Pressable>
+      {expanded && !onPagar && (
+        <T v="small" color={C.muted}>
+          Sin conexión no se pueden registrar pagos.
+        </T>
+      )}
       {expanded &&
         group.docs.map((doc, index) => (
           <View key={`${index}:${doc.id}`} style={styles.row}>
             <Divider />
-            <PayableRow doc={doc} onPagar={() => onPagar(doc)} />
+            <PayableRow doc={doc} onPagar={onPagar && (() => onPagar(doc))} />
           </View>
         ))}
     </Card>

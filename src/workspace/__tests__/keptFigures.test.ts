@@ -1,11 +1,12 @@
 import { createContextCache } from '../../core/contextCache';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
+import { readCxpListar } from '../../core/protocol/payableReplies';
 import { readEstadoResultados } from '../../core/protocol/reportReplies';
 import { memoryCrypto } from '../../platform/crypto/memory';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { MAX_KEPT_PLACES, createFiguresKeeper, oldestOf, type FiguresPlace } from '../keptFigures';
-import { keptFiguresLine, unreachable } from '../offlineFigures';
+import { keptFiguresLine, keptListLine, unreachable } from '../offlineFigures';
 import { statementReply } from './support/fixtures';
 
 const SESSION = 'sesion';
@@ -35,6 +36,28 @@ const place = (periodo = '2026-12', sede = '', empresaId = 'e1'): FiguresPlace =
 
 const estado = (ventas: number) => readEstadoResultados(statementReply(ventas, ventas / 10));
 const payables = { saldo: 3200, vencido: 150, semana: 400 };
+
+const invoice = (id: string, saldo_usd: number) => ({
+  id,
+  proveedor_nombre: 'Distribuidora Los Andes C.A.',
+  numero: id.toUpperCase(),
+  origen: 'app',
+  fecha: '2026-12-01',
+  vencimiento: '2026-12-15',
+  vencida: true,
+  dias_vencida: 9,
+  antiguedad_dias: 23,
+  saldo: saldo_usd,
+  saldo_usd,
+});
+const list = (...documentos: ReturnType<typeof invoice>[]) =>
+  readCxpListar({
+    ok: true,
+    documentos,
+    resumen: { saldo_usd: 300, vencido_usd: 300, vence_7_dias_usd: 0 },
+    erp_errores: [{ sede_id: 'lm', sede: 'Las Mercedes', error: 'Sin respuesta del ERP.' }],
+  });
+const branch = (sede = '', empresaId = 'e1') => ({ empresaId, sede });
 
 describe('kept figures', () => {
   it('gives back what a load kept, of that place only, and only what the screens read', async () => {
@@ -122,6 +145,93 @@ describe('kept figures', () => {
   });
 });
 
+describe('kept payables lists', () => {
+  it('gives back the list of that company and branch only, whole, apart from the figures', async () => {
+    const { keeper } = keeperOn();
+    const loaded = list(invoice('a-1', 100), invoice('a-2', 200));
+    await keeper.keepPayablesList(
+      branch('s1'),
+      Object.assign(loaded, { relleno: 'x'.repeat(60000) }),
+    );
+    const kept = await keeper.readPayablesList(branch('s1'));
+    expect(kept).toEqual({
+      at: Date.UTC(2026, 11, 24, 18, 5),
+      value: {
+        documentos: loaded.documentos,
+        resumen: loaded.resumen,
+        erp_errores: loaded.erp_errores,
+      },
+    });
+    for (const other of [branch(''), branch('s1', 'e2')]) {
+      expect(await keeper.readPayablesList(other)).toBeUndefined();
+    }
+    expect(await keeper.read(place('2026-12', 's1'))).toBeUndefined();
+    expect(
+      await keeperOn(new MemorySecureStore(), 'tok-b').keeper.readPayablesList(branch('s1')),
+    ).toBeUndefined();
+  });
+
+  it('a list and a month of one branch are kept side by side', async () => {
+    const { keeper, at } = keeperOn();
+    await keeper.keep(place('2026-12', 's1'), { estado: estado(12000), cxp: payables });
+    at(Date.UTC(2026, 11, 24, 19, 0));
+    await keeper.keepPayablesList(branch('s1'), list(invoice('a-1', 100)));
+    expect((await keeper.read(place('2026-12', 's1')))?.cxp?.value).toEqual(payables);
+    expect((await keeper.readPayablesList(branch('s1')))?.value.documentos).toHaveLength(1);
+  });
+
+  it('log-out removes the lists with the figures, whichever tab kept them', async () => {
+    const storage = new MemorySecureStore();
+    const one = keeperOn(storage);
+    const two = keeperOn(storage);
+    await one.keeper.keepPayablesList(branch(''), list(invoice('a-1', 100)));
+    await two.keeper.keep(place(), { estado: estado(12000) });
+    await two.keeper.keepPayablesList(branch('s1'), list(invoice('a-2', 200)));
+    const around = one.keeper.keepPayablesList(branch('s2'), list());
+    await logOut(two);
+    await around;
+    await one.keeper.keepPayablesList(branch('s3'), list());
+    expect([...storage.entries.keys()]).toEqual([]);
+  });
+
+  it('a list counts among the places kept, and goes once it is the least recently loaded', async () => {
+    const { keeper } = keeperOn();
+    await keeper.keepPayablesList(branch(), list(invoice('a-1', 100)));
+    for (let i = 1; i < MAX_KEPT_PLACES; i++)
+      await keeper.keep(place('2026-12', `s${i}`), { estado: estado(i) });
+    expect(await keeper.readPayablesList(branch())).toBeDefined();
+    await keeper.keep(place('2026-11'), { estado: estado(1) });
+    expect(await keeper.readPayablesList(branch())).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'no time', record: { value: { documentos: [], resumen: {} } } },
+    { name: 'no invoices', record: { at: 1, value: { resumen: { saldo_usd: 300 } } } },
+    { name: 'no totals', record: { at: 1, value: { documentos: [] } } },
+    { name: 'no list at all', record: { at: 1, value: 'x' } },
+  ])(
+    'a damaged list with $name reads as nothing kept, never as nothing owed',
+    async ({ record }) => {
+      const { keeper, cache } = keeperOn();
+      await keeper.keepPayablesList(branch(), list(invoice('a-1', 100)));
+      await cache.writeContext(`cifras:tok-a:cxp:${JSON.stringify(['e1', ''])}`, record);
+      expect(await keeper.readPayablesList(branch())).toBeUndefined();
+    },
+  );
+
+  it('log-out still finds the figures named in an index written before lists were kept', async () => {
+    const tab = keeperOn();
+    const name = `cifras:tok-a:${JSON.stringify(['e1', '', '2026-12'])}`;
+    await tab.cache.writeContext(name, { estado: { at: 1, value: statementReply(1, 1) } });
+    await tab.cache.writeContext('cifras', {
+      sesiones: [{ token: 'tok-a', lugares: [{ empresaId: 'e1', sede: '', periodo: '2026-12' }] }],
+    });
+    expect(await tab.keeper.read(place())).toBeDefined();
+    await logOut(tab);
+    expect([...tab.storage.entries.keys()]).toEqual([]);
+  });
+});
+
 describe('kept figures in two tabs over one storage', () => {
   it('log-out in one tab removes what the other kept before and around it, which keeps nothing after', async () => {
     const storage = new MemorySecureStore();
@@ -194,10 +304,19 @@ describe('offline figures', () => {
     expect(unreachable(failure)).toBe(expected);
   });
 
-  it('names the day and the hour in Caracas', () => {
+  it.each([
+    {
+      name: 'figures',
+      line: keptFiguresLine,
+      expected: 'Sin conexión · cifras del 24/12 a las 20:30',
+    },
+    {
+      name: 'a payables list',
+      line: keptListLine,
+      expected: 'Sin conexión · lista del 24/12 a las 20:30',
+    },
+  ])('the line over kept $name names the day and the hour in Caracas', ({ line, expected }) => {
     // 00:30 UTC on the 25th is still the 24th in Caracas.
-    expect(keptFiguresLine(Date.UTC(2026, 11, 25, 0, 30))).toBe(
-      'Sin conexión · cifras del 24/12 a las 20:30',
-    );
+    expect(line(Date.UTC(2026, 11, 25, 0, 30))).toBe(expected);
   });
 });

@@ -1,11 +1,20 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createContextCache } from '../../../core/contextCache';
+import { NetworkError } from '../../../core/networkError';
 import { PLError } from '../../../core/PLError';
+import { readCxpListar } from '../../../core/protocol/payableReplies';
 import type { Reply } from '../../../core/reply';
+import { memoryCrypto } from '../../../platform/crypto/memory';
 import { memoryDevice } from '../../../platform/memory';
+import { MemorySecureStore } from '../../../platform/secureStore/memory';
 import { createServices } from '../../../services';
 import { ServicesProvider } from '../../../ServicesContext';
 import { fakeClient } from '../../../core/__tests__/support/fakeClient';
-import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';
+import { createFiguresKeeper, type FiguresKeeper } from '../../../workspace/keptFigures';
+import {
+  renderInWorkspace,
+  type HarnessOptions,
+} from '../../../workspace/__tests__/support/workspaceHarness';
 import { PorPagar } from '../PorPagar';
 
 const doc = (proveedor: string, id: string, extra: Reply): Reply => ({
@@ -48,14 +57,19 @@ const REPLY: Reply = {
   erp_errores: [{ sede_id: 'lm', sede: 'Las Mercedes', error: 'Sin respuesta del ERP.' }],
 };
 
-async function showPayables(reply: Reply = REPLY) {
+function openPayables(options: Partial<HarnessOptions> = {}) {
   const server = fakeClient();
-  renderInWorkspace(
+  const harness = renderInWorkspace(
     <ServicesProvider services={createServices(memoryDevice())}>
       <PorPagar />
     </ServicesProvider>,
-    { client: server.client, sede: 'chacao' },
+    { client: server.client, sede: 'chacao', ...options },
   );
+  return { server, ...harness };
+}
+
+async function showPayables(reply: Reply = REPLY) {
+  const { server } = openPayables();
   expect(server.last('cxp_listar').params).toEqual({ empresa_id: 'emp-1', sede_id: 'chacao' });
   await act(async () => server.last('cxp_listar').resolve(reply));
   return server;
@@ -143,11 +157,97 @@ describe('PorPagar', () => {
     expect(screen.queryByText(/^Cifras de/)).toBeNull();
   });
 
-  it('says there is nothing owed, or nothing overdue', async () => {
+  it('says there is nothing owed, or nothing overdue, of a list that loaded', async () => {
     await showPayables({ ...REPLY, documentos: [DOCUMENTOS[1]] });
     fireEvent.press(screen.getByRole('button', { name: 'Solo vencidas' }));
     expect(screen.getByText('Nada vencido')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Todas' }));
     expect(headers()).toEqual(['Andes']);
+  });
+});
+
+describe('PorPagar with the server out of reach', () => {
+  // Loaded at 14:05 in Caracas on 24 December.
+  const LOADED = Date.UTC(2026, 11, 24, 18, 5);
+  const LINE = 'Sin conexión · lista del 24/12 a las 14:05';
+  const NOTHING_OWED = /No debes nada|Nada vencido/;
+  // WebCrypto's digest settles on another thread: names are digested at once here.
+  const instantCrypto = { ...memoryCrypto(), sha256Hex: async (text: string) => text };
+  const chacao = { empresaId: 'emp-1', sede: 'chacao' };
+
+  function keeper(): FiguresKeeper {
+    const cache = createContextCache(new MemorySecureStore(), instantCrypto);
+    return createFiguresKeeper(
+      cache,
+      'tok-a',
+      async () => 'tok-a',
+      () => LOADED,
+    );
+  }
+
+  async function keptBefore() {
+    const keptFigures = keeper();
+    await keptFigures.keepPayablesList(chacao, readCxpListar({ ...REPLY, erp_errores: [] }));
+    return keptFigures;
+  }
+
+  async function failWith(server: ReturnType<typeof fakeClient>, failure: unknown) {
+    await act(async () => server.last('cxp_listar').reject(failure));
+  }
+
+  it('shows the kept list whole, dated, with its totals and no error, and does not pay from it', async () => {
+    const { server } = openPayables({ keptFigures: await keptBefore() });
+    await failWith(server, new NetworkError('offline'));
+    expect(await screen.findByText(LINE)).toBeOnTheScreen();
+    expect(screen.getByText('$ 850,00')).toBeOnTheScreen();
+    expect(screen.getByText('$ 200,00 vencido')).toBeOnTheScreen();
+    expect(headers()).toEqual(['Llano', 'Andes', 'Sin proveedor']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(NOTHING_OWED)).toBeNull();
+
+    fireEvent.press(header('Andes'));
+    expect(screen.getByText('Sin conexión no se pueden registrar pagos.')).toBeOnTheScreen();
+    for (const pagar of screen.getAllByRole('button', { name: 'Pagar' })) {
+      expect(pagar).toBeDisabled();
+    }
+  });
+
+  it.each([
+    { name: 'no reply, with nothing kept', failure: new NetworkError('offline'), kept: false },
+    {
+      name: 'a refusal, even with a list kept',
+      failure: new PLError('Sin acceso', 'ACCESO_DENEGADO', 403),
+      kept: true,
+    },
+  ])('$name, shows the failure alone', async ({ failure, kept }) => {
+    const { server } = openPayables({ keptFigures: kept ? await keptBefore() : keeper() });
+    await failWith(server, failure);
+    expect(await screen.findByRole('alert')).toBeOnTheScreen();
+    expect(screen.queryByText('Total por pagar')).toBeNull();
+    expect(screen.queryByText(/^Sin conexión · lista del/)).toBeNull();
+    expect(screen.queryByText(NOTHING_OWED)).toBeNull();
+    // Neither the filters nor a supplier: there is no list to filter or open.
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('keeps the list it loads as drawn, and a fresh list puts the kept one and its line away', async () => {
+    const keptFigures = keeper();
+    const { server, controls } = openPayables({ keptFigures });
+    await act(async () => server.last('cxp_listar').resolve(REPLY));
+    await waitFor(async () => {
+      const kept = await keptFigures.readPayablesList(chacao);
+      // A3 owes less than a cent: never drawn, so never kept.
+      expect(kept?.value.documentos.map((d) => d.id)).toEqual(['a1', 'a2', 'l1', 'l2', 's1']);
+    });
+
+    act(() => controls.refrescar());
+    await failWith(server, new PLError('Bad gateway', 'HTTP_502', 502));
+    expect(await screen.findByText(LINE)).toBeOnTheScreen();
+    expect(screen.getByText('Las Mercedes: Sin respuesta del ERP.')).toBeOnTheScreen();
+
+    act(() => controls.refrescar());
+    await act(async () => server.last('cxp_listar').resolve({ ...REPLY, documentos: [] }));
+    expect(screen.queryByText(LINE)).toBeNull();
+    expect(screen.getByText('No debes nada')).toBeOnTheScreen();
   });
 });
