@@ -19,6 +19,13 @@ const GRANTED = [
   'android.permission.USE_FINGERPRINT',
 ];
 
+/**
+ * Permissions a native library's own manifest brings in and the app uses: the connection's state
+ * sets the "Sin conexión" mark (expo-network). Its Wi-Fi permission, only for the phone's IP
+ * address, is blocked in app.json.
+ */
+const MERGED = ['android.permission.ACCESS_NETWORK_STATE'];
+
 interface AppJson {
   expo: { version: string; android: { versionCode: number; blockedPermissions: string[] } };
 }
@@ -115,7 +122,8 @@ async function problems(generated: Generated, app: AppJson): Promise<string[]> {
     if (!removed.includes(blocked)) found.push(`${blocked} is not removed`);
   }
   for (const [permission, from] of await libraryPermissions()) {
-    if (!GRANTED.includes(permission) && !removed.includes(permission)) {
+    const used = GRANTED.includes(permission) || MERGED.includes(permission);
+    if (!used && !removed.includes(permission)) {
       found.push(`${permission}, brought by ${from.join(', ')}, is neither used nor blocked`);
     }
   }

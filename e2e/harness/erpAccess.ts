@@ -1,13 +1,17 @@
 import type { Page } from 'playwright-core';
 import { MASTER_APP_IDS } from '../../src/config';
-import { control, field, openApp, seeWorkspace, startingWith, tab } from './app';
+import { DEMO, control, field, openApp, seeWorkspace, startingWith, tab } from './app';
 import { see } from './see';
 
-/** The sandbox's two ERP branches, with the key, token and PIN their ERP shows. */
+/**
+ * The sandbox's two ERP branches, with the key, token and PIN their ERP shows, and the company
+ * each is a branch of: the one the workspace of a branch session names.
+ */
 export const BRANCHES = {
   mercedes: {
     appId: MASTER_APP_IDS[0]!,
     name: 'Las Mercedes',
+    company: DEMO.group,
     key: process.env.SANDBOX_MERCEDES_KEY?.trim() || 'LASMERCEDES2026A',
     token: process.env.SANDBOX_MERCEDES_TOKEN?.trim() || '314159',
     pin: process.env.SANDBOX_MERCEDES_PIN?.trim() || '135790',
@@ -15,6 +19,7 @@ export const BRANCHES = {
   altamira: {
     appId: MASTER_APP_IDS[1]!,
     name: 'Altamira',
+    company: DEMO.small,
     key: process.env.SANDBOX_ALTAMIRA_KEY?.trim() || 'ALTAMIRA2026DEMO',
     token: process.env.SANDBOX_ALTAMIRA_TOKEN?.trim() || '271828',
     pin: process.env.SANDBOX_ALTAMIRA_PIN?.trim() || '246802',
@@ -64,7 +69,7 @@ export async function enterWithPin(page: Page, branch: ErpBranch, pin = branch.p
 /** Enters the branch and opens the consolidated view from the More tab. */
 export async function openConsolidated(page: Page, branch: ErpBranch): Promise<void> {
   await enterWithPin(page, branch);
-  await seeWorkspace(page, branch.name);
+  await seeWorkspace(page, branch.company);
   await tab(page, 'Más').click();
   await control(page, startingWith('Consolidado entre sedes')).click();
   await see(page.getByText('Sesión de la sede actual', { exact: true }), 'the consolidated view');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { currentPeriod, money } from '../../src/core/format';
+import { currentPeriod, money, nombreMes, previousPeriod } from '../../src/core/format';
 import type { EstadoResultadosReply } from '../../src/core/protocol';
 import { roundCents } from '../../src/erp/consolidation/cents';
 import { DEMO, control, field, seeWorkspace, startingWith, tab } from '../harness/app';
@@ -41,7 +41,7 @@ export default [
       const small = await companyLines(baseUrl, DEMO.small);
       await linkBoth(page, baseUrl);
       await enterWithPin(page, BRANCHES.mercedes);
-      await seeWorkspace(page, BRANCHES.mercedes.name);
+      await seeWorkspace(page, BRANCHES.mercedes.company);
       await tab(page, 'Más').click();
       await see(control(page, startingWith('Consolidado entre sedes')), 'the consolidated entry');
       check(
@@ -60,6 +60,19 @@ export default [
         const summed = money(roundCents(group(id) + small(id)));
         await see(page.getByText(summed, { exact: true }), `the summed ${id} ${summed}`);
       }
+
+      // The month comes from the month picker; the month before is asked anew.
+      const before = previousPeriod(currentPeriod());
+      await control(page, 'Mes anterior').click();
+      await see(page.getByText(nombreMes(before), { exact: true }), `the picker on ${before}`);
+      await gone(page.getByText(/empresa\(s\)$/), 'the result of the month left behind');
+      await control(page, CONSULT).click();
+      await see(
+        page.getByText(`Periodo ${before} · comparación ${previousPeriod(before)}`, {
+          exact: true,
+        }),
+        `the consolidation of ${before}`,
+      );
     },
   ),
 
@@ -133,7 +146,7 @@ export default [
       await linkBranch(page, BRANCHES.mercedes);
       await control(page, 'Volver').click();
       await enterWithPin(page, BRANCHES.mercedes);
-      await seeWorkspace(page, BRANCHES.mercedes.name);
+      await seeWorkspace(page, BRANCHES.mercedes.company);
       check((await open()).length === 1, 'no branch session open in master mode');
 
       await tab(page, 'Más').click();

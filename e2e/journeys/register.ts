@@ -168,7 +168,8 @@ export default [
       await gone(control(page, 'Quitar foto 1'), 'the thumbnail');
       await see(page.getByText('Fotos por enviar', { exact: true }), 'the queue');
       await see(page.getByText(`1 foto · ${BRANCH.nombre}`, { exact: true }), 'the queued invoice');
-      check(await disabled(control(page, 'Enviar')), '"Enviar" is enabled while offline');
+      // A press of "Enviar" is the person's own try, offered with the mark on as well.
+      check(!(await disabled(control(page, 'Enviar'))), '"Enviar" is held while offline');
       check(sent(calls, 'doc_leer') === 0, 'doc_leer was sent while offline');
 
       dialogs.decline(DISCARD);
@@ -251,7 +252,7 @@ export default [
       );
       await enterAsAdmin(page, baseUrl);
       const title =
-        delMes.length === 1 ? '1 factura por confirmar' : `${delMes.length} facturas por confirmar`;
+        delMes.length === 1 ? '1 borrador por revisar' : `${delMes.length} borradores por revisar`;
       const reminder = await see(
         page.getByRole('button').filter({ hasText: title }),
         `the reminder "${title}"`,

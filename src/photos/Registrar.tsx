@@ -50,7 +50,9 @@ export function Registrar() {
         <QueueList
           items={queued}
           now={Date.now()}
-          canSend={r.online && !busy}
+          // Held only while the queue works: a press is the person's own try, and the mark comes
+          // on after a single lost reply, which "Consultar" is there to ask about.
+          canSend={!busy}
           onSend={r.enviar}
           onDiscard={r.descartar}
         />

@@ -106,6 +106,8 @@ export function useRegistrar() {
         true,
       );
       setPhotos([]);
+      // With the server known to be out of reach, trying would only end in an error that reads
+      // as if the invoice were lost, and invite a second reading of it.
       if (!online) {
         setNotice(OFFLINE_NOTICE);
         return;
@@ -157,7 +159,6 @@ export function useRegistrar() {
     borrarFotos: () => setPhotos([]),
     drafts,
     refreshing,
-    online,
     empresaId,
     tomar,
     leer,

@@ -8,6 +8,7 @@ import { files } from './files';
 import { transport } from './http';
 import { images } from './images';
 import { lifecycle } from './lifecycle';
+import { network } from './network';
 import { picker } from './picker';
 import { secureStore } from './secureStore';
 import { share } from './share';
@@ -26,4 +27,5 @@ export const device = {
   images,
   cacheFiles,
   share,
+  network,
 } satisfies Device;

@@ -7,6 +7,7 @@ import { MemoryFiles } from './files/memory';
 import { jsonResponse, memoryTransport } from './http/memory';
 import { MemoryImages } from './images/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
+import { MemoryNetwork } from './network/memory';
 import { MemoryPicker } from './picker/memory';
 import { MemorySecureStore } from './secureStore/memory';
 import { MemoryShare } from './share/memory';
@@ -28,6 +29,7 @@ export function memoryDevice(overrides: Partial<Device> = {}) {
     images: new MemoryImages(cacheFiles),
     cacheFiles,
     share: new MemoryShare(),
+    network: new MemoryNetwork(),
     ...overrides,
   } satisfies Device;
 }

@@ -7,6 +7,7 @@ import type { Files } from './files/types';
 import type { Transport } from './http/types';
 import type { Images } from './images/types';
 import type { Lifecycle } from './lifecycle/types';
+import type { Network } from './network/types';
 import type { Picker } from './picker/types';
 import type { SecureStore } from './secureStore/types';
 import type { Share } from './share/types';
@@ -25,4 +26,5 @@ export interface Device {
   images: Images;
   cacheFiles: CacheFiles;
   share: Share;
+  network: Network;
 }

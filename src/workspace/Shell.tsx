@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLatest } from '../ui/useLatest';
 import type { ActionClient } from '../core/actionClient';
+import { reportingTo } from '../core/connectionMark';
 import { currentPeriod } from '../core/format';
 import { useServices } from '../ServicesContext';
 import { C } from '../ui/controls';
@@ -13,6 +14,7 @@ import { ShellHeader } from './ShellHeader';
 import { TabBar } from './TabBar';
 import type { TabKey } from './tabs';
 import { useCompanyLoad } from './useCompanyLoad';
+import { useConnectionMark } from './useConnectionMark';
 import { WorkspaceContext, type Workspace } from './WorkspaceContext';
 
 /** What whoever opens a workspace gives it; the app's root adds the features. */
@@ -49,13 +51,28 @@ export function Shell({
   keptFigures,
   features,
 }: ShellProps) {
-  const { cache } = useServices();
+  const { cache, device } = useServices();
   const [tab, setTab] = useState<TabKey>('inicio');
   const [sede, setSede] = useState('');
   const [periodo, setPeriodo] = useState(() => currentPeriod());
   const [revision, setRevision] = useState(0);
   const [documento, setDocumento] = useState<string>();
-  const company = useCompanyLoad({ client, cache, scope, empresaId, revision, onSesionVencida });
+  const refrescar = useCallback(() => setRevision((r) => r + 1), []);
+  const { mark, offline } = useConnectionMark(device.network, refrescar);
+  const online = !offline;
+  // Every screen's calls, reads and writes, go through this one client, so each tells the mark.
+  const reporting = useMemo(() => reportingTo(mark, client), [mark, client]);
+  const company = useCompanyLoad({
+    client: reporting,
+    cache,
+    scope,
+    empresaId,
+    revision,
+    onSesionVencida,
+  });
+  // In a branch session the shell is given the branch; the header names the company it is part
+  // of, whose figures the workspace shows.
+  const nombre = company.nombre ?? empresaNombre;
 
   // Screens keep `error` in their callbacks; it stays the same function while the caller's
   // expiry action changes identity from one render to the next.
@@ -65,7 +82,6 @@ export function Shell({
     [expiry],
   );
 
-  const refrescar = useCallback(() => setRevision((r) => r + 1), []);
   const cerrarDocumento = useCallback(() => {
     setDocumento(undefined);
     refrescar();
@@ -74,12 +90,12 @@ export function Shell({
 
   const workspace = useMemo<Workspace>(
     () => ({
-      client,
+      client: reporting,
       scope,
       actor,
       role,
       empresaId: company.empresaId,
-      empresaNombre,
+      empresaNombre: nombre,
       sedes: company.sedes,
       sede,
       setSede,
@@ -90,7 +106,7 @@ export function Shell({
       refrescar,
       irA: setTab,
       abrirDocumento: setDocumento,
-      online: company.online,
+      online,
       extraMas,
       keptFigures,
       onCambiarEmpresa,
@@ -98,12 +114,13 @@ export function Shell({
       error,
     }),
     [
-      client,
+      reporting,
       scope,
       actor,
       role,
       company,
-      empresaNombre,
+      nombre,
+      online,
       sede,
       periodo,
       hoyMes,
@@ -124,11 +141,11 @@ export function Shell({
       <View style={styles.root}>
         <StatusBar style="light" />
         <ShellHeader
-          empresaNombre={empresaNombre}
+          empresaNombre={nombre}
           sedes={company.sedes}
           sede={sede}
           setSede={setSede}
-          online={company.online}
+          online={online}
         />
         <View style={styles.body}>
           <TabScreen key={tab} />

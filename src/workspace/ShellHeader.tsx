@@ -25,7 +25,7 @@ export function ShellHeader({ empresaNombre, sedes, sede, setSede, online }: She
     <View style={[styles.header, { paddingTop: 12 + top }]}>
       <View style={styles.titles}>
         <View accessible {...screenTitle}>
-          <T v="h2" color={C.onNavy} numberOfLines={1}>
+          <T v="h2" color={C.onNavy} numberOfLines={2}>
             {empresaNombre}
           </T>
         </View>

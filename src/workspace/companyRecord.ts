@@ -1,16 +1,19 @@
 import { field } from '../core/fields';
-import { companyId, readSedes, type ResumenAnswer } from '../core/protocol';
+import { companyId, companyName, readSedes, type ResumenAnswer } from '../core/protocol';
 import type { Sede } from './scope';
 
 /** What `resumen` or the offline copy says about the open company. */
 export interface Company {
   empresaId?: string;
+  /** The company's own name: in a branch session the branch is all the shell was given. */
+  nombre?: string;
   sedes: Sede[];
 }
 
 /** The offline copy of the last `resumen`, as the context cache keeps it. */
 export interface WorkspaceRecord {
   empresaId?: string;
+  nombre?: string;
   sedes: { id: string; nombre: string; enlazada: boolean }[];
 }
 
@@ -19,7 +22,7 @@ export function workspaceCacheName(scope: string, empresaId: string | undefined)
 }
 
 export function companyOf(reply: ResumenAnswer): Company {
-  return { empresaId: reply.empresa.id, sedes: reply.sedes };
+  return { empresaId: reply.empresa.id, nombre: reply.empresa.nombre, sedes: reply.sedes };
 }
 
 export function toRecord(company: Company): WorkspaceRecord {
@@ -28,7 +31,11 @@ export function toRecord(company: Company): WorkspaceRecord {
     nombre: s.nombre,
     enlazada: s.enlazada === true,
   }));
-  return company.empresaId === undefined ? { sedes } : { empresaId: company.empresaId, sedes };
+  return {
+    ...(company.empresaId === undefined ? {} : { empresaId: company.empresaId }),
+    ...(company.nombre === undefined ? {} : { nombre: company.nombre }),
+    sedes,
+  };
 }
 
 /** Reads back a stored record; anything that is not one counts as no record. */
@@ -36,6 +43,7 @@ export function readRecord(value: unknown): Company | undefined {
   if (value === null || typeof value !== 'object') return undefined;
   return {
     empresaId: companyId(field(value, 'empresaId')),
+    nombre: companyName(field(value, 'nombre')),
     sedes: readSedes(field(value, 'sedes')),
   };
 }

@@ -9,8 +9,9 @@ import type { Sede } from './scope';
 
 export interface CompanyState {
   empresaId: string;
+  /** The name `resumen` gave, or the offline copy kept; none before either. */
+  nombre?: string;
   sedes: Sede[];
-  online: boolean;
 }
 
 export interface CompanyLoadInput {
@@ -38,7 +39,6 @@ export function useCompanyLoad({
   const [state, setState] = useState<CompanyState>({
     empresaId: empresaId ?? '',
     sedes: [],
-    online: true,
   });
   const expired = useEffectEvent(onSesionVencida);
 
@@ -55,25 +55,27 @@ export function useCompanyLoad({
         const company = companyOf(reply);
         setState({
           empresaId: company.empresaId ?? fallbackId,
+          nombre: company.nombre,
           sedes: company.sedes,
-          online: true,
         });
         await cache.writeContext(name, toRecord(company)).catch(() => undefined);
       } catch (failure) {
         if (signal.aborted) return;
-        // Only an explicit expiry ends the session here; any other refusal, even a 401, is
-        // treated as the server being out of reach.
+        // Only an explicit expiry ends the session here; after any other failure, even a 401,
+        // the workspace opens on the offline copy.
         if (isPLError(failure) && failure.codigo === 'SESION_REQUERIDA') {
           expired();
           return;
         }
         const saved = await cache.readContext(name).then(readRecord, () => undefined);
         if (signal.aborted) return;
-        setState((current) =>
-          saved
-            ? { empresaId: saved.empresaId ?? fallbackId, sedes: saved.sedes, online: false }
-            : { ...current, online: false },
-        );
+        if (saved) {
+          setState({
+            empresaId: saved.empresaId ?? fallbackId,
+            nombre: saved.nombre,
+            sedes: saved.sedes,
+          });
+        }
       }
     }
 

@@ -9,7 +9,7 @@ export type MisEmpresasAnswer = { usuario: { email: string }; empresas: EmpresaL
 /** A branch of the open company. */
 export type SedeLeida = { id: string; nombre: string; enlazada?: boolean };
 
-export type ResumenAnswer = { empresa: { id?: string }; sedes: SedeLeida[] };
+export type ResumenAnswer = { empresa: { id?: string; nombre?: string }; sedes: SedeLeida[] };
 
 /** A list of companies, the saved one too; whatever is not a list holds none. */
 export function readEmpresas(list: unknown): EmpresaLeida[] {
@@ -44,9 +44,17 @@ export function companyId(value: unknown): string | undefined {
   return filled(value) ? value : undefined;
 }
 
+/** A company's name; an empty one names nothing, and the caller's own name stands. */
+export function companyName(value: unknown): string | undefined {
+  return filled(value) ? value : undefined;
+}
+
 export function readResumen(reply: Reply): ResumenAnswer {
   return conform(reply, {
-    empresa: { id: companyId(field(reply.empresa, 'id')) },
+    empresa: {
+      id: companyId(field(reply.empresa, 'id')),
+      nombre: companyName(field(reply.empresa, 'nombre')),
+    },
     sedes: readSedes(reply.sedes),
   });
 }

@@ -174,7 +174,7 @@ describe('Registrar: taking photos', () => {
 });
 
 describe('Registrar: reading with AI', () => {
-  it('offline queues the invoice, clears the photos and offers it with "Enviar" disabled', async () => {
+  it('offline queues the invoice untried, clears the photos and offers "Enviar" for later', async () => {
     const setup = registerDevice();
     const { server } = await showRegistrar(setup, { offline: true });
     await fromGallery(setup, 2);
@@ -185,7 +185,7 @@ describe('Registrar: reading with AI', () => {
     expect(button('Tomar foto')).toBeEnabled();
     expect(screen.getByText('Fotos por enviar')).toBeOnTheScreen();
     expect(screen.getByText('2 fotos · Centro')).toBeOnTheScreen();
-    expect(button('Enviar')).toBeDisabled();
+    expect(button('Enviar')).toBeEnabled();
     expect(server.of('doc_leer')).toEqual([]);
     expect(server.of('doc_listar')).toEqual([]);
 

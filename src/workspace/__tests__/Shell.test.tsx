@@ -5,6 +5,7 @@ import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';
 import { memoryDevice } from '../../platform/memory';
+import { MemoryNetwork } from '../../platform/network/memory';
 import { createServices, type Services } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
 import { Shell, type ShellProps } from '../Shell';
@@ -151,11 +152,15 @@ describe('Shell: loading the company', () => {
     const second = openShell({ empresaId: undefined }, first.services);
     await answer(second.fake.calls[0], new NetworkError('offline'));
     expect(await offlineShown()).toBeOnTheScreen();
-    expect(seen()).toMatchObject({
-      online: false,
-      empresaId: 'emp-9',
-      sedes: [norte, { ...sur, enlazada: false }],
-    });
+    await waitFor(
+      () =>
+        expect(seen()).toMatchObject({
+          online: false,
+          empresaId: 'emp-9',
+          sedes: [norte, { ...sur, enlazada: false }],
+        }),
+      PATIENCE,
+    );
   });
 
   it('offline with no copy keeps the input company id and no branches', async () => {
@@ -184,11 +189,12 @@ describe('Shell: loading the company', () => {
     const { fake, onSesionVencida } = openShell({}, services);
     await answer(fake.calls[0], new PLError('Refusal.', codigo, status));
     if (ends) await waitFor(() => expect(onSesionVencida).toHaveBeenCalled(), PATIENCE);
-    else await offlineShown();
+    else await waitFor(() => expect(reads).toHaveBeenCalled(), PATIENCE);
     // The expiry is told before the offline copy would be read, and an ended session reads none.
     expect(onSesionVencida).toHaveBeenCalledTimes(ends ? 1 : 0);
     expect(reads).toHaveBeenCalledTimes(ends ? 0 : 1);
-    expect(seen().online).toBe(ends);
+    // A refusal is the server's answer: it opens on the copy, but not as out of reach.
+    expect(seen().online).toBe(true);
   });
 
   it('ignores a load that was overtaken, whether it later succeeds or fails', async () => {
@@ -282,5 +288,82 @@ describe('Shell: tabs and the document review', () => {
     expect(screen.queryByText('Documento no encontrado.')).toBeNull();
     expect(fake.calls.at(-1)?.params).toEqual({ empresa_id: 'emp-1' });
     expect(seen().revision).toBe(revision + 1);
+  });
+});
+
+describe('Shell: the connection mark', () => {
+  const pill = () => screen.queryByText('Sin conexión');
+
+  it("follows every screen's calls after the first load: no server sets it, an answer clears it", async () => {
+    const { fake } = openShell();
+    await answer(fake.calls[0], resumen('emp-1', [norte]));
+    const call = async (outcome: Reply | Error) => {
+      const sent = seen()
+        .client('estado_resultados', { empresa_id: 'emp-1' })
+        .catch(() => undefined);
+      await answer(fake.calls.at(-1), outcome);
+      await act(() => sent);
+    };
+    await call(new NetworkError('timeout'));
+    expect(pill()).toBeOnTheScreen();
+    expect(seen().online).toBe(false);
+    await call(new PLError('Mes cerrado.', 'MES_CERRADO', 409));
+    expect(pill()).toBeNull();
+    await call(new PLError('No disponible.', 'ERROR_SERVIDOR', 504));
+    expect(pill()).toBeOnTheScreen();
+    await call({ ok: true });
+    expect(pill()).toBeNull();
+    expect(seen().online).toBe(true);
+  });
+
+  it('shows at once when the device loses its connection, and asks the server when it is back', async () => {
+    const network = new MemoryNetwork();
+    const { fake } = openShell({}, createServices(memoryDevice({ network })));
+    await answer(fake.calls[0], resumen('emp-1', [norte]));
+    act(() => network.set(false));
+    expect(pill()).toBeOnTheScreen();
+    expect(fake.calls).toHaveLength(1);
+    act(() => network.set(true));
+    // Back on the network the mark stays until the server answers the load this asks for.
+    expect(pill()).toBeOnTheScreen();
+    expect(fake.calls.map((c) => c.action)).toEqual(['resumen', 'resumen']);
+    await answer(fake.calls[1], resumen('emp-1', [norte]));
+    expect(pill()).toBeNull();
+  });
+
+  it('opened on a device without a connection shows the mark before any reply', () => {
+    openShell({}, createServices(memoryDevice({ network: new MemoryNetwork(false) })));
+    expect(pill()).toBeOnTheScreen();
+  });
+});
+
+describe('Shell: the name in the header', () => {
+  const company = (nombre: string): Reply => ({
+    ...resumen('emp-sabores', [norte, sur]),
+    empresa: { id: 'emp-sabores', nombre },
+  });
+  const heading = (name: string) => screen.queryByRole('heading', { name });
+
+  it('in a branch session names the company whose figures it shows, online and from the copy', async () => {
+    const branch = { empresaId: undefined, empresaNombre: 'Las Mercedes' };
+    const first = openShell(branch);
+    await answer(first.fake.calls[0], company('Sabores del Ávila C.A.'));
+    expect(heading('Sabores del Ávila C.A.')).toBeOnTheScreen();
+    expect(heading('Las Mercedes')).toBeNull();
+    expect(seen().empresaNombre).toBe('Sabores del Ávila C.A.');
+    expect(screen.getByRole('button', { name: 'Sede: Todas las sedes' })).toBeOnTheScreen();
+    first.unmount();
+
+    const second = openShell(branch, first.services);
+    await answer(second.fake.calls[0], new NetworkError('offline'));
+    expect(
+      await screen.findByRole('heading', { name: 'Sabores del Ávila C.A.' }, PATIENCE),
+    ).toBeOnTheScreen();
+  });
+
+  it('keeps the name it was given when the reply names none', async () => {
+    const { fake } = openShell();
+    await answer(fake.calls[0], company(''));
+    expect(heading('Arepera Central')).toBeOnTheScreen();
   });
 });
