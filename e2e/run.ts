@@ -3,20 +3,16 @@
 // Chromium through each journey under e2e/journeys/.
 // Each journey's last screen must then pass the touch-size and accessibility checks.
 // `npm run e2e -- <words>` runs only the journeys whose names contain one of the words.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { ensureBuiltFor } from '../sandbox/bundleAddress';
-import { freePort } from '../scripts/lib/freePort';
-import { exportWeb } from '../scripts/lib/webExport';
+import { startAppUnderTest, type AppUnderTest } from './harness/appUnderTest';
 import { atRest } from './harness/atRest';
 import { ARTIFACTS } from './harness/artifacts';
 import { checkAccessibility } from './harness/axe';
 import { launchChromium, PHONE } from './harness/chromium';
 import { discoverJourneys } from './harness/discover';
 import type { Journey } from './harness/journey';
-import { startTestSandbox, type RunningSandbox } from './harness/sandbox';
 import { SandboxControl } from './harness/sandboxControl';
 import { checkTouchTargets } from './harness/touchTargets';
 
@@ -73,30 +69,34 @@ function writeResults(outcomes: Outcome[]): void {
   if (file) writeFileSync(file, JSON.stringify(results, null, 2));
 }
 
+/** Said when the words name no journey: they are looked for in the names, not the file names. */
+function noJourneyNamed(words: string[], all: Journey[]): string {
+  const firstWords = new Set(all.map((j) => j.name.split(/[\s:]+/)[0]!.toLowerCase()));
+  return (
+    `Ningún recorrido tiene en su nombre ${words.map((w) => `«${w}»`).join(' ni ')}. ` +
+    `Los nombres empiezan así: ${[...firstWords].sort().join(', ')}.`
+  );
+}
+
 async function main(): Promise<number> {
-  const journeys = await discoverJourneys(process.argv.slice(2));
-  if (journeys.length === 0) throw new Error('no journey matches');
+  const words = process.argv.slice(2);
+  const journeys = await discoverJourneys(words);
+  if (journeys.length === 0) {
+    const sentence = noJourneyNamed(words, await discoverJourneys());
+    console.error(sentence);
+    writeResults([{ name: 'harness', passed: false, ms: 0, error: sentence }]);
+    return 1;
+  }
   mkdirSync(ARTIFACTS, { recursive: true });
 
-  // The test build lives apart from dist/, which holds the demo's build for the default port.
-  const build = mkdtempSync(path.join(tmpdir(), 'pl-e2e-web-'));
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  let sandbox: RunningSandbox | undefined;
+  let app: AppUnderTest | undefined;
   let browser: Browser | undefined;
   const outcomes: Outcome[] = [];
   try {
-    console.log(`exporting the web build for ${baseUrl} …`);
-    await exportWeb(build, {
-      EXPO_PUBLIC_PL_BASE_URL: baseUrl,
-      EXPO_PUBLIC_DIRECTORY_URL: `${baseUrl}/directorio/sedes.json`,
-      EXPO_PUBLIC_DEMO_FINGERPRINT: '1',
-    });
-    sandbox = await startTestSandbox(port, build);
-    ensureBuiltFor(build, sandbox.url);
+    app = await startAppUnderTest();
     browser = await launchChromium();
     for (const journey of journeys) {
-      const outcome = await runOne(browser, journey, baseUrl);
+      const outcome = await runOne(browser, journey, app.baseUrl);
       outcomes.push(outcome);
       const mark = outcome.passed ? '✓' : '✗';
       console.log(`${mark} ${journey.name} (${outcome.ms} ms)`);
@@ -105,8 +105,7 @@ async function main(): Promise<number> {
   } finally {
     writeResults(outcomes);
     await browser?.close();
-    await sandbox?.stop();
-    rmSync(build, { recursive: true, force: true });
+    await app?.stop();
   }
   const failed = outcomes.filter((o) => !o.passed).length;
   console.log(
