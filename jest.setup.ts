@@ -12,3 +12,10 @@ jest.mock('@expo/vector-icons/Feather', () => {
     default: ({ name, ...props }: { name: string }) => createElement(Text, props, name),
   };
 });
+
+// The date dialog's native module is missing under Jest; tests choose its answer through this one.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: jest.requireActual<
+    typeof import('./src/ui/__tests__/support/phoneCalendar')
+  >('./src/ui/__tests__/support/phoneCalendar').phoneCalendar,
+}));

@@ -7,6 +7,9 @@ import { claveProveedor } from './textNorm';
 
 const error = (codigo: string, texto: string): Alerta => ({ nivel: 'error', codigo, texto });
 
+/** A day "AAAA-MM-DD" as the phone's screens write it: "04/01/2027". */
+const shownDay = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+
 function duplicateOf(state: State, doc: DocumentoGuardado): DocumentoGuardado | undefined {
   const key = claveProveedor(doc.proveedor_rif, doc.proveedor_nombre);
   const numero = doc.numero.trim().toUpperCase();
@@ -63,7 +66,7 @@ export function alertsFor(state: State, doc: DocumentoGuardado, today: string): 
     alerts.push({
       nivel: 'aviso',
       codigo: 'posible_duplicado',
-      texto: `Posible factura repetida: ${duplicate.proveedor_nombre} Nº ${duplicate.numero} ya está registrada (${duplicate.fecha}).`,
+      texto: `Posible factura repetida: ${duplicate.proveedor_nombre} Nº ${duplicate.numero} ya está registrada (${shownDay(duplicate.fecha)}).`,
     });
   }
   if (doc.lineas.some((l) => !l.legible)) {

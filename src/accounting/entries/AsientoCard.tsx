@@ -35,7 +35,7 @@ export function AsientoCard({
     <Card>
       <Row>
         <View style={styles.grow}>
-          <T v="h3" numberOfLines={1}>
+          <T v="h3" numberOfLines={2}>
             {row.descripcion}
           </T>
         </View>

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CuentaRegistro } from '../../core/protocol';
-import { Button, Card, Chip, Field, Picker, Row, T } from '../../ui/controls';
+import { Button, Card, Chip, DateField, Field, Picker, Row, T } from '../../ui/controls';
+import { todayCaracas } from '../dates';
 import type { Sede } from '../../workspace/scope';
 import type { EntryForm } from './entryPayload';
 
@@ -37,16 +38,19 @@ export function AsientoForm({
     <Card>
       <T v="label">Nuevo asiento</T>
       {allowed.length > 1 && (
-        <Row style={styles.wrap}>
-          {allowed.map((sede) => (
-            <Chip
-              key={sede.id}
-              label={sede.nombre}
-              selected={form.sede_id === sede.id}
-              onPress={() => edit({ sede_id: sede.id })}
-            />
-          ))}
-        </Row>
+        <View style={styles.branches}>
+          <T v="label">Sede</T>
+          <Row style={styles.wrap}>
+            {allowed.map((sede) => (
+              <Chip
+                key={sede.id}
+                label={sede.nombre}
+                selected={form.sede_id === sede.id}
+                onPress={() => edit({ sede_id: sede.id })}
+              />
+            ))}
+          </Row>
+        </View>
       )}
       <Picker
         label="Cuenta"
@@ -91,11 +95,11 @@ export function AsientoForm({
           />
         </View>
       </Row>
-      <Field
+      <DateField
         label="Fecha"
-        placeholder="AAAA-MM-DD"
         value={form.fecha}
-        onChangeText={(fecha) => edit({ fecha })}
+        max={todayCaracas()}
+        onChange={(fecha) => edit({ fecha })}
       />
       <Button label="Registrar asiento" icon="check" busy={busy} onPress={onRegistrar} />
       <Button label="Cancelar" kind="ghost" onPress={onCancelar} />
@@ -104,6 +108,7 @@ export function AsientoForm({
 }
 
 const styles = StyleSheet.create({
+  branches: { gap: 8 },
   wrap: { flexWrap: 'wrap' },
   top: { alignItems: 'flex-start' },
   half: { flex: 1 },

@@ -1,4 +1,13 @@
-import { Banner, Button, Card, Empty, Loading, MonthPicker, PendingCard } from '../../ui/controls';
+import {
+  Banner,
+  Button,
+  Card,
+  Empty,
+  Loading,
+  MonthPicker,
+  PendingCard,
+  bannerBesideCard,
+} from '../../ui/controls';
 import type { Sede } from '../../workspace/scope';
 import { useWorkspace } from '../../workspace/WorkspaceContext';
 import { AsientoCard } from './AsientoCard';
@@ -13,15 +22,18 @@ export function Asientos({ onClose }: { onClose: () => void }) {
   const screen = useAsientos();
   const notice = ledgerNotice(sedes);
   const { entryForm } = screen;
+  // While an entry waits for "Consultar", its card alone says what happened.
+  const errorText = bannerBesideCard(screen.errorText, screen.pendingText, !!screen.pending);
 
   return (
     <FullScreenPanel title="Asientos contables" onClose={onClose}>
       {notice !== undefined && <Banner tone="navy" icon="link" text={notice} />}
       {screen.successText !== '' && <Banner tone="green" text={screen.successText} />}
-      {screen.errorText !== '' && <Banner tone="red" text={screen.errorText} />}
+      {errorText !== '' && <Banner tone="red" text={errorText} />}
       {screen.pending && (
         <PendingCard
           title="Hay un asiento sin confirmar"
+          failure={screen.pendingText}
           onConsultar={screen.consultar}
           onReintentar={screen.reintentar}
         />

@@ -1,4 +1,5 @@
 import { journaledFamily } from '../../core/families';
+import type { PendingRecord } from '../../core/journal';
 import { text } from '../../core/fields';
 import { usd } from '../../core/format';
 import { Entries, entriesKey } from './entries';
@@ -6,6 +7,16 @@ import { Entries, entriesKey } from './entries';
 /** What "Consultar" says of an entry once settled, and while it still waits. */
 export const ENTRY_SETTLED = 'Quedó registrado.';
 export const ENTRY_UNSETTLED = 'Todavía no: puedes reintentar.';
+
+/** What a save says it did; after a retry the entry is named, its form may be long gone. */
+export function entrySavedText({
+  action,
+  params,
+}: Pick<PendingRecord, 'action' | 'params'>): string {
+  if (action === 'asiento_anular') return 'Asiento anulado.';
+  const descripcion = text(params.descripcion).trim();
+  return descripcion === '' ? 'Asiento registrado.' : `Asiento «${descripcion}» registrado.`;
+}
 
 /** The manual journal entries of a company. */
 export const entryFamily = journaledFamily(Entries, {

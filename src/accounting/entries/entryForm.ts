@@ -4,13 +4,23 @@ import { todayCaracas } from '../dates';
 import type { EntryForm } from './entryPayload';
 import { typedNumber } from '../typedBack';
 
-/** A new form: the branch is chosen already when only one may take entries. */
+/**
+ * The branch a new entry starts on: the one the workspace shows when it takes entries, else the
+ * only one that does.
+ */
+function initialBranch(allowed: readonly Sede[], shown: string): string {
+  if (allowed.some((sede) => sede.id === shown)) return shown;
+  return allowed.length === 1 ? (allowed[0]?.id ?? '') : '';
+}
+
+/** A new form, on the workspace's branch and today's date. */
 export function initialEntryForm(
   allowed: readonly Sede[],
+  shown: string,
   today: string = todayCaracas(),
 ): EntryForm {
   return {
-    sede_id: allowed.length === 1 ? (allowed[0]?.id ?? '') : '',
+    sede_id: initialBranch(allowed, shown),
     fecha: today,
     cuenta_codigo: '',
     descripcion: '',

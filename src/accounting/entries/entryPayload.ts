@@ -37,8 +37,9 @@ export function entryPayload(
   today: string = todayCaracas(),
 ): EntryPayload {
   if (!canWriteEntry(role)) throw new Error('Solo el dueño o contador puede registrar asientos.');
+  if (form.sede_id === '') throw new Error('Elige la sede del asiento.');
   if (!sedes.some((sede) => sede.id === form.sede_id)) {
-    throw new Error('Selecciona una sede de P&L permitida.');
+    throw new Error('La sede elegida no recibe asientos aquí: elige otra.');
   }
   if (!validDate(form.fecha) || form.fecha > today) {
     throw new Error('Indica una fecha válida y no futura.');

@@ -10,7 +10,7 @@ import { useJournaled } from '../../workspace/useJournaled';
 import { useWorkspace } from '../../workspace/WorkspaceContext';
 import { Entries, entriesKey } from './entries';
 import { allowedBranches } from './entryBranches';
-import { ENTRY_SETTLED, ENTRY_UNSETTLED } from './entryFamily';
+import { ENTRY_SETTLED, ENTRY_UNSETTLED, entrySavedText } from './entryFamily';
 import { canWriteEntry, entryPayload } from './entryPayload';
 import { readEntryAccounts, readEntryRows } from './entryRows';
 import { entryFormOf } from '../typedBack';
@@ -36,7 +36,7 @@ const settled = <T>(call: Promise<T>): Promise<Loaded<T>> =>
 
 /** The journal entries screen: its own month, the chart, the form, annulment and recovery. */
 export function useAsientos() {
-  const { client, empresaId, role, sedes, periodo, revision, error } = useWorkspace();
+  const { client, empresaId, role, sedes, sede, periodo, revision, error } = useWorkspace();
   const { device } = useServices();
   const allowed = useMemo(() => allowedBranches(sedes), [sedes]);
   const entries = useJournaled(Entries, entriesKey);
@@ -56,7 +56,7 @@ export function useAsientos() {
       live = false;
     };
   }, [entries, setPending]);
-  const entryForm = useEntryForm(client, empresaId, allowed);
+  const entryForm = useEntryForm(client, empresaId, allowed, sede);
   const [mes, setMes] = useState(periodo);
   const [listed, setListed] = useState<AsientosListarAnswer>();
   const [cuentas, setCuentas] = useState<CuentaRegistro[]>([]);
@@ -143,7 +143,7 @@ export function useAsientos() {
         throw failure;
       }
       settleCreation(record?.action);
-      runs.setNotice('Listo.');
+      if (record) runs.setNotice(entrySavedText(record));
       reload();
     });
 

@@ -6,9 +6,14 @@ import { bcvRateText, initialEntryForm } from './entryForm';
 import type { EntryForm } from './entryPayload';
 
 /** The new-entry form; each date brings the central bank's rate of that day, when there is one. */
-export function useEntryForm(client: ActionClient, empresaId: string, allowed: readonly Sede[]) {
+export function useEntryForm(
+  client: ActionClient,
+  empresaId: string,
+  allowed: readonly Sede[],
+  sede: string,
+) {
   const [open, setOpen] = useState(false);
-  const [form, setForm] = useState(() => initialEntryForm(allowed));
+  const [form, setForm] = useState(() => initialEntryForm(allowed, sede));
 
   useEffect(() => {
     if (form.fecha === '') return;

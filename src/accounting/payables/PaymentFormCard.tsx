@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Field, T } from '../../ui/controls';
+import { Button, Card, Chip, DateField, Field, T } from '../../ui/controls';
+import { todayCaracas } from '../dates';
 import type { PaymentForm } from './paymentPayload';
 
 export interface PaymentFormCardProps {
@@ -54,12 +55,11 @@ export function PaymentFormCard({
         value={form.tasa}
         onChangeText={(tasa) => onEditar({ tasa })}
       />
-      <Field
+      <DateField
         label="Fecha del pago"
-        placeholder="AAAA-MM-DD"
-        hint="Hoy por defecto."
         value={form.fecha}
-        onChangeText={(fecha) => onEditar({ fecha })}
+        max={todayCaracas()}
+        onChange={(fecha) => onEditar({ fecha })}
       />
       <T v="label">Forma de pago</T>
       <View style={styles.chips}>

@@ -1,4 +1,4 @@
-import { Action, Input, Loading, T } from '../../ui/controls';
+import { Action, Loading, MonthPicker, T } from '../../ui/controls';
 import { AlertText } from './AlertText';
 import { BranchAccess } from '../master/BranchAccess';
 import type { Branch, MasterSession } from '../branchTypes';
@@ -28,15 +28,8 @@ export function PLConsolidado(props: PLConsolidadoProps) {
       </T>
       <Action label="Volver a la empresa" onPress={props.onClose} />
       <BranchAccess branches={props.branches} view={view} />
-      <T>Periodo (AAAA-MM)</T>
-      <Input
-        name="Periodo del consolidado"
-        value={view.periodo}
-        onChangeText={view.setPeriodo}
-        maxLength={7}
-        editable={!busy}
-        autoCorrect={false}
-      />
+      <T v="label">Mes del consolidado</T>
+      <MonthPicker value={view.periodo} onChange={view.setPeriodo} max={view.hoyMes} />
       <Action label="Consultar empresas vinculadas" disabled={busy} onPress={view.consult} />
       {busy && <Loading />}
       {error !== '' && <AlertText text={error} />}

@@ -25,7 +25,8 @@ export interface ConsolidadoInputs {
 export function useConsolidado({ branches, branch, session, onSessionExpired }: ConsolidadoInputs) {
   const { transport } = useServices().device;
   const branchTransport = useMemo(() => invokeOver(transport), [transport]);
-  const [periodo, setPeriodo] = useState(() => currentPeriod());
+  const [hoyMes] = useState(() => currentPeriod());
+  const [periodo, setPeriodo] = useState(hoyMes);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [pins, setPins] = useState<Record<string, string>>({});
@@ -126,8 +127,11 @@ export function useConsolidado({ branches, branch, session, onSessionExpired }: 
 
   return {
     periodo,
-    setPeriodo: (text: string) => {
-      setPeriodo(text);
+    hoyMes,
+    // A query still running is for the month left behind: its figures must not show under the new one.
+    setPeriodo: (next: string) => {
+      query.current?.abort();
+      setPeriodo(next);
       setConsolidation(undefined);
     },
     busy,

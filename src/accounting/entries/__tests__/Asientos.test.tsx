@@ -13,6 +13,7 @@ import { fakeClient } from '../../../core/__tests__/support/fakeClient';
 import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';
 import type { Sede } from '../../../workspace/scope';
 import { useWorkspace, WorkspaceContext } from '../../../workspace/WorkspaceContext';
+import { phoneCalendar } from '../../../ui/__tests__/support/phoneCalendar';
 import { Asientos } from '../Asientos';
 
 const OK = { ok: true, build: '2026-09-29-pl-master-asientos' };
@@ -65,9 +66,16 @@ function AsRole({ role, children }: { role: string; children: ReactNode }) {
 async function openAsientos({
   role = 'dueno',
   sedes = [MERCEDES, CHACAO, HATILLO],
+  sede = '',
   pending,
   asientos = ASIENTOS,
-}: { role?: string; sedes?: Sede[]; pending?: PendingRecord; asientos?: Reply } = {}) {
+}: {
+  role?: string;
+  sedes?: Sede[];
+  sede?: string;
+  pending?: PendingRecord;
+  asientos?: Reply;
+} = {}) {
   const fake = fakeClient();
   const device = memoryDevice({ crypto: memoryCrypto([REQUEST_ID]) });
   const services = createServices(device);
@@ -80,7 +88,7 @@ async function openAsientos({
         <Asientos onClose={onClose} />
       </AsRole>
     </ServicesProvider>,
-    { client: fake.client, sedes },
+    { client: fake.client, sedes, sede },
   );
   await act(async () => {
     fake.last('cuentas_registro').resolve(CUENTAS);
@@ -204,15 +212,27 @@ describe('Asientos: what each person sees', () => {
 });
 
 describe('Asientos: writing', () => {
+  it.each([
+    { name: 'the branch the workspace shows', sede: 'sede-hatillo', chosen: ['El Hatillo'] },
+    { name: 'none over all branches', sede: '', chosen: [] },
+    { name: 'none on a branch booked in the ERP', sede: 'sede-mercedes', chosen: [] },
+  ])('the "Sede" chips start on $name', async ({ sede, chosen }) => {
+    await openAsientos({ sede });
+    fireEvent.press(button('Nuevo asiento'));
+    expect(screen.getByText('Sede')).toBeOnTheScreen();
+    const selected = ['Chacao', 'El Hatillo'].filter(
+      (name) => button(name).props.accessibilityState?.selected,
+    );
+    expect(selected).toEqual(chosen);
+  });
+
   it('refuses an entry without a branch before anything is journaled or sent', async () => {
     const { fake, journal } = await openAsientos();
     await fillEntry(fake);
     expect(screen.getByLabelText('Tasa').props.value).toBe('40,12');
-    const chips = ['Chacao', 'El Hatillo'].map(button);
-    chips.forEach((chip) => expect(chip).not.toBeSelected());
 
     await act(async () => fireEvent.press(button('Registrar asiento')));
-    expect(screen.getByText('Selecciona una sede de P&L permitida.')).toBeOnTheScreen();
+    expect(screen.getByText('Elige la sede del asiento.')).toBeOnTheScreen();
     expect(fake.of('asiento_crear')).toHaveLength(0);
     expect(await journal.read()).toBeUndefined();
   });
@@ -221,11 +241,15 @@ describe('Asientos: writing', () => {
     const { fake } = await openAsientos();
     await fillEntry(fake);
     fireEvent.press(button('Chacao'));
+    phoneCalendar.choose('2026-10-03');
+    fireEvent.press(button('Fecha'));
+    expect(button('Fecha')).toHaveTextContent(/^03\/10\/2026/);
+    expect(fake.last('bcv').params).toMatchObject({ fecha: '2026-10-03' });
     fireEvent.press(button('Registrar asiento'));
     await waitFor(() => expect(fake.of('asiento_crear')).toHaveLength(1));
     expect(fake.last('asiento_crear').params).toEqual({
       sede_id: 'sede-chacao',
-      fecha: expect.any(String),
+      fecha: '2026-10-03',
       cuenta_codigo: '6.1.01',
       descripcion: 'Nómina de la quincena',
       moneda: 'USD',
@@ -236,9 +260,13 @@ describe('Asientos: writing', () => {
     });
     await act(async () => fake.last('asiento_crear').resolve({ ...OK, id: 'AM-R-otro' }));
     expect(await screen.findByText(PENDING)).toBeOnTheScreen();
+    // One message, on the card: what happened and what to press, with no red alert over it.
     expect(
-      screen.getByText('No se pudo verificar el asiento. Consulta la referencia.'),
+      screen.getByText(
+        'No se pudo verificar el asiento. Consulta la referencia. Pulsa «Consultar» para saber si se registró.',
+      ),
     ).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Nuevo asiento' })).toBeNull();
 
     fireEvent.press(button('Consultar'));
@@ -267,32 +295,55 @@ describe('Asientos: writing', () => {
     expect(screen.queryByDisplayValue('Nómina de la quincena')).toBeNull();
   });
 
-  it('shows a record left by an earlier session and resends it under its own id', async () => {
-    const { fake } = await openAsientos({
-      pending: {
+  it.each([
+    {
+      name: 'an annulment',
+      record: {
         action: 'asiento_anular',
         params: { id: 'AM-R-1', motivo: 'Registrado dos veces' },
-        request_id: REQUEST_ID,
-        created: '2026-10-05T13:00:00.000Z',
       },
-    });
-    expect(await screen.findByText(PENDING)).toBeOnTheScreen();
-    fireEvent.press(button('Reintentar'));
-    await waitFor(() => expect(fake.of('doc_solicitud')).toHaveLength(1));
-    await act(async () => fake.last('doc_solicitud').resolve({ ...OK, estado: 'desconocida' }));
-    await waitFor(() => expect(fake.of('asiento_anular')).toHaveLength(1));
-    expect(fake.last('asiento_anular').params).toEqual({
-      id: 'AM-R-1',
-      motivo: 'Registrado dos veces',
-      empresa_id: 'emp-1',
-      request_id: REQUEST_ID,
-    });
-    await act(async () =>
-      fake.last('asiento_anular').resolve({ ...OK, id: 'AM-R-1', anulado: true }),
-    );
-    expect(await screen.findByText('Listo.')).toBeOnTheScreen();
-    expect(screen.queryByText(PENDING)).toBeNull();
-  });
+      reply: { ...OK, id: 'AM-R-1', anulado: true },
+      saved: 'Asiento anulado.',
+    },
+    {
+      name: 'a new entry',
+      record: {
+        action: 'asiento_crear',
+        params: {
+          sede_id: 'sede-chacao',
+          fecha: '2026-10-05',
+          cuenta_codigo: '6.1.01',
+          descripcion: 'Nómina de la quincena',
+          moneda: 'USD',
+          monto: 300,
+          tasa: 40.12,
+        },
+      },
+      reply: { ...OK, id: `AM-R-${REQUEST_ID}` },
+      saved: 'Asiento «Nómina de la quincena» registrado.',
+    },
+  ])(
+    'resends $name left by an earlier session under its own id and says what was saved',
+    async ({ record, reply, saved }) => {
+      const { fake } = await openAsientos({
+        pending: { ...record, request_id: REQUEST_ID, created: '2026-10-05T13:00:00.000Z' },
+      });
+      expect(await screen.findByText(PENDING)).toBeOnTheScreen();
+      fireEvent.press(button('Reintentar'));
+      await waitFor(() => expect(fake.of('doc_solicitud')).toHaveLength(1));
+      await act(async () => fake.last('doc_solicitud').resolve({ ...OK, estado: 'desconocida' }));
+      await waitFor(() => expect(fake.of(record.action)).toHaveLength(1));
+      expect(fake.last(record.action).params).toEqual({
+        ...record.params,
+        empresa_id: 'emp-1',
+        request_id: REQUEST_ID,
+      });
+      await act(async () => fake.last(record.action).resolve(reply));
+      expect(await screen.findByText(saved)).toBeOnTheScreen();
+      expect(screen.queryByText('Listo.')).toBeNull();
+      expect(screen.queryByText(PENDING)).toBeNull();
+    },
+  );
 
   it('an entry kept from before and refused on Reintentar comes back to the form as sent', async () => {
     const closed = 'El mes 2026-10 está cerrado.';
@@ -327,7 +378,7 @@ describe('Asientos: writing', () => {
     expect(screen.queryByText(PENDING)).toBeNull();
     expect(screen.getByLabelText('Descripción').props.value).toBe('Nómina de la quincena');
     expect(screen.getByLabelText('Monto').props.value).toBe('300,5');
-    expect(screen.getByLabelText('Fecha').props.value).toBe('2026-10-05');
+    expect(button('Fecha')).toHaveTextContent(/^05\/10\/2026/);
   });
 
   it('annuls an entry with its trimmed reason once the question is accepted', async () => {

@@ -58,7 +58,8 @@ describe('entryPayload', () => {
   });
 
   const ROLE = 'Solo el dueño o contador puede registrar asientos.';
-  const SEDE = 'Selecciona una sede de P&L permitida.';
+  const NO_SEDE = 'Elige la sede del asiento.';
+  const SEDE = 'La sede elegida no recibe asientos aquí: elige otra.';
   const DATE = 'Indica una fecha válida y no futura.';
   const ACCOUNT = 'Selecciona una cuenta de ingresos, costos o gastos.';
   const DESCRIPTION = 'La descripción debe tener entre 3 y 200 caracteres.';
@@ -68,7 +69,7 @@ describe('entryPayload', () => {
 
   it.each<[string, Partial<EntryForm>, string, string?]>([
     ['an administrator, before anything else', { sede_id: '', fecha: '' }, ROLE, 'administrador'],
-    ['no branch chosen', { sede_id: '' }, SEDE],
+    ['no branch chosen', { sede_id: '' }, NO_SEDE],
     ['a branch linked to the ERP', { sede_id: 'sede-mercedes' }, SEDE],
     ['tomorrow', { fecha: '2026-10-16' }, DATE],
     ['a day that does not exist', { fecha: '2026-02-30' }, DATE],

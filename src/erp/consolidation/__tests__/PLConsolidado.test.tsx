@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import { currentPeriod, nombreMes, previousPeriod } from '../../../core/format';
 import { PLConsolidado } from '../PLConsolidado';
 import {
   altamira,
@@ -122,14 +123,32 @@ describe('PLConsolidado: lapsed sessions', () => {
 });
 
 describe('PLConsolidado: period and closing', () => {
-  it('a new period hides the result, and an impossible one is refused', async () => {
-    openView();
-    await consult();
-    fireEvent.changeText(screen.getByLabelText('Periodo del consolidado'), '2026-1');
+  it('takes its month from the month picker: another month hides the result and is the one asked', async () => {
+    const { server } = openView();
+    const mes = currentPeriod();
+    expect(screen.getByText(nombreMes(mes))).toBeOnTheScreen();
+    expect(button('Mes siguiente')).toBeDisabled();
+    expect(await consult()).toBeOnTheScreen();
+
+    fireEvent.press(button('Mes anterior'));
     expect(screen.queryByText(/empresa\(s\)$/)).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Periodo del consolidado'), '2026-13');
+    expect(screen.getByText(nombreMes(previousPeriod(mes)))).toBeOnTheScreen();
+    await consult();
+    const asked = server.transport.requests
+      .filter((r) => r.url.endsWith('/pl-puente'))
+      .map((r) => (r.body as { params: { periodo: string } }).params.periodo);
+    expect(asked).toEqual([mes, previousPeriod(mes)]);
+  });
+
+  it('a month changed while the query runs drops that query', async () => {
+    const { server } = openView();
+    server.holdReports();
     fireEvent.press(button('Consultar empresas vinculadas'));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Indica un periodo AAAA-MM válido.');
+    expect(button('Consultar empresas vinculadas')).toBeDisabled();
+    fireEvent.press(button('Mes anterior'));
+    await waitFor(() => expect(button('Consultar empresas vinculadas')).toBeEnabled());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/empresa\(s\)$/)).toBeNull();
   });
 
   it('a single company without sales has no shares, margin or break-even', async () => {
