@@ -1,5 +1,6 @@
 import { paymentPayload } from '../src/accounting/payables/paymentPayload';
-import type { CxpListarReply } from '../src/core/protocol';
+import { nombreMes } from '../src/core/format';
+import type { CxpListarReply, PeriodoContable } from '../src/core/protocol';
 import { shiftPeriod } from './calendar';
 import { failureOf, newRequestId, openHarness, TODAY, type Harness, type Typed } from './harness';
 import { entry } from './sampleBodies';
@@ -232,11 +233,21 @@ describe('accounting months', () => {
     await expect(
       accountant('periodo_accion', { ...E1, id: proposed!.id, accion: 'cerrar' }),
     ).rejects.toMatchObject({ codigo: 'ROL_NO_PERMITIDO', status: 403 });
-    const refused = await failureOf(
-      owner('periodo_accion', { ...E1, id: proposed!.id, accion: 'cerrar' }),
+    // The refusal names the month and speaks of one draft or of several.
+    const closing = (month: PeriodoContable) =>
+      failureOf(owner('periodo_accion', { ...E1, id: month.id, accion: 'cerrar' }));
+    const name = (month: PeriodoContable) =>
+      nombreMes(`${month.anio}-${String(month.mes).padStart(2, '0')}`);
+    expect(await closing(proposed!)).toMatchObject({
+      codigo: 'BORRADORES_PENDIENTES',
+      status: 409,
+      message: `${name(proposed!)} tiene 1 borrador pendiente: confírmalo antes de cerrar.`,
+    });
+    expect((await closing(current!)).message).toMatch(
+      new RegExp(
+        `^${name(current!)} tiene [2-9] borradores pendientes: confírmalos antes de cerrar\\.$`,
+      ),
     );
-    expect(refused).toMatchObject({ codigo: 'BORRADORES_PENDIENTES', status: 409 });
-    expect(refused.message).toMatch(/1 borrador pendiente/);
     expect(
       (await accountant('periodo_accion', { ...E1, id: current!.id, accion: 'proponer' })).periodo,
     ).toMatchObject({ id: current!.id, estado: 'propuesto' });

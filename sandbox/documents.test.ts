@@ -160,9 +160,12 @@ describe('document operations', () => {
       }),
     );
     expect(refused).toMatchObject({ codigo: 'AVISOS_PENDIENTES', status: 409 });
-    expect(refused.details!.alertas).toContainEqual(
-      expect.objectContaining({ nivel: 'aviso', codigo: 'posible_duplicado' }),
-    );
+    const [y, m, d] = TODAY.split('-');
+    expect(refused.details!.alertas).toContainEqual({
+      nivel: 'aviso',
+      codigo: 'posible_duplicado',
+      texto: `Posible factura repetida: Avícola Oriente Nº F-900 ya está registrada (${d}/${m}/${y}).`,
+    });
     const accepted = await admin('doc_confirmar', {
       ...E1,
       id: second.id,

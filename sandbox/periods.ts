@@ -1,3 +1,4 @@
+import { nombreMes } from '../src/core/format';
 import type { PeriodoContable, Rol } from '../src/core/protocol';
 import { membership } from './access';
 import type { ReadHandler, WriteHandler } from './handlers';
@@ -66,11 +67,11 @@ export const periodoAccion: WriteHandler = (ctx, params) => {
         ledgerSedes.has(d.sede_id),
     ).length;
     if (drafts > 0) {
-      refuse(
-        409,
-        'BORRADORES_PENDIENTES',
-        `El mes tiene ${drafts} ${drafts === 1 ? 'borrador pendiente' : 'borradores pendientes'}: confírmalos antes de cerrar.`,
-      );
+      const waiting =
+        drafts === 1
+          ? '1 borrador pendiente: confírmalo'
+          : `${drafts} borradores pendientes: confírmalos`;
+      refuse(409, 'BORRADORES_PENDIENTES', `${nombreMes(label)} tiene ${waiting} antes de cerrar.`);
     }
   }
   periodo.estado = TARGET[accion];

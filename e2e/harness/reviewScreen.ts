@@ -8,7 +8,7 @@ import { plService, type PLService } from './plService';
 import { check, see } from './see';
 
 export const PENDING = 'Hay una operación sin confirmar';
-const FIELDS = ['Proveedor', 'RIF', 'Número', 'Fecha', 'Renglón 1', 'Cantidad', 'Total'];
+const FIELDS = ['Proveedor', 'RIF', 'Número', 'Renglón 1', 'Cantidad', 'Total'];
 
 /** Signs in as the group's administrator, whose one company opens at once. */
 export async function enterAsAdmin(page: Page, baseUrl: string): Promise<DialogAnswers> {
@@ -73,6 +73,7 @@ export async function checkFrozen(review: Locator, documento: Documento): Promis
   await see(review.getByText(PENDING, { exact: true }), 'the pending card');
   for (const field of [
     ...FIELDS.map((label) => input(review, label)),
+    review.getByLabel('Fecha', { exact: true }),
     lineTotal(review, documento),
   ]) {
     check(!(await field.isEditable()), `${field} can be typed in while an operation is pending`);

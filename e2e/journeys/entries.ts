@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { currentPeriod, fechaCorta, moverMes } from '../../src/core/format';
+import { currentPeriod, fechaCorta, fechaLarga, moverMes } from '../../src/core/format';
 import type {
   Asiento,
   AsientosListarReply,
@@ -54,7 +54,12 @@ export default [
       );
 
       await control(page, 'Nuevo asiento').click();
+      await see(page.getByText('Sede', { exact: true }), 'the "Sede" label over the branch chips');
       await control(page, 'Chacao').click();
+      // The day is chosen in the browser's calendar and written as the app writes dates.
+      const firstDay = `${currentPeriod()}-01`;
+      await page.getByLabel('Fecha', { exact: true }).fill(firstDay);
+      await see(page.getByText(fechaLarga(firstDay), { exact: true }), `the day ${firstDay}`);
       await control(page, startingWith('Cuenta')).click();
       await control(page, startingWith('Ventas de comida')).click();
       await field(page, 'Descripción').fill(DESCRIPTION);
@@ -82,6 +87,7 @@ export default [
 
       const sent = calls.filter((c) => c.action === 'asiento_crear');
       check(sent.length === 1, `the entry went ${sent.length} times`);
+      check(sent[0]!.params.fecha === firstDay, `the entry went dated ${sent[0]!.params.fecha}`);
       const requestId = String(sent[0]!.params.request_id);
       const requests = await requestsOf(sandbox, 'asiento_crear');
       check(

@@ -32,16 +32,19 @@ async function periodsOf(service: PLService): Promise<PeriodoContable[]> {
   return (await service.call<PeriodosReply>('periodos')).periodos;
 }
 
-/** Whether the month holds drafts of the branches whose books the P&L service keeps. */
-async function hasDrafts(service: PLService, periodo: PeriodoContable): Promise<boolean> {
+/** How many drafts the month holds of the branches whose books the P&L service keeps. */
+async function draftsOf(service: PLService, periodo: PeriodoContable): Promise<number> {
   const { sedes } = await service.call<ResumenReply>('resumen');
   const ledger = new Set(sedes.filter((s) => !s.enlazada).map((s) => s.id));
   const { documentos } = await service.call<DocListarReply>('doc_listar', {
     periodo: periodLabel(periodo),
     estado: 'borrador',
   });
-  return documentos.some((d) => ledger.has(d.sede_id));
+  return documentos.filter((d) => ledger.has(d.sede_id)).length;
 }
+
+const hasDrafts = async (service: PLService, periodo: PeriodoContable) =>
+  (await draftsOf(service, periodo)) > 0;
 
 async function ledgerBranches(service: PLService): Promise<string> {
   const { sedes } = await service.call<ResumenReply>('resumen');
@@ -100,6 +103,8 @@ export default [
       const lost = await loseNextReply(sandbox, 'periodo_accion');
       await chipOf(page, 'Cerrar mes', chosen).click();
       await see(page.getByText(PENDING, { exact: true }), 'the pending card');
+      await see(page.getByText(/Pulsa «Consultar» para saber si se aplicó\.$/), 'what to press');
+      check((await page.getByRole('alert').count()) === 0, 'a red banner stands over the card');
       check((await actionChips(page)) === 0, 'month actions are offered while a change is pending');
       await lost.receipts();
       check(dialogs.titles().includes('Cerrar mes'), `asked ${JSON.stringify(dialogs.asked)}`);
@@ -181,8 +186,14 @@ export default [
       const calls = watchCalls(page.context());
       await openMonths(page, baseUrl, DEMO.owner);
 
+      const drafts = await draftsOf(service, blocked);
+      const month = nombreMes(periodLabel(blocked));
+      const refusal =
+        drafts === 1
+          ? `${month} tiene 1 borrador pendiente: confírmalo antes de cerrar.`
+          : `${month} tiene ${drafts} borradores pendientes: confírmalos antes de cerrar.`;
       await chipOf(page, 'Cerrar mes', blocked).click();
-      await see(page.getByRole('alert').getByText(/^El mes tiene \d+ borrador/), 'the refusal');
+      await see(page.getByRole('alert').getByText(refusal, { exact: true }), 'the refusal');
       check((await page.getByText(PENDING, { exact: true }).count()) === 0, 'a change is pending');
       await see(chipOf(page, 'Cerrar mes', blocked), 'the chips');
       check(
@@ -194,8 +205,15 @@ export default [
 
       await control(page, 'Ver borradores').click();
       await see(page.getByRole('heading', { name: 'Documentos', exact: true }), 'the documents');
-      await see(page.getByText(nombreMes(periodLabel(blocked)), { exact: true }), 'its month');
-      await see(page.getByText('Borrador', { exact: true }), "the month's drafts");
+      await see(page.getByText(month, { exact: true }), 'its month');
+      const chip = (name: RegExp) => page.getByRole('button', { name });
+      const drafted = await see(chip(/^Borradores \(\d+\)$/), 'the drafts chip, counted');
+      check((await drafted.getAttribute('aria-pressed')) === 'true', 'it opened on another chip');
+      check(
+        (await chip(/^Todos \(\d+\)$/).getAttribute('aria-pressed')) === 'false',
+        'it opened on every document',
+      );
+      await see(page.getByText('Borrador', { exact: true }).first(), "the month's drafts");
     },
   ),
 

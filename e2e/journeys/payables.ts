@@ -70,6 +70,8 @@ export default [
       const lost = await loseNextReply(sandbox, 'abono_registrar');
       await payPart(sheet, '100');
       await see(sheet.getByText(PENDING, { exact: true }), 'the pending card');
+      await see(sheet.getByText(/Pulsa «Consultar» para saber si se registró\.$/), 'what to press');
+      check((await page.getByRole('alert').count()) === 0, 'a red banner stands over the card');
       await gone(sheet.getByRole('button', { name: 'Registrar pago' }), 'the payment form');
       const receipts = await lost.receipts();
 

@@ -47,11 +47,13 @@ export default journey(
     await gone(sheet, 'the payment sheet');
 
     await tab(page, 'Inicio').click();
-    const banner = control(page, 'Tienes 2 operaciones por confirmar en este teléfono');
+    const banner = control(page, 'Tienes 2 envíos pendientes en este teléfono');
     await (await see(banner, 'the banner of two operations')).click();
     const list = page.getByRole('dialog', { name: LIST, exact: true });
     const rowOf = (name: string) => list.getByRole('group', { name, exact: true });
-    const paymentRow = rowOf(`Pago de ${usd(100, 'Bs')} a ${invoice.proveedor_nombre}`);
+    const paymentRow = rowOf(
+      `Pago de ${usd(100, 'Bs')} · ${invoice.numero} · ${invoice.proveedor_nombre}`,
+    );
     const confirmationRow = rowOf(`Confirmación de la factura ${draft.documento.numero}`);
     await see(paymentRow, 'the payment row');
     await see(confirmationRow, 'the confirmation row');

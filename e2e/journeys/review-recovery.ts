@@ -16,6 +16,9 @@ import {
 } from '../harness/reviewScreen';
 import { check, gone, see } from '../harness/see';
 
+// A refusal while the write still waits is told on its card, with what to press.
+const PRESS = 'Pulsa «Consultar» para saber si se completó.';
+
 // Long enough for two presses and their questions to reach the books, and no longer: the
 // confirmation's page waits this out before it hears back.
 const UNDER_WAY_MS = 5000;
@@ -63,6 +66,11 @@ export default [
       await input(review, 'Motivo').fill('Factura cargada dos veces');
       await button(review, 'Anular documento').click();
       await see(review.getByText(PENDING, { exact: true }), 'the pending card');
+      await see(
+        review.getByText(/Pulsa «Consultar» para saber si se completó\.$/),
+        'what to press',
+      );
+      check((await page.getByRole('alert').count()) === 0, 'a red banner stands over the card');
       const receipts = await lost.receipts();
 
       await button(review, 'Consultar').click();
@@ -172,7 +180,10 @@ export default [
       await see(review.getByText(PENDING, { exact: true }), 'the pending card after the restart');
       // Done already: a resend is refused before anything goes, and Consultar takes the result.
       await button(review, 'Reintentar').click();
-      await seeText(review, 'Consulta el resultado: la solicitud sigue en curso o ya terminó.');
+      await seeText(
+        review,
+        `Consulta el resultado: la solicitud sigue en curso o ya terminó. ${PRESS}`,
+      );
       await see(review.getByText(PENDING, { exact: true }), 'the pending card');
       await button(review, 'Consultar').click();
       await seeText(review, 'La operación sí se completó.');
@@ -221,7 +232,7 @@ export default [
       await held.release();
       await underWay(sandbox, 'doc_confirmar');
       await button(second, 'Reintentar').click();
-      await seeText(second, 'Espera a que termine la operación.');
+      await seeText(second, `Espera a que termine la operación. ${PRESS}`);
 
       await seeText(review, 'Factura confirmada.');
       check(

@@ -94,6 +94,7 @@ export default [
         'draft flagged as a duplicate',
       );
       const alerta = found.documento.alertas.find((a) => a.codigo === 'posible_duplicado')!;
+      check(/\(\d{2}\/\d{2}\/\d{4}\)\.$/.test(alerta.texto), `the notice dates "${alerta.texto}"`);
       await seeText(review, alerta.texto);
 
       dialogs.decline(REPETIDA);

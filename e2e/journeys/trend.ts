@@ -15,11 +15,14 @@ function lineUsd(reply: EstadoResultadosReply, id: string): number | undefined {
 /** What the chart must read for a month, from the books as the app asks them. */
 async function expectedReadings(baseUrl: string, periodos: string[]): Promise<string[]> {
   const service = await plService(baseUrl, DEMO.owner);
+  const hoy = currentPeriod();
   return Promise.all(
     periodos.map(async (periodo) => {
       const reply = await service.call<EstadoResultadosReply>('estado_resultados', { periodo });
-      const ventas = usd(lineUsd(reply, 'ingresos'));
-      return `${shortMonth(periodo)}, ventas ${ventas}`;
+      const ventas = lineUsd(reply, 'ingresos');
+      const name = `${shortMonth(periodo)}${periodo === hoy ? ' (en curso)' : ''}`;
+      if (ventas === 0 && lineUsd(reply, 'utilidad_neta') === 0) return `${name}, sin movimientos`;
+      return `${name}, ventas ${usd(ventas)}`;
     }),
   );
 }

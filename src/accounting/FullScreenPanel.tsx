@@ -24,7 +24,7 @@ export function FullScreenPanel({ title, onClose, children }: FullScreenPanelPro
         style={[styles.panel, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
       >
         <PanelHeader title={title} onBack={onClose} />
-        <Screen>{children}</Screen>
+        <Screen label={title}>{children}</Screen>
       </View>
     </Modal>
   );

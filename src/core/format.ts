@@ -126,3 +126,12 @@ export function fechaCorta(value?: string | null): string {
   if (day === undefined) return '';
   return `${day}/${month}`;
 }
+
+/** A day "AAAA-MM-DD" as the screens write it in full, "04/01/2027"; anything else as nothing. */
+export function fechaLarga(value?: string | null): string {
+  const [year, month, day] = String(value ?? '')
+    .slice(0, 10)
+    .split('-');
+  if (day === undefined) return '';
+  return `${day}/${month}/${year}`;
+}

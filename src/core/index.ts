@@ -11,6 +11,7 @@ export {
   type Params,
 } from './actionClient';
 export { ask } from './ask';
+export { ConnectionMark, reportingTo } from './connectionMark';
 export { MIN_BUILD, supportedBuild } from './build';
 export { createContextCache, type ContextCache } from './contextCache';
 export {
@@ -62,6 +63,7 @@ export {
   type WaitingWork,
 } from './families';
 export { NetworkError, isCancelled, type NetworkFailure } from './networkError';
+export { unreachable } from './unreachable';
 export { runSingleFlight, type Flight, type Read } from './singleFlight';
 export { hasUnsafeCharacters, withoutUnsafeCharacters, type TextRule } from './safeText';
 export { PLError, isPLError, type Details } from './PLError';

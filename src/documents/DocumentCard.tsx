@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import type { TipoDocumento } from '../core/protocol';
-import { Card, Chip, Field, Picker, Row, T, type PickerOption } from '../ui/controls';
+import { caracasDate } from '../core/format';
+import { Card, Chip, DateField, Field, Picker, Row, T, type PickerOption } from '../ui/controls';
 import type { Marcas } from './fieldMarks';
+import { useLugar } from './markFocus';
 import type { DocumentoEdicion } from './payload';
 import type { CampoTexto, Edicion } from './reviewEdits';
 
@@ -59,6 +61,7 @@ export function DocumentCard({
         placeholder="Nombre del proveedor"
         value={documento.proveedor_nombre}
         error={marcas.proveedor_nombre}
+        ref={useLugar('proveedor_nombre')}
         editable={proveedorLibre}
         onChangeText={escribir('proveedor_nombre')}
       />
@@ -79,18 +82,19 @@ export function DocumentCard({
             placeholder="000123"
             value={documento.numero}
             error={marcas.numero}
+            ref={useLugar('numero')}
             editable={editable}
             onChangeText={escribir('numero')}
           />
         </View>
       </Row>
-      <Field
+      <DateField
         label="Fecha"
-        placeholder="AAAA-MM-DD"
         value={documento.fecha}
+        max={caracasDate()}
         error={marcas.fecha}
         editable={editable}
-        onChangeText={escribir('fecha')}
+        onChange={escribir('fecha')}
       />
     </Card>
   );

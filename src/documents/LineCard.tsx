@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { C, Card, Chip, Field, Picker, Row, T, type PickerOption } from '../ui/controls';
-import type { MarcasLinea } from './fieldMarks';
+import { lugarDeLinea, type MarcasLinea } from './fieldMarks';
 import { LineErpChoice } from './LineErpChoice';
 import { LineLink } from './LineLink';
+import { LugaresContext } from './markFocus';
 import { NoteText } from './NoteText';
 import type { LineaEdicion } from './payload';
 import { deshacerOfrecido, type Edicion } from './reviewEdits';
@@ -37,6 +38,7 @@ export const LineCard = memo(function LineCard({
   onEditar,
 }: LineCardProps) {
   const nota = notaDeCuenta(linea);
+  const lugar = useContext(LugaresContext);
   const escribir = (campo: 'descripcion' | 'cantidad' | 'total') => (valor: string) =>
     onEditar({ tipo: 'linea', indice, campo, valor });
   return (
@@ -55,6 +57,7 @@ export const LineCard = memo(function LineCard({
             keyboardType="decimal-pad"
             value={linea.cantidad}
             error={marcas.cantidad}
+            ref={lugar(lugarDeLinea(indice, 'cantidad'))}
             editable={editable}
             onChangeText={escribir('cantidad')}
           />
@@ -65,6 +68,7 @@ export const LineCard = memo(function LineCard({
             keyboardType="decimal-pad"
             value={linea.total}
             error={marcas.total}
+            ref={lugar(lugarDeLinea(indice, 'total'))}
             editable={editable}
             onChangeText={escribir('total')}
           />
@@ -78,6 +82,7 @@ export const LineCard = memo(function LineCard({
         options={cuentas}
         editable={editable}
         error={marcas.cuenta}
+        ref={lugar(lugarDeLinea(indice, 'cuenta'))}
         onChange={(codigo) => onEditar({ tipo: 'cuenta', indice, codigo })}
       />
       {nota && <NoteText nota={nota} />}

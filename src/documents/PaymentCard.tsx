@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Field, FieldError, Row, T, useFieldFault } from '../ui/controls';
 import type { Marcas } from './fieldMarks';
+import { useLugar } from './markFocus';
 import type { DocumentoEdicion } from './payload';
 import { PLAZOS, type Edicion } from './reviewEdits';
 import { textoTasa } from './reviewTexts';
@@ -25,6 +26,8 @@ export function PaymentCard({
   const plazo = useFieldFault(marcas.plazo);
   // Typed by hand, the rate is fixed in its field; otherwise by choosing to type it.
   const tasa = useFieldFault(tasaManual ? undefined : marcas.tasa);
+  const enPlazo = useLugar('plazo');
+  const enTasa = useLugar('tasa');
   return (
     <Card>
       <T v="label">Pago</T>
@@ -50,6 +53,7 @@ export function PaymentCard({
                 label={`${dias} días`}
                 selected={Number(documento.plazo_dias) === dias}
                 error={plazo}
+                ref={dias === PLAZOS[0] ? enPlazo : undefined}
                 onPress={() => onEditar({ tipo: 'plazo', dias })}
               />
             ))}
@@ -78,6 +82,7 @@ export function PaymentCard({
           <Chip
             label={tasaManual ? 'Usar BCV' : 'Cambiar tasa'}
             error={tasa}
+            ref={enTasa}
             onPress={() => onEditar({ tipo: 'tasa_manual' })}
           />
         )}
@@ -89,6 +94,7 @@ export function PaymentCard({
           keyboardType="decimal-pad"
           value={documento.tasa}
           error={marcas.tasa}
+          ref={enTasa}
           editable={editable}
           onChangeText={(valor) => onEditar({ tipo: 'texto', campo: 'tasa', valor })}
         />

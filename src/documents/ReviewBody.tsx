@@ -1,7 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   Banner,
+  bannerBesideCard,
   Button,
   FieldError,
   Loading,
@@ -10,11 +11,14 @@ import {
   T,
   useFieldFault,
 } from '../ui/controls';
+import { caracasDate } from '../core/format';
+import { focusControl } from '../ui/focusControl';
 import { AnnulCard } from './AnnulCard';
 import { DocumentCard } from './DocumentCard';
 import { DraftActions } from './DraftActions';
-import { marcasDe, SIN_MARCAS } from './fieldMarks';
+import { lugaresMarcados, marcasDe, SIN_MARCAS } from './fieldMarks';
 import { LineCard } from './LineCard';
+import { LugaresContext, lugaresDeFoco } from './markFocus';
 import type { DocumentoEdicion } from './payload';
 import { PaymentCard } from './PaymentCard';
 import type { Review } from './reviewFlows';
@@ -48,11 +52,25 @@ export function ReviewBody({ state, review, role, actor, top }: ReviewBodyProps)
   const cuentas = useMemo(() => opcionesCuenta(catalogo), [catalogo]);
   const proveedores = useMemo(() => opcionesProveedor(catalogo), [catalogo]);
   const insumos = useMemo(() => erp && opcionesInsumo(erp), [erp]);
-  const { montosRechazados, tasaManual } = state;
+  const { montosRechazados, tasaManual, enBlanco } = state;
   const marcas = useMemo(
-    () => marcasDe({ documento, catalogo, montosRechazados, tasaManual }),
-    [documento, catalogo, montosRechazados, tasaManual],
+    () => marcasDe({ documento, catalogo, montosRechazados, tasaManual, enBlanco }, caracasDate()),
+    [documento, catalogo, montosRechazados, tasaManual, enBlanco],
   );
+  const [foco] = useState(lugaresDeFoco);
+  const enfocarPrimera = useEffectEvent(() => {
+    const lugar = lugaresMarcados(marcas).find((l) => foco.controles.has(l));
+    const control = lugar && foco.controles.get(lugar);
+    if (control) focusControl(control);
+  });
+  // While a write waits for "Consultar", its card alone says what happened: no banner then.
+  const error = bannerBesideCard(state.error, state.errorPendiente, !!state.pendiente);
+  // A refusal is said in the banner above; focus goes where the first fix is to be made, once
+  // the work has ended and the fields are editable again. A lost reply moves no focus.
+  const rechazo = state.progreso === '' ? error : '';
+  useEffect(() => {
+    if (rechazo !== '') enfocarPrimera();
+  }, [rechazo]);
   const sinRenglones = useFieldFault(marcas.documento.renglones);
   const abierto = editable(state);
   const fiscal = detalleFiscal(documento);
@@ -60,109 +78,112 @@ export function ReviewBody({ state, review, role, actor, top }: ReviewBodyProps)
   const { editar } = review;
 
   return (
-    <Screen>
-      {top}
-      {state.exito !== '' && <Banner tone="green" text={state.exito} />}
-      {state.error !== '' && <Banner tone="red" text={state.error} />}
-      {state.pendiente && (
-        <PendingCard
-          title="Hay una operación sin confirmar"
-          text="Se perdió la señal. Consulta antes de seguir para no duplicar."
-          onConsultar={review.consultar}
-          onReintentar={review.reintentar}
-        />
-      )}
-      {state.progreso !== '' && <Loading text={state.progreso} />}
-      {Boolean(documento.erp_ref) && (
-        <Banner
-          tone="green"
-          icon="check-circle"
-          text="Registrada en el ERP de la sede. Para anularla, hazlo en el ERP (Finanzas)."
-        />
-      )}
-      {erp && borrador && (
-        <Banner
-          tone="navy"
-          icon="link"
-          text="Libro único: al registrar, la factura entra al ERP de la sede."
-        />
-      )}
-      <DocumentCard
-        documento={documento}
-        editable={abierto}
-        proveedores={proveedores}
-        marcas={marcas.documento}
-        onEditar={editar}
-      />
-      <PaymentCard
-        documento={documento}
-        editable={abierto}
-        tasaManual={tasaManual}
-        marcas={marcas.documento}
-        onEditar={editar}
-      />
-      <T v="label">Renglones</T>
-      {sinRenglones && <FieldError fault={sinRenglones} />}
-      {documento.lineas.map((linea, indice) => (
-        <LineCard
-          // Lines have no id of their own; a removed line shifts the numbers of those after it.
-          key={indice}
-          linea={linea}
-          indice={indice}
+    <LugaresContext.Provider value={foco.refDe}>
+      <Screen>
+        {top}
+        {state.exito !== '' && <Banner tone="green" text={state.exito} />}
+        {error !== '' && <Banner tone="red" text={error} />}
+        {state.pendiente && (
+          <PendingCard
+            title="Hay una operación sin confirmar"
+            failure={state.errorPendiente}
+            hint="Pulsa «Consultar» para saber si se completó."
+            onConsultar={review.consultar}
+            onReintentar={review.reintentar}
+          />
+        )}
+        {state.progreso !== '' && <Loading text={state.progreso} />}
+        {Boolean(documento.erp_ref) && (
+          <Banner
+            tone="green"
+            icon="check-circle"
+            text="Registrada en el ERP de la sede. Para anularla, hazlo en el ERP (Finanzas)."
+          />
+        )}
+        {erp && borrador && (
+          <Banner
+            tone="navy"
+            icon="link"
+            text="Libro único: al registrar, la factura entra al ERP de la sede."
+          />
+        )}
+        <DocumentCard
+          documento={documento}
           editable={abierto}
-          fiscal={fiscal}
-          dolares={documento.moneda === 'USD'}
-          cuentas={cuentas}
-          insumos={esInventario(linea) ? insumos : undefined}
-          alerta={alertaDe(state, linea)}
-          marcas={marcas.lineas[indice] ?? SIN_MARCAS}
+          proveedores={proveedores}
+          marcas={marcas.documento}
           onEditar={editar}
         />
-      ))}
-      {abierto && (
-        <Button
-          kind="secondary"
-          icon="plus"
-          label="Agregar renglón"
-          onPress={() => editar({ tipo: 'agregar' })}
+        <PaymentCard
+          documento={documento}
+          editable={abierto}
+          tasaManual={tasaManual}
+          marcas={marcas.documento}
+          onEditar={editar}
         />
-      )}
-      <TotalsCard
-        documento={documento}
-        fiscal={fiscal}
-        editable={abierto}
-        marcas={marcas.documento}
-        onEditar={editar}
-      />
-      {documento.alertas.map((alerta, i) => (
-        <Banner key={i} tone={tonoDeAlerta(alerta)} text={alerta.texto} />
-      ))}
-      {borrador && (
-        <DraftActions
-          alErp={erp !== undefined}
-          faltaInsumo={faltaInsumo(state)}
-          conErrores={alertasError(documento).length > 0}
-          sinGuardar={state.sinGuardar}
-          puedeConfirmar={puedeConfirmar(state)}
-          puedeGuardar={puedeGuardar(state)}
-          corriendo={state.progreso !== ''}
-          onConfirmar={review.confirmar}
-          onGuardar={review.guardar}
+        <T v="label">Renglones</T>
+        {sinRenglones && <FieldError fault={sinRenglones} />}
+        {documento.lineas.map((linea, indice) => (
+          <LineCard
+            // Lines have no id of their own; a removed line shifts the numbers of those after it.
+            key={indice}
+            linea={linea}
+            indice={indice}
+            editable={abierto}
+            fiscal={fiscal}
+            dolares={documento.moneda === 'USD'}
+            cuentas={cuentas}
+            insumos={esInventario(linea) ? insumos : undefined}
+            alerta={alertaDe(state, linea)}
+            marcas={marcas.lineas[indice] ?? SIN_MARCAS}
+            onEditar={editar}
+          />
+        ))}
+        {abierto && (
+          <Button
+            kind="secondary"
+            icon="plus"
+            label="Agregar renglón"
+            onPress={() => editar({ tipo: 'agregar' })}
+          />
+        )}
+        <TotalsCard
+          documento={documento}
+          fiscal={fiscal}
+          editable={abierto}
+          marcas={marcas.documento}
+          onEditar={editar}
         />
-      )}
-      {ofreceAnular(documento, role, actor) && (
-        <AnnulCard
-          motivo={state.motivo}
-          onMotivo={review.escribirMotivo}
-          onAnular={review.anular}
-        />
-      )}
-      {Boolean(documento.registrado_por) && (
-        <T v="small" style={styles.centred}>
-          Registrada por {documento.registrado_por}
-        </T>
-      )}
-    </Screen>
+        {documento.alertas.map((alerta, i) => (
+          <Banner key={i} tone={tonoDeAlerta(alerta)} text={alerta.texto} />
+        ))}
+        {borrador && (
+          <DraftActions
+            alErp={erp !== undefined}
+            faltaInsumo={faltaInsumo(state)}
+            conErrores={alertasError(documento).length > 0}
+            sinGuardar={state.sinGuardar}
+            puedeConfirmar={puedeConfirmar(state)}
+            puedeGuardar={puedeGuardar(state)}
+            corriendo={state.progreso !== ''}
+            onConfirmar={review.confirmar}
+            onGuardar={review.guardar}
+          />
+        )}
+        {ofreceAnular(documento, role, actor) && (
+          <AnnulCard
+            motivo={state.motivo}
+            onMotivo={review.escribirMotivo}
+            onAnular={review.anular}
+          />
+        )}
+        {Boolean(documento.registrado_por) && (
+          <T v="small" style={styles.centred}>
+            Registrada por {documento.registrado_por}
+          </T>
+        )}
+      </Screen>
+    </LugaresContext.Provider>
   );
 }
 

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Field, Row, T } from '../ui/controls';
 import type { Marcas } from './fieldMarks';
+import { LugaresContext } from './markFocus';
 import type { DocumentoEdicion } from './payload';
 import type { CampoTexto, Edicion } from './reviewEdits';
 import { textoGuardado } from './reviewTexts';
@@ -17,12 +18,14 @@ export interface TotalsCardProps {
 type Monto = CampoTexto & keyof Marcas['documento'];
 
 export function TotalsCard({ documento, fiscal, editable, marcas, onEditar }: TotalsCardProps) {
+  const lugar = useContext(LugaresContext);
   const monto = (label: string, campo: Monto) => (
     <Field
       label={label}
       keyboardType="decimal-pad"
       value={documento[campo]}
       error={marcas[campo]}
+      ref={lugar(campo)}
       editable={editable}
       onChangeText={(valor) => onEditar({ tipo: 'texto', campo, valor })}
     />

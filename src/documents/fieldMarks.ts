@@ -2,7 +2,7 @@ import { decimal } from '../core/decimal';
 import { limpio } from './editCopy';
 import { leerNumero } from './lineAmount';
 import type { DocumentoEdicion, LineaEdicion } from './payload';
-import { alertasError, esInventario, type ReviewState } from './reviewState';
+import { alertasError, esInventario, sinTexto, type ReviewState } from './reviewState';
 
 /** The places of the document, outside its lines, where a refusal is fixed. */
 export type LugarDocumento =
@@ -26,15 +26,25 @@ export const SIN_MARCAS: MarcasLinea = Object.freeze({});
 
 const MONTOS: readonly MontoDocumento[] = ['exento', 'base_imponible', 'iva', 'igtf', 'total'];
 
-// The server tells its findings by code; each belongs to the place where it is put right.
-const DEL_DOCUMENTO: ReadonlyMap<string, LugarDocumento> = new Map([
-  ['sin_proveedor', 'proveedor_nombre'],
-  ['sin_numero', 'numero'],
-  ['fecha_invalida', 'fecha'],
-  ['fecha_futura', 'fecha'],
-  ['sin_renglones', 'renglones'],
-  ['sin_tasa', 'tasa'],
-  ['credito_sin_plazo', 'plazo'],
+const esFecha = (fecha: unknown) =>
+  /^\d{4}-\d{2}-\d{2}$/.test(String(fecha)) && !Number.isNaN(Date.parse(String(fecha)));
+
+// The server tells its findings by code; each belongs to the place where it is put right, and is
+// marked there only while the draft still has the fault, so a mark goes as the field is fixed.
+const DEL_DOCUMENTO: ReadonlyMap<
+  string,
+  { lugar: LugarDocumento; falla: (documento: DocumentoEdicion, hoy: string) => boolean }
+> = new Map([
+  ['sin_proveedor', { lugar: 'proveedor_nombre', falla: (d) => sinTexto(d.proveedor_nombre) }],
+  ['sin_numero', { lugar: 'numero', falla: (d) => sinTexto(d.numero) }],
+  ['fecha_invalida', { lugar: 'fecha', falla: (d) => !esFecha(d.fecha) }],
+  ['fecha_futura', { lugar: 'fecha', falla: (d, hoy) => !esFecha(d.fecha) || d.fecha > hoy }],
+  ['sin_renglones', { lugar: 'renglones', falla: (d) => d.lineas.length === 0 }],
+  ['sin_tasa', { lugar: 'tasa', falla: (d) => !(leerNumero(d.tasa) > 0) }],
+  [
+    'credito_sin_plazo',
+    { lugar: 'plazo', falla: (d) => d.condicion === 'credito' && !(Number(d.plazo_dias) > 0) },
+  ],
 ]);
 
 // A finding about "some lines" is marked on each line that has the fault now.
@@ -84,16 +94,23 @@ function sinVacios(marcas: Partial<Record<LugarLinea, string | undefined>>): Mar
  * save now.
  */
 export function marcasDe(
-  state: Pick<ReviewState, 'documento' | 'catalogo' | 'montosRechazados' | 'tasaManual'>,
+  state: Pick<
+    ReviewState,
+    'documento' | 'catalogo' | 'montosRechazados' | 'tasaManual' | 'enBlanco'
+  >,
+  /** Today, "AAAA-MM-DD": a date after it is still in the future. */
+  hoy: string,
 ): Marcas {
   const { documento } = state;
-  if (!documento) return { documento: {}, lineas: [] };
+  // A blank draft's findings list what is left to fill in: they are faults once a save is tried.
+  if (!documento || state.enBlanco) return { documento: {}, lineas: [] };
   const errores = alertasError(documento);
   const cuentas = new Set((state.catalogo.cuentas ?? []).map((c) => c.codigo));
   const delDocumento: Marcas['documento'] = {};
   for (const alerta of errores) {
-    const lugar = DEL_DOCUMENTO.get(alerta.codigo);
-    if (lugar && !delDocumento[lugar]) delDocumento[lugar] = alerta.texto;
+    const regla = DEL_DOCUMENTO.get(alerta.codigo);
+    if (regla && !delDocumento[regla.lugar] && regla.falla(documento, hoy))
+      delDocumento[regla.lugar] = alerta.texto;
   }
   const montos = state.montosRechazados
     ? montosRechazados(documento, state.tasaManual)
@@ -111,4 +128,28 @@ export function marcasDe(
     return sinVacios(marcas);
   });
   return { documento: { ...delDocumento, ...montos.delDocumento }, lineas };
+}
+
+const ANTES_DE_RENGLONES: readonly LugarDocumento[] = [
+  'proveedor_nombre',
+  'numero',
+  'fecha',
+  'plazo',
+  'tasa',
+  'renglones',
+];
+const DE_CADA_LINEA: readonly LugarLinea[] = ['cantidad', 'total', 'cuenta', 'insumo'];
+
+/** The place of a line's mark, as `lugaresMarcados` names it. */
+export const lugarDeLinea = (indice: number, lugar: LugarLinea) => `${indice}.${lugar}`;
+
+/** The marked places in the order the review shows them, the document's amounts last. */
+export function lugaresMarcados(marcas: Marcas): string[] {
+  return [
+    ...ANTES_DE_RENGLONES.filter((lugar) => marcas.documento[lugar]),
+    ...marcas.lineas.flatMap((linea, indice) =>
+      DE_CADA_LINEA.filter((lugar) => linea[lugar]).map((lugar) => lugarDeLinea(indice, lugar)),
+    ),
+    ...MONTOS.filter((lugar) => marcas.documento[lugar]),
+  ];
 }

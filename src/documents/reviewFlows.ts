@@ -17,6 +17,7 @@ import { createRunner } from './reviewRunner';
 import {
   ESTADO_INICIAL,
   alertasError,
+  enBlanco,
   leerCatalogo,
   leerCatalogosErp,
   puedeConfirmar,
@@ -85,6 +86,7 @@ export function createReview(deps: () => ReviewDeps) {
           sinGuardar: false,
           tasaManual: false,
           catalogo: leerCatalogo(cuentas),
+          enBlanco: enBlanco(documento),
         }),
       );
       if (documento.sede_id) cargarErp(documento.sede_id, signal);
@@ -93,6 +95,7 @@ export function createReview(deps: () => ReviewDeps) {
   async function guardarCopia() {
     const { documento, tasaManual } = store.get();
     if (!documento) return;
+    set((s) => ({ ...s, enBlanco: false }));
     let payload;
     try {
       payload = payloadDe(documento, tasaManual);

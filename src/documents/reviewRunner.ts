@@ -1,3 +1,4 @@
+import { pendingFailureText } from '../core/pendingFailure';
 import type { Alerta } from '../core/protocol';
 import type { ReviewState } from './reviewState';
 import { runSingleFlight } from '../core/singleFlight';
@@ -14,9 +15,11 @@ function alertasDe(failure: unknown): Alerta[] | undefined {
   return Array.isArray(details?.alertas) ? (details.alertas as Alerta[]) : undefined;
 }
 
-function conFallo(state: ReviewState, mensaje: string, alertas: Alerta[] | undefined) {
+function conFallo(state: ReviewState, failure: unknown, mensaje: string) {
+  const alertas = alertasDe(failure);
   const documento = state.documento && alertas ? { ...state.documento, alertas } : state.documento;
-  return { ...state, error: mensaje, documento };
+  const errorPendiente = mensaje && pendingFailureText(failure);
+  return { ...state, error: mensaje, errorPendiente, documento };
 }
 
 /**
@@ -29,12 +32,19 @@ export function createRunner(store: Store<ReviewState>, deps: () => RunnerDeps) 
       {
         begin: () => {
           if (store.get().corriendo) return false;
-          store.set((s) => ({ ...s, corriendo: true, progreso, error: '', exito: '' }));
+          store.set((s) => ({
+            ...s,
+            corriendo: true,
+            progreso,
+            error: '',
+            errorPendiente: '',
+            exito: '',
+          }));
           return true;
         },
         fail: (failure) => {
           const mensaje = deps().error(failure);
-          store.set((s) => conFallo(s, mensaje, alertasDe(failure)));
+          store.set((s) => conFallo(s, failure, mensaje));
         },
         reread: () => deps().pending(),
         // A pending record that cannot be read shows no card.

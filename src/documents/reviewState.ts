@@ -30,6 +30,8 @@ export interface ReviewState {
   pendiente?: PendingRecord;
   progreso: string;
   error: string;
+  /** A failed operation's error as the pending card tells it, in place of the banner. */
+  errorPendiente: string;
   exito: string;
   motivo: string;
   /** The document id whose suggestion pass has run. */
@@ -37,6 +39,8 @@ export interface ReviewState {
   corriendo: boolean;
   /** A save was refused for an amount it could not read: until one goes through, each is marked. */
   montosRechazados: boolean;
+  /** The draft opened with nothing filled in, and no save has been tried on it yet. */
+  enBlanco: boolean;
 }
 
 export const ESTADO_INICIAL: ReviewState = {
@@ -45,11 +49,13 @@ export const ESTADO_INICIAL: ReviewState = {
   tasaManual: false,
   progreso: '',
   error: '',
+  errorPendiente: '',
   exito: '',
   motivo: '',
   sugeridoPara: '',
   corriendo: false,
   montosRechazados: false,
+  enBlanco: false,
 };
 
 export function leerCatalogo(reply: CuentasRegistroAnswer): Catalogo {
@@ -61,6 +67,19 @@ export function leerCatalogosErp(reply: ErpCatalogosAnswer): CatalogosErp {
 }
 
 const esBorrador = (state: ReviewState) => state.documento?.estado === 'borrador';
+
+/** A text field left empty; the edit copy may hold a missing one as null. */
+export const sinTexto = (texto: unknown) => String(texto ?? '').trim() === '';
+
+/** A draft begun by hand that nobody has filled in yet. */
+export function enBlanco(documento: DocumentoEdicion): boolean {
+  return (
+    documento.estado === 'borrador' &&
+    sinTexto(documento.proveedor_nombre) &&
+    sinTexto(documento.numero) &&
+    documento.lineas.length === 0
+  );
+}
 
 export function editable(state: ReviewState): boolean {
   return esBorrador(state) && state.progreso === '' && !state.pendiente;

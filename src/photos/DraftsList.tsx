@@ -17,7 +17,7 @@ export function DraftsList({
         <Card key={draft.id} onPress={() => onOpen(draft.id)}>
           <Row>
             <View style={styles.body}>
-              <T v="h3" numberOfLines={1}>
+              <T v="h3" numberOfLines={2}>
                 {draft.proveedor}
               </T>
               <T v="small">{draft.detalle}</T>

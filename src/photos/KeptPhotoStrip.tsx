@@ -1,8 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { C } from '../ui/controls';
-import type { KeptPhoto } from './keptPhotos';
-import { PhotoViewer } from './PhotoViewer';
+import { photoName, PhotoViewer } from './PhotoViewer';
 import { useKeptPhotos } from './useKeptPhotos';
 
 export interface KeptPhotoStripProps {
@@ -10,8 +9,6 @@ export interface KeptPhotoStripProps {
   /** The document is confirmed or annulled. */
   settled: boolean;
 }
-
-const photoName = (index: number, count: number) => `Foto ${index + 1} de ${count}`;
 
 /**
  * The photos of the invoice that this phone read into the document, as thumbnails; a press shows
@@ -22,8 +19,12 @@ export const KeptPhotoStrip = memo(function KeptPhotoStrip({
   settled,
 }: KeptPhotoStripProps) {
   const { thumbs, open } = useKeptPhotos(documentoId, settled);
-  const [shown, setShown] = useState<{ index: number; photo: KeptPhoto }>();
+  const [shown, setShown] = useState<number>();
   if (thumbs.length === 0) return null;
+  const openAt = (index: number) => {
+    const kept = thumbs[index];
+    return kept ? open(kept.photo) : Promise.reject(new Error(`no photo ${index + 1}`));
+  };
 
   return (
     <>
@@ -39,7 +40,7 @@ export const KeptPhotoStrip = memo(function KeptPhotoStrip({
               key={photo.photo}
               role="button"
               aria-label={name}
-              onPress={() => setShown({ index, photo })}
+              onPress={() => setShown(index)}
               style={styles.thumb}
             >
               {thumb !== '' && (
@@ -49,10 +50,11 @@ export const KeptPhotoStrip = memo(function KeptPhotoStrip({
           );
         })}
       </ScrollView>
-      {shown && (
+      {shown !== undefined && (
         <PhotoViewer
-          title={photoName(shown.index, thumbs.length)}
-          open={() => open(shown.photo)}
+          count={thumbs.length}
+          first={shown}
+          open={openAt}
           onClose={() => setShown(undefined)}
         />
       )}

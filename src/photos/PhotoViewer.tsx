@@ -8,17 +8,27 @@ import { useBackPress } from '../ui/useBackPress';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface PhotoViewerProps {
-  title: string;
-  /** Opens the photo, as base64 JPEG text; asked once, when the viewer is shown. */
-  open: () => Promise<string>;
+  /** How many photos the invoice has. */
+  count: number;
+  /** The photo shown first, from 0. */
+  first: number;
+  /** Opens photo `index` as base64 JPEG text; asked each time that photo comes to be shown. */
+  open: (index: number) => Promise<string>;
   onClose: () => void;
 }
 
-type Shown = { photo: string } | { failed: true } | undefined;
+type Shown = { index: number; photo: string } | { index: number; failed: true };
 
-/** One photo over the whole screen, zoomable; the photo is held only while it is shown. */
-export function PhotoViewer({ title, open, onClose }: PhotoViewerProps) {
+/** "Foto 2 de 3": what a photo of the invoice is called, in the strip and shown whole. */
+export const photoName = (index: number, count: number) => `Foto ${index + 1} de ${count}`;
+
+/**
+ * The invoice's photos over the whole screen, one at a time and zoomable; only the photo shown
+ * is held.
+ */
+export function PhotoViewer({ count, first, open, onClose }: PhotoViewerProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  const [index, setIndex] = useState(first);
   const [shown, setShown] = useState<Shown>();
   // Android gives the back gesture to a shown Modal through onRequestClose and to the app
   // through BackHandler otherwise; both close the photo, and only the photo.
@@ -27,15 +37,18 @@ export function PhotoViewer({ title, open, onClose }: PhotoViewerProps) {
   const opening = useEffectEvent(open);
   useEffect(() => {
     let live = true;
-    opening().then(
-      (photo) => live && setShown({ photo }),
-      () => live && setShown({ failed: true }),
+    opening(index).then(
+      (photo) => live && setShown({ index, photo }),
+      () => live && setShown({ index, failed: true }),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [index]);
 
+  const title = photoName(index, count);
+  // What a photo still opening is drawn as: the one before it is not kept on screen meanwhile.
+  const current = shown?.index === index ? shown : undefined;
   return (
     <Modal {...dialog(title)} visible animationType="fade" onRequestClose={onClose}>
       {/* On Android a Modal is a window of its own: its gestures need a root of their own too. */}
@@ -48,14 +61,35 @@ export function PhotoViewer({ title, open, onClose }: PhotoViewerProps) {
           </T>
           <Button kind="secondary" icon="x" label="Cerrar" onPress={onClose} />
         </View>
-        {shown === undefined && <Loading />}
-        {shown !== undefined && 'failed' in shown && (
+        {current === undefined && <Loading />}
+        {current !== undefined && 'failed' in current && (
           <View style={styles.failure}>
             <Banner tone="red" text="No se pudo abrir la foto." />
           </View>
         )}
-        {shown !== undefined && 'photo' in shown && (
-          <ZoomableImage uri={`data:image/jpeg;base64,${shown.photo}`} name={title} />
+        {current !== undefined && 'photo' in current && (
+          // Keyed by the photo, so that the next one opens whole rather than at this one's zoom.
+          <ZoomableImage key={index} uri={`data:image/jpeg;base64,${current.photo}`} name={title} />
+        )}
+        {count > 1 && (
+          <View style={styles.pages}>
+            <Button
+              kind="secondary"
+              icon="chevron-left"
+              label="Foto anterior"
+              disabled={index === 0}
+              onPress={() => setIndex(index - 1)}
+              style={styles.page}
+            />
+            <Button
+              kind="secondary"
+              icon="chevron-right"
+              label="Foto siguiente"
+              disabled={index === count - 1}
+              onPress={() => setIndex(index + 1)}
+              style={styles.page}
+            />
+          </View>
         )}
       </GestureHandlerRootView>
     </Modal>
@@ -73,4 +107,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   failure: { padding: 16 },
+  pages: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  page: { flex: 1 },
 });

@@ -1,8 +1,20 @@
 import { useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Button } from '../ui/controls';
+import { useKeys } from '../ui/useKeys';
 import { useLatest } from '../ui/useLatest';
-import { doubleTapped, NO_ZOOM, panned, pinched, type Frame, type Zoom } from './zoom';
+import {
+  doubleTapped,
+  MAX_SCALE,
+  NO_ZOOM,
+  panned,
+  pinched,
+  stepped,
+  zoomKey,
+  type Frame,
+  type Zoom,
+} from './zoom';
 
 export interface ZoomableImageProps {
   uri: string;
@@ -10,7 +22,10 @@ export interface ZoomableImageProps {
   name: string;
 }
 
-/** A photo that fills its frame, zoomed by a pinch or a double tap and moved with a finger. */
+/**
+ * A photo that fills its frame, zoomed by a pinch, a double tap, its buttons or the keys + and −,
+ * and moved with a finger.
+ */
 export function ZoomableImage({ uri, name }: ZoomableImageProps) {
   const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
   const latest = useLatest(zoom);
@@ -62,31 +77,59 @@ export function ZoomableImage({ uri, name }: ZoomableImageProps) {
     const { width, height } = event.nativeEvent.layout;
     frame.current = { width, height };
   };
+  const step = (direction: 1 | -1) => setZoom((now) => stepped(now, direction, frame.current));
+  useKeys((key) => {
+    const direction = zoomKey(key);
+    if (direction) step(direction);
+    return direction !== undefined;
+  });
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={styles.frame} onLayout={measure} collapsable={false}>
-        <Image
-          source={{ uri }}
-          // The web build reads no `alt` of an image, and the phone reads an image only once it
-          // is marked accessible.
-          accessible
-          role="img"
-          aria-label={name}
-          resizeMode="contain"
-          style={[
-            styles.image,
-            {
-              transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }],
-            },
-          ]}
+    <>
+      <GestureDetector gesture={gesture}>
+        <View style={styles.frame} onLayout={measure} collapsable={false}>
+          {/* The name is the view's alone: the web build would also give it to the picture's alt,
+              and the photo would be read twice. */}
+          <View
+            accessible
+            role="img"
+            aria-label={name}
+            style={[
+              styles.image,
+              {
+                transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }],
+              },
+            ]}
+          >
+            <Image source={{ uri }} resizeMode="contain" style={styles.image} />
+          </View>
+        </View>
+      </GestureDetector>
+      <View style={styles.buttons}>
+        <Button
+          kind="secondary"
+          icon="zoom-out"
+          label="Alejar"
+          disabled={zoom.scale <= 1}
+          onPress={() => step(-1)}
+          style={styles.button}
+        />
+        <Button
+          kind="secondary"
+          icon="zoom-in"
+          label="Acercar"
+          disabled={zoom.scale >= MAX_SCALE}
+          onPress={() => step(1)}
+          style={styles.button}
         />
       </View>
-    </GestureDetector>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   image: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 8 },
+  button: { flex: 1 },
 });

@@ -53,3 +53,25 @@ export function doubleTapped(current: Zoom, tap: Point, frame: Frame): Zoom {
   if (current.scale > 1) return NO_ZOOM;
   return pinched(NO_ZOOM, DOUBLE_TAP_SCALE, tap, frame);
 }
+
+/** How much one press of a zoom button or key scales the photo. */
+export const ZOOM_STEP = 1.5;
+
+/** One step in (`1`) or out (`-1`), about the frame's centre. */
+export function stepped(current: Zoom, direction: 1 | -1, frame: Frame): Zoom {
+  const factor = direction === 1 ? ZOOM_STEP : 1 / ZOOM_STEP;
+  return pinched(current, factor, { x: 0, y: 0 }, frame);
+}
+
+// A keyboard without a "+" of its own gives "=" on that key; "−" is the minus of some layouts.
+const ZOOM_KEYS: ReadonlyMap<string, 1 | -1> = new Map([
+  ['+', 1],
+  ['=', 1],
+  ['-', -1],
+  ['−', -1],
+]);
+
+/** The zoom step a key stands for, if any. */
+export function zoomKey(key: string): 1 | -1 | undefined {
+  return ZOOM_KEYS.get(key);
+}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { chosen, invalid } from './aria';
 import type { FieldFault } from './FieldError';
@@ -17,6 +18,8 @@ export interface ChipProps {
   name?: string;
   /** The refusal of the choice this chip belongs to, shown by the screen under the set. */
   error?: FieldFault;
+  /** The pressable chip, for a screen to send focus to. */
+  ref?: Ref<View>;
 }
 
 const TONES: Record<ChipTone, { text: string; background: string }> = {
@@ -37,7 +40,7 @@ function chipColors(tone: ChipTone | undefined, selected: boolean) {
   return { text: C.text, background: C.card, border: C.line };
 }
 
-export function Chip({ label, selected, onPress, tone, name, error }: ChipProps) {
+export function Chip({ label, selected, onPress, tone, name, error, ref }: ChipProps) {
   const colors = chipColors(tone, selected === true && onPress !== undefined);
   const pill = (
     <View style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.border }]}>
@@ -49,6 +52,7 @@ export function Chip({ label, selected, onPress, tone, name, error }: ChipProps)
   if (!onPress) return pill;
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={name ?? label}
       {...(selected === undefined ? {} : chosen(selected))}

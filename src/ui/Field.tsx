@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { useState, type Ref } from 'react';
+import { Pressable, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 import { invalid } from './aria';
 import { FieldError, useFieldFault } from './FieldError';
 import { Icon } from './Icon';
@@ -17,6 +17,8 @@ export interface FieldProps extends Omit<
   secure?: boolean;
   /** What a save refused in this field: said under the box and announced with the input. */
   error?: string;
+  /** The input box, for a screen to send focus to. */
+  ref?: Ref<TextInput>;
 }
 
 export function Field({ label, hint, secure = false, error, ...input }: FieldProps) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { fieldBox } from './fieldBox';
 import { READ_ONLY_BACKGROUND } from './readOnly';
@@ -9,13 +9,15 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'multiline'> 
   name: string;
   /** Drawn inside the box, after the text. */
   children?: ReactNode;
+  ref?: Ref<TextInput>;
 }
 
 /** A plain input box without a label of its own, for screens that say what it holds. */
-export function Input({ name, editable, children, ...input }: InputProps) {
+export function Input({ name, editable, children, ref, ...input }: InputProps) {
   return (
     <View style={[fieldBox, editable === false && styles.readOnly]}>
       <TextInput
+        ref={ref}
         placeholderTextColor={C.faint}
         {...input}
         editable={editable}

@@ -14,7 +14,7 @@ export interface PanelHeaderProps {
   right?: ReactNode;
 }
 
-/** The top bar of a panel opened over the workspace: back arrow, one-line title, optional end. */
+/** A panel's top bar over the workspace: back arrow, a title of up to two lines, optional end. */
 export function PanelHeader({ title, onBack, right }: PanelHeaderProps) {
   return (
     <View style={styles.bar}>
@@ -22,7 +22,7 @@ export function PanelHeader({ title, onBack, right }: PanelHeaderProps) {
         <Icon name="arrow-left" size={ICON} />
       </Pressable>
       <View style={styles.title}>
-        <T v="h3" numberOfLines={1}>
+        <T v="h3" numberOfLines={2}>
           {title}
         </T>
       </View>

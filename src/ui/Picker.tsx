@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { invalid, showing } from './aria';
 import { Field } from './Field';
@@ -27,6 +27,8 @@ export interface PickerProps<V extends string | number> {
   editable?: boolean;
   /** What a save refused in this choice; said under the box. */
   error?: string;
+  /** The box that opens the choices, for a screen to send focus to. */
+  ref?: Ref<View>;
 }
 
 export function Picker<V extends string | number>({
@@ -38,6 +40,7 @@ export function Picker<V extends string | number>({
   searchable,
   editable = true,
   error,
+  ref,
 }: PickerProps<V>) {
   const [open, setOpen] = useState(false);
   const [filter, setFilter] = useState('');
@@ -64,6 +67,7 @@ export function Picker<V extends string | number>({
         <T v="label">{label}</T>
       </View>
       <Pressable
+        ref={ref}
         role="button"
         aria-label={label}
         {...showing(shown, labelId, shownId)}

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
+import { scrollRegion } from './aria';
 import { SheetFrame, type SheetFrameProps } from './SheetFrame';
 
 export type SheetProps = SheetFrameProps;
@@ -6,7 +7,11 @@ export type SheetProps = SheetFrameProps;
 export function Sheet({ children, ...frame }: SheetProps) {
   return (
     <SheetFrame {...frame}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        {...scrollRegion(frame.title)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         {children}
       </ScrollView>
     </SheetFrame>

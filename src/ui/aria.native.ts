@@ -27,3 +27,8 @@ export function dialog(name: string): AccessibilityProps {
 export function covered(hidden: boolean): AccessibilityProps {
   return { importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto' };
 }
+
+/** TalkBack scrolls a scroll view by itself, so it needs neither a focus stop nor a name. */
+export function scrollRegion(_name: string): AccessibilityProps {
+  return {};
+}

@@ -8,6 +8,7 @@ type PageAria = AccessibilityProps & {
   'aria-describedby'?: string;
   'aria-invalid'?: boolean;
   inert?: boolean;
+  tabIndex?: 0 | -1;
 };
 
 /** The page allows a chosen state on a button only as "pressed". */
@@ -50,5 +51,14 @@ export function dialog(name: string): AccessibilityProps {
 /** Inert content can be neither focused, pressed nor read while the cover is up. */
 export function covered(hidden: boolean): AccessibilityProps {
   const props: PageAria = { inert: hidden };
+  return props;
+}
+
+/**
+ * A scrolling region is a keyboard's only way to its lower content when it holds nothing to
+ * focus: the page lets it take focus, under a name, and then scrolls it with the arrow keys.
+ */
+export function scrollRegion(name: string): AccessibilityProps {
+  const props: PageAria = { role: 'region', 'aria-label': name, tabIndex: 0 };
   return props;
 }

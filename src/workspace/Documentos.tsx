@@ -1,22 +1,18 @@
-import { Fragment, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ask } from '../core/ask';
 import type { DocListarAnswer } from '../core/protocol';
-import {
-  C,
-  Card,
-  Chip,
-  Divider,
-  Empty,
-  Input,
-  Loading,
-  MonthPicker,
-  Row,
-  Sheet,
-  T,
-} from '../ui/controls';
+import { C, Chip, Empty, Input, Loading, MonthPicker, Sheet, T } from '../ui/controls';
+import { DocumentList } from './DocumentList';
 import { readDocumentRows, type DocumentRow } from './documentRows';
-import { DOCUMENT_CHIPS, filterDocuments, noMatchText, type DocumentChip } from './documentSearch';
+import {
+  DOCUMENT_CHIPS,
+  filterDocuments,
+  hasSearch,
+  noMatchText,
+  type DocumentChip,
+} from './documentSearch';
+import { EarlierDocuments } from './EarlierDocuments';
 import { baseParams } from './queryParams';
 import { useAbortableLoad } from './useAbortableLoad';
 import { useWorkspace } from './WorkspaceContext';
@@ -25,8 +21,14 @@ type Loaded = { reply: DocListarAnswer } | { failure: unknown };
 
 const SEARCH = 'Buscar proveedor, número o monto';
 
+export interface DocumentosProps {
+  onClose: () => void;
+  /** The chip it opens on: "Ver borradores" opens it on the drafts. */
+  chip?: DocumentChip;
+}
+
 /** The documents of one month; the sheet keeps its own month, so browsing leaves the tabs' month alone. */
-export function Documentos({ onClose }: { onClose: () => void }) {
+export function Documentos({ onClose, chip: opening = 'todos' }: DocumentosProps) {
   const { client, empresaId, sede, periodo, hoyMes, revision, abrirDocumento, error } =
     useWorkspace();
   const [mes, setMes] = useState(periodo);
@@ -34,7 +36,7 @@ export function Documentos({ onClose }: { onClose: () => void }) {
   const [errorText, setErrorText] = useState('');
   // Kept across reloads and months: the search is the reader's, not the list's.
   const [busqueda, setBusqueda] = useState('');
-  const [chip, setChip] = useState<DocumentChip>('todos');
+  const [chip, setChip] = useState<DocumentChip>(opening);
   const filtered = useMemo(
     () => filterDocuments(rows ?? [], busqueda, chip),
     [rows, busqueda, chip],
@@ -103,52 +105,22 @@ export function Documentos({ onClose }: { onClose: () => void }) {
       ) : filtered.shown.length === 0 ? (
         <Empty icon="search" title={noMatchText(busqueda, chip)} />
       ) : (
-        <Card>
-          {filtered.shown.map((row, index) => (
-            <Fragment key={`${index}:${row.id}`}>
-              {index > 0 && <Divider />}
-              <DocumentLine row={row} onOpen={open} />
-            </Fragment>
-          ))}
-        </Card>
+        <DocumentList rows={filtered.shown} onOpen={open} />
+      )}
+      {rows !== undefined && filtered.shown.length === 0 && hasSearch(busqueda) && (
+        <EarlierDocuments
+          key={[sede, mes, chip, busqueda].join('\n')}
+          mes={mes}
+          busqueda={busqueda}
+          chip={chip}
+          onOpen={open}
+        />
       )}
     </Sheet>
-  );
-}
-
-function DocumentLine({ row, onOpen }: { row: DocumentRow; onOpen: (id: string) => void }) {
-  const content = (
-    <>
-      <Row>
-        <T v="h3" numberOfLines={1} style={styles.grow}>
-          {row.proveedor}
-        </T>
-        <T v="num">{row.total}</T>
-      </Row>
-      <Row>
-        <T v="small" style={styles.grow}>
-          {row.detalle}
-        </T>
-        <Chip label={row.status.label} tone={row.status.tone} />
-      </Row>
-    </>
-  );
-  if (!row.opens) return <View style={styles.line}>{content}</View>;
-  return (
-    <Pressable
-      role="button"
-      onPress={() => onOpen(row.id)}
-      style={({ pressed }) => [styles.line, pressed && styles.pressed]}
-    >
-      {content}
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   // Wrapped chips stand far enough apart that their fingertip boxes do not overlap.
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16 },
-  line: { gap: 6, paddingVertical: 4 },
-  pressed: { opacity: 0.6 },
-  grow: { flex: 1 },
 });

@@ -19,7 +19,7 @@ export function DraftsReminder({ count, of, onPress }: DraftsReminderProps) {
         <View style={styles.body}>
           <T v="h3">{draftTitle(count)}</T>
           <T v="small">{of}</T>
-          <T v="small">Revísalas y regístralas para que cuenten.</T>
+          <T v="small">Regístralos para que cuenten en el mes.</T>
         </View>
         <Icon name="chevron-right" color={C.faint} />
       </Row>

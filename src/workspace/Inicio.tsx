@@ -6,11 +6,11 @@ import type { Answer } from '../core/protocol';
 import { Banner, Button, C, F, Hero, MonthPicker, Row, Screen, Stat, T } from '../ui/controls';
 import { branchOptions, chosenLabel } from './branchOptions';
 import { DraftsReminder } from './DraftsReminder';
-import { heldFiguresNote, monthLoadFailure } from './figuresMonth';
+import { heldFiguresNote, monthLoadFailure, nothingKeptFailure } from './figuresMonth';
 import { HOME_AVISOS, draftCount, isLoss, marginText, overdueTone } from './homeFigures';
 import { readPayables, type Payables } from './payablesSummary';
 import { oldestOf, type FiguresPlace, type KeptPlace } from './keptFigures';
-import { keptFiguresLine, keptInstead } from './offlineFigures';
+import { keptFiguresLine, keptInstead, unreachable } from './offlineFigures';
 import { homeQueries } from './openingCalls';
 import { PendingBanner } from './PendingBanner';
 import { Pendientes } from './Pendientes';
@@ -111,7 +111,15 @@ export function Inicio() {
       setDrafts(kept.borradores && { sede, periodo, count: kept.borradores.value });
       return;
     }
-    setErrorText(monthLoadFailure(periodo, error(estado.reason)));
+    // Out of reach, figures held of another month would stand under the picker's month: it is
+    // shown empty instead. Another branch's figures of the month stay, under their note.
+    const offline = unreachable(estado.reason) && held?.periodo !== periodo;
+    if (offline) {
+      setHeld(undefined);
+      setPayables(undefined);
+    }
+    const failure = offline ? nothingKeptFailure : monthLoadFailure;
+    setErrorText(failure(periodo, error(estado.reason)));
     if (cxp.status === 'fulfilled') setPayables({ sede, payables: readPayables(cxp.value) });
     if (docs.status === 'fulfilled') {
       setDrafts({ sede, periodo, count: draftCount(docs.value.documentos) });
@@ -191,15 +199,15 @@ export function Inicio() {
         />
       </Row>
       <T v="label">Registrar</T>
-      <Row>
+      <Row style={styles.actions}>
         <Button
-          style={styles.half}
+          style={styles.action}
           label="Foto de factura"
           icon="camera"
           onPress={() => irA('registrar')}
         />
         <Button
-          style={styles.half}
+          style={styles.action}
           kind="secondary"
           label="Ver resultados"
           icon="bar-chart-2"
@@ -236,6 +244,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  half: { flex: 1 },
+  // Side by side where both labels fit on one line each, else one above the other.
+  actions: { flexWrap: 'wrap' },
+  action: { flexGrow: 1, flexShrink: 0 },
   note: { textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { Documentos } from './Documentos';
 import type { MasEntry } from './features';
 import { PENDING_TITLE, pendingCountText } from './pendingWork';
 import { Pendientes } from './Pendientes';
+import { isMasterScope } from './scope';
 import { usePendingWork } from './usePendingWork';
 import { useWorkspace } from './WorkspaceContext';
 
@@ -29,6 +30,10 @@ const DOCUMENTOS: MasEntry = {
   refreshes: false,
 };
 
+// An e-mail says whose it is; a branch's ERP user id alone says nothing to the person.
+const actorText = (scope: string, actor: string) =>
+  isMasterScope(scope) ? `Usuario del ERP: ${actor}` : actor;
+
 export interface MasProps {
   /** The entries after the month's documents, each with the screen it opens. */
   entries: readonly MasEntry[];
@@ -36,9 +41,12 @@ export interface MasProps {
 
 export function Mas({ entries: features }: MasProps) {
   const entries = [DOCUMENTOS, ...features];
-  const { actor, extraMas, onCambiarEmpresa, onSalir, refrescar, setPeriodo } = useWorkspace();
+  const { actor, scope, extraMas, onCambiarEmpresa, onSalir, refrescar, setPeriodo } =
+    useWorkspace();
   const { dialog, application } = useServices().device;
   const [open, setOpen] = useState<string>();
+  // Reached by "Ver borradores", the month's documents open on its drafts.
+  const [drafts, setDrafts] = useState(false);
   const preguntar = useOneQuestion(dialog);
   const pending = usePendingWork();
   const [pendientes, setPendientes] = useState(false);
@@ -52,7 +60,12 @@ export function Mas({ entries: features }: MasProps) {
   const verDocumentos = (periodo: string) => {
     close();
     setPeriodo(periodo);
+    setDrafts(true);
     setOpen(DOCUMENTOS.key);
+  };
+  const abrir = (key: string) => {
+    setDrafts(false);
+    setOpen(key);
   };
 
   const salir = () => {
@@ -76,7 +89,7 @@ export function Mas({ entries: features }: MasProps) {
           icon={entry.icon}
           title={entry.title}
           subtitle={entry.subtitle}
-          onPress={() => setOpen(entry.key)}
+          onPress={() => abrir(entry.key)}
         />
       ))}
       {extraMas}
@@ -85,9 +98,13 @@ export function Mas({ entries: features }: MasProps) {
       )}
       <Item danger icon="log-out" title="Cerrar sesión" onPress={salir} />
       <T v="small" style={styles.footer}>
-        {`${actor} · versión ${application.versionName ?? ''}`}
+        {`${actorText(scope, actor)} · versión ${application.versionName ?? ''}`}
       </T>
-      {sub && <sub.Screen onClose={close} onVerDocumentos={verDocumentos} />}
+      {sub?.key === DOCUMENTOS.key ? (
+        <Documentos onClose={close} chip={drafts ? 'borradores' : 'todos'} />
+      ) : (
+        sub && <sub.Screen onClose={close} onVerDocumentos={verDocumentos} />
+      )}
       {pendientes && <Pendientes pending={pending} onClose={() => setPendientes(false)} />}
     </Screen>
   );

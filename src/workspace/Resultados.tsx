@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ask } from '../core/ask';
 import { Banner, C, Card, Chip, Divider, Loading, MonthPicker, T } from '../ui/controls';
-import { heldFiguresNote, monthLoadFailure } from './figuresMonth';
+import { heldFiguresNote, monthLoadFailure, nothingKeptFailure } from './figuresMonth';
 import { MovementsSheet } from './MovementsSheet';
-import { keptFiguresLine, keptInstead } from './offlineFigures';
+import { keptFiguresLine, keptInstead, unreachable } from './offlineFigures';
 import { baseParams } from './queryParams';
 import { ShareStatement } from './ShareStatement';
 import { libroUnicoText, readStatement, type Statement } from './statement';
@@ -67,8 +67,16 @@ export function Resultados() {
       );
   }, [client, empresaId, sede, periodo, keptFigures]);
   const settle = (loaded: Loaded) => {
-    if ('statement' in loaded) setHeld(loaded);
-    else setErrorText(monthLoadFailure(loaded.query.periodo, error(loaded.failure)));
+    if ('statement' in loaded) {
+      setHeld(loaded);
+      return;
+    }
+    // Out of reach, a statement held of another month would stand under the picker's month:
+    // none is shown instead. Another branch's statement of the month stays, under its note.
+    const offline = unreachable(loaded.failure) && held?.query.periodo !== loaded.query.periodo;
+    if (offline) setHeld(undefined);
+    const failure = offline ? nothingKeptFailure : monthLoadFailure;
+    setErrorText(failure(loaded.query.periodo, error(loaded.failure)));
   };
   const loading = useAbortableLoad(load, revision, () => setErrorText(''), settle);
 

@@ -78,6 +78,7 @@ export function ShareStatement({ held, loading }: ShareStatementProps) {
 
 const styles = StyleSheet.create({
   box: { gap: 10 },
-  row: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1 },
+  // Side by side where both labels fit on one line each, else one above the other.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  button: { flexGrow: 1, flexShrink: 0 },
 });

@@ -10,6 +10,7 @@ import {
   gapText,
   mesCorto,
   profitRuns,
+  sinMovimientos,
   trendReading,
   trendScale,
   type TrendMonth,
@@ -23,7 +24,7 @@ const PLOT_HEIGHT = 120;
 const PLOT_PAD = 6;
 
 export function TrendCard() {
-  const { periodo, setPeriodo } = useWorkspace();
+  const { periodo, hoyMes, setPeriodo } = useWorkspace();
   const months = useTrend();
   const [width, setWidth] = useState(0);
   // Each month's column is its press target, so it never gets narrower than a fingertip; a
@@ -46,7 +47,13 @@ export function TrendCard() {
       <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {months ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <Chart months={months} column={column} periodo={periodo} onPick={setPeriodo} />
+            <Chart
+              months={months}
+              column={column}
+              periodo={periodo}
+              hoyMes={hoyMes}
+              onPick={setPeriodo}
+            />
           </ScrollView>
         ) : (
           <Loading text="Cargando los últimos meses" />
@@ -65,27 +72,49 @@ interface ChartProps {
   months: TrendMonth[];
   column: number;
   periodo: string;
+  /** The month under way, whose figures are still growing. */
+  hoyMes: string;
   onPick: (periodo: string) => void;
 }
 
-function Chart({ months, column, periodo, onPick }: ChartProps) {
+function columnText(month: TrendMonth): string {
+  if (!('figures' in month)) return 'sin datos';
+  return sinMovimientos(month) ? 'sin movimientos' : costoText(month.figures.costoPct);
+}
+
+function Chart({ months, column, periodo, hoyMes, onPick }: ChartProps) {
   const scale = trendScale(months, PLOT_HEIGHT);
   const width = column * months.length;
   return (
     <View style={{ width }}>
-      <View accessible role="img" aria-label={trendReading(months)}>
-        <T v="small">{usd(scale.top)}</T>
+      <View accessible role="img" aria-label={trendReading(months, hoyMes)}>
+        {/* Each scale's mark, in its series' colour: what the top of the drawing stands for. */}
+        <View style={styles.marks}>
+          <T v="small" color={C.navy}>
+            {usd(scale.topVentas)}
+          </T>
+          <T v="small" color={C.green}>
+            {usd(scale.topUtilidad)}
+          </T>
+        </View>
         <Svg width={width} height={PLOT_HEIGHT + 2 * PLOT_PAD}>
           <Line
             x1={0}
             x2={width}
-            y1={PLOT_PAD + scale.y(0)}
-            y2={PLOT_PAD + scale.y(0)}
+            y1={PLOT_PAD + scale.ventas(0)}
+            y2={PLOT_PAD + scale.ventas(0)}
             stroke={C.line}
             strokeWidth={1}
           />
           {months.map((month, i) => (
-            <Bar key={month.periodo} month={month} index={i} column={column} scale={scale} />
+            <Bar
+              key={month.periodo}
+              month={month}
+              index={i}
+              column={column}
+              scale={scale}
+              enCurso={month.periodo === hoyMes}
+            />
           ))}
           <ProfitLine months={months} column={column} scale={scale} />
         </Svg>
@@ -95,8 +124,13 @@ function Chart({ months, column, periodo, onPick }: ChartProps) {
               <T v="small" color={month.periodo === periodo ? C.text : C.muted}>
                 {mesCorto(month.periodo)}
               </T>
-              <T v="small" style={styles.share} numberOfLines={2}>
-                {'figures' in month ? costoText(month.figures.costoPct) : 'sin datos'}
+              {month.periodo === hoyMes && (
+                <T v="small" style={styles.share}>
+                  en curso
+                </T>
+              )}
+              <T v="small" style={styles.share} numberOfLines={3}>
+                {columnText(month)}
               </T>
             </View>
           ))}
@@ -123,15 +157,17 @@ function Bar({
   index,
   column,
   scale,
+  enCurso,
 }: {
   month: TrendMonth;
   index: number;
   column: number;
   scale: TrendScale;
+  enCurso: boolean;
 }) {
   if (!('figures' in month) || month.figures.ventas === undefined) return null;
-  const top = scale.y(Math.max(0, month.figures.ventas));
-  const foot = scale.y(Math.min(0, month.figures.ventas));
+  const top = scale.ventas(Math.max(0, month.figures.ventas));
+  const foot = scale.ventas(Math.min(0, month.figures.ventas));
   return (
     <Rect
       x={index * column + column / 4}
@@ -140,6 +176,8 @@ function Bar({
       height={foot - top}
       rx={3}
       fill={C.navy}
+      // A month under way is drawn paler: its sales are not all in yet.
+      fillOpacity={enCurso ? 0.45 : 1}
     />
   );
 }
@@ -157,7 +195,7 @@ function ProfitLine({
   const y = (i: number) => {
     const month = months[i];
     const utilidad = month && 'figures' in month ? month.figures.utilidad : undefined;
-    return PLOT_PAD + scale.y(utilidad ?? 0);
+    return PLOT_PAD + scale.utilidad(utilidad ?? 0);
   };
   const runs = profitRuns(months);
   return (
@@ -185,6 +223,7 @@ const styles = StyleSheet.create({
   barSwatch: { backgroundColor: C.navy },
   lineSwatch: { height: 3, backgroundColor: C.green },
   under: { flexBasis: '100%' },
+  marks: { flexDirection: 'row', justifyContent: 'space-between' },
   columns: { flexDirection: 'row' },
   column: { alignItems: 'center', paddingTop: 4 },
   share: { textAlign: 'center', fontSize: 11, lineHeight: 14 },

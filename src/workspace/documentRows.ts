@@ -1,4 +1,4 @@
-import { fechaCorta, usd } from '../core/format';
+import { fechaCorta, nombreMes, usd } from '../core/format';
 import type { DocListarAnswer } from '../core/protocol';
 import { searchKey } from './documentSearch';
 
@@ -37,4 +37,9 @@ export function readDocumentRows(reply: DocListarAnswer): DocumentRow[] {
     busqueda: searchKey(doc),
     opens: doc.origen !== 'erp',
   }));
+}
+
+/** A row found in another month than the sheet's: its detail starts with that month. */
+export function inMonth(row: DocumentRow, periodo: string): DocumentRow {
+  return { ...row, detalle: `${nombreMes(periodo)} · ${row.detalle}` };
 }

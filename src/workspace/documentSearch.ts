@@ -1,5 +1,6 @@
 import { decimalText, fechaCorta, usd } from '../core/format';
 import type { DocumentoListado } from '../core/protocol';
+import { fold } from '../core/searchFold';
 
 export type DocumentChip = 'todos' | 'borradores' | 'confirmados' | 'anulados';
 
@@ -28,14 +29,6 @@ const NO_MATCH: Record<DocumentChip, string> = {
   confirmados: 'Ningún documento confirmado este mes.',
   anulados: 'Ningún documento anulado este mes.',
 };
-
-// Phones often type without accents, and "n" stands for "ñ" as readily as "a" for "á".
-function fold(text: string): string {
-  return text
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
-}
 
 // "1.402,09" as the row shows it, and without the thousands dot with either decimal mark: a dot
 // before one or two final digits cannot be a thousands one.
@@ -97,7 +90,12 @@ export function filterDocuments<R extends Searchable>(
   return { shown, counts };
 }
 
+/** Whether anything is typed to search by, beyond spaces. */
+export function hasSearch(query: string): boolean {
+  return searchTerms(query).length > 0;
+}
+
 /** Why a month with documents shows none: the words typed, or else the chip alone. */
 export function noMatchText(query: string, chip: DocumentChip): string {
-  return searchTerms(query).length > 0 ? NO_MATCH.todos : NO_MATCH[chip];
+  return hasSearch(query) ? NO_MATCH.todos : NO_MATCH[chip];
 }

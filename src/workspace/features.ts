@@ -5,7 +5,7 @@ import type { TabKey } from './tabs';
 /** What a screen opened from "Más" is given; it closes itself. */
 export interface MasScreenProps {
   onClose: () => void;
-  /** Opens the month's documents on `periodo`, in place of this screen. */
+  /** Opens the month's documents on `periodo`, on its drafts, in place of this screen. */
   onVerDocumentos: (periodo: string) => void;
 }
 

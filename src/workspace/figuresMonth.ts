@@ -40,3 +40,12 @@ export function otherMonthNote(figuresPeriodo: string | undefined, periodo: stri
 export function monthLoadFailure(periodo: string, message: string): string {
   return message === '' ? '' : `No se pudo cargar ${inSentence(periodo)}: ${message}`;
 }
+
+/**
+ * A month the server could not be asked for and the phone kept nothing of: its failure says so,
+ * and no other month's figures stay under its name.
+ */
+export function nothingKeptFailure(periodo: string, message: string): string {
+  const failure = monthLoadFailure(periodo, message);
+  return failure === '' ? '' : `${failure} Este teléfono no guardó cifras de ese mes.`;
+}

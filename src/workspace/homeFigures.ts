@@ -6,8 +6,9 @@ export function draftCount(documentos: readonly Pick<DocumentoListado, 'estado'>
   return documentos.filter((doc) => doc.estado === 'borrador').length;
 }
 
+/** Drafts wait for a person's review, unlike the "envíos" that wait for the server. */
 export function draftTitle(count: number): string {
-  return count === 1 ? '1 factura por confirmar' : `${count} facturas por confirmar`;
+  return count === 1 ? '1 borrador por revisar' : `${count} borradores por revisar`;
 }
 
 // Below a cent nothing is really overdue: rounding leftovers must not raise an alarm.

@@ -9,17 +9,18 @@ import type { Sede } from './scope';
 export const PENDING_TITLE = 'Pendiente en este teléfono';
 export const NOTHING_PENDING = 'Nada pendiente en este teléfono.';
 
-const operations = (count: number) =>
-  count === 1 ? '1 operación por confirmar' : `${count} operaciones por confirmar`;
+// Writes and photos that wait for the server are "envíos", never the drafts waiting for review.
+const sendings = (count: number) =>
+  count === 1 ? '1 envío pendiente' : `${count} envíos pendientes`;
 
 /** The home banner's words; it is shown only while something waits. */
 export function pendingBannerText(count: number): string {
-  return `Tienes ${operations(count)} en este teléfono`;
+  return `Tienes ${sendings(count)} en este teléfono`;
 }
 
 /** The count under the "Más" entry. */
 export function pendingCountText(count: number): string {
-  return count === 0 ? 'Nada pendiente' : operations(count);
+  return count === 0 ? 'Nada pendiente' : sendings(count);
 }
 
 /** What one family gave when asked; nothing when its journal or queue could not be read. */

@@ -13,6 +13,11 @@ export function masterScope(appId: string, deviceId: string, actor: string): str
   return `master:${appId}:${deviceId}:${actor}`;
 }
 
+/** Whether the workspace was reached through an ERP branch, whose actor is the ERP's user. */
+export function isMasterScope(scope: string): boolean {
+  return scope.startsWith('master:');
+}
+
 /** The photo queue is shared by every branch a person works in: mode and actor only. */
 export function photoScope(scope: string, actor: string): string {
   return `${scope.split(':')[0]}:${actor}`;

@@ -48,9 +48,15 @@ export function costoText(costoPct: number | undefined): string {
   return costoPct === undefined ? '—' : `${percentText(costoPct, 0)} %`;
 }
 
-function monthReading(month: TrendMonth): string {
-  const name = shortMonth(month.periodo);
+/** A month whose books hold nothing: no sales and no profit or loss, rather than zeros to draw. */
+export function sinMovimientos(month: TrendMonth): boolean {
+  return 'figures' in month && month.figures.ventas === 0 && month.figures.utilidad === 0;
+}
+
+function monthReading(month: TrendMonth, hoyMes: string): string {
+  const name = shortMonth(month.periodo) + (month.periodo === hoyMes ? ' (en curso)' : '');
   if (!('figures' in month)) return `${name}, sin datos: ${month.reason}`;
+  if (sinMovimientos(month)) return `${name}, sin movimientos`;
   const { ventas, utilidad, costoPct } = month.figures;
   const costo = costoPct === undefined ? '' : `, costo de ventas ${costoText(costoPct)}`;
   return `${name}, ventas ${usd(ventas)}${costo}, utilidad neta ${usd(utilidad)}`;
@@ -64,13 +70,14 @@ export function gapText(month: { periodo: string; reason: string }): string {
 
 /**
  * The runs of neighbouring months that all have a net profit, as indices: the profit line joins
- * the months of a run and breaks at a gap.
+ * the months of a run and breaks at a gap or a month without movements.
  */
 export function profitRuns(months: readonly TrendMonth[]): number[][] {
   const runs: number[][] = [];
   let run: number[] = [];
   months.forEach((month, i) => {
-    if ('figures' in month && month.figures.utilidad !== undefined) run.push(i);
+    const drawn = 'figures' in month && month.figures.utilidad !== undefined;
+    if (drawn && !sinMovimientos(month)) run.push(i);
     else if (run.length > 0) {
       runs.push(run);
       run = [];
@@ -80,29 +87,50 @@ export function profitRuns(months: readonly TrendMonth[]): number[][] {
   return runs;
 }
 
-/** The chart read aloud: every month's figures, or why it has none. */
-export function trendReading(months: readonly TrendMonth[]): string {
-  return `Últimos seis meses: ${months.map(monthReading).join('; ')}`;
+/** The chart read aloud: every month's figures, or why it has none; `hoyMes` is under way. */
+export function trendReading(months: readonly TrendMonth[], hoyMes: string): string {
+  return `Últimos seis meses: ${months.map((m) => monthReading(m, hoyMes)).join('; ')}`;
 }
 
 export interface TrendScale {
-  /** The distance from the top of the drawing to an amount. */
-  y: (amount: number) => number;
-  /** The largest amount the drawing reaches, for its top label. */
-  top: number;
+  /** The distance from the top of the drawing to an amount of sales. */
+  ventas: (amount: number) => number;
+  /** The same for net profit, which has a scale of its own: beside sales it would lie flat. */
+  utilidad: (amount: number) => number;
+  /** What each scale reaches at the top of the drawing, for its mark. */
+  topVentas: number;
+  topUtilidad: number;
+}
+
+type Serie = 'ventas' | 'utilidad';
+
+function amountsOf(months: readonly TrendMonth[], serie: Serie): number[] {
+  return months.flatMap((month) => ('figures' in month ? [month.figures[serie] ?? 0] : []));
 }
 
 /**
- * One scale for sales and net profit over the drawn months, always holding zero so that bars
- * stand on it and a loss falls below it. Months without figures take no part.
+ * A scale for sales and one for net profit over the drawn months, sharing one zero so that bars
+ * stand on it and a loss falls below it. Each series is measured against its largest size, and
+ * the drawing spans from the highest of them to the lowest. Months without figures take no part.
  */
 export function trendScale(months: readonly TrendMonth[], height: number): TrendScale {
-  const amounts = months.flatMap((month) =>
-    'figures' in month ? [month.figures.ventas ?? 0, month.figures.utilidad ?? 0] : [],
-  );
-  const top = Math.max(0, ...amounts);
-  const bottom = Math.min(0, ...amounts);
-  const span = top - bottom;
+  const series = (['ventas', 'utilidad'] as const).map((serie) => {
+    const amounts = amountsOf(months, serie);
+    // With nothing but zeros any size will do: every amount lies on zero.
+    const size = Math.max(0, ...amounts.map(Math.abs)) || 1;
+    return { size, shares: amounts.map((amount) => amount / size) };
+  });
+  const shares = series.flatMap((serie) => serie.shares);
+  const top = Math.max(0, ...shares);
+  const span = top - Math.min(0, ...shares);
   // With nothing but zeros there is no span: zero then lies at the foot, where bars stand.
-  return { y: (amount) => (span === 0 ? height : ((top - amount) / span) * height), top };
+  const y = (size: number) => (amount: number) =>
+    span === 0 ? height : ((top - amount / size) / span) * height;
+  const [ventas, utilidad] = series as [(typeof series)[0], (typeof series)[0]];
+  return {
+    ventas: y(ventas.size),
+    utilidad: y(utilidad.size),
+    topVentas: top * ventas.size,
+    topUtilidad: top * utilidad.size,
+  };
 }

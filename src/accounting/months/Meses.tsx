@@ -1,4 +1,4 @@
-import { Banner, Button } from '../../ui/controls';
+import { Banner, Button, bannerBesideCard } from '../../ui/controls';
 import { useWorkspace } from '../../workspace/WorkspaceContext';
 import { ErpCloses } from './ErpCloses';
 import { FullScreenPanel } from '../FullScreenPanel';
@@ -7,7 +7,7 @@ import { useMeses } from './useMeses';
 
 export interface MesesProps {
   onClose: () => void;
-  /** Leaves for the documents of a month, "AAAA-MM". */
+  /** Leaves for the drafts among the documents of a month, "AAAA-MM". */
   onVerDocumentos: (periodo: string) => void;
 }
 
@@ -16,12 +16,13 @@ export function Meses({ onClose, onVerDocumentos }: MesesProps) {
   const { hoyMes } = useWorkspace();
   const state = useMeses();
   const { draftsMonth } = state;
+  const errorText = bannerBesideCard(state.errorText, state.pendingText, !!state.pending);
   return (
     <FullScreenPanel title="Meses contables" onClose={onClose}>
       {state.successText !== '' && <Banner tone="green" text={state.successText} />}
       {state.aviso !== '' && <Banner tone="amber" text={state.aviso} />}
-      {state.errorText !== '' && <Banner tone="red" text={state.errorText} />}
-      {state.errorText !== '' && draftsMonth && (
+      {errorText !== '' && <Banner tone="red" text={errorText} />}
+      {errorText !== '' && draftsMonth && (
         <Button
           kind="secondary"
           icon="file-text"

@@ -54,6 +54,13 @@ export function notAppliedText(period: PeriodoContable): string {
   return `El cambio no se aplicó: ${monthName(period)} ${STANDS[period.estado]}.`;
 }
 
+/** What the pending card says of a change the server refused, and what may be pressed. */
+export const REFUSED_CHANGE = {
+  text: 'El servidor rechazó el cambio.',
+  hint: 'Pulsa «Reintentar» para enviarlo de nuevo.',
+};
+export const UNANSWERED_CHANGE_HINT = 'Pulsa «Consultar» para saber si se aplicó.';
+
 export const LEAVE_LABEL = 'Dejar como está';
 export const MONTH_LEFT =
   'Cambio descartado en este teléfono. El mes queda como está en el servidor.';

@@ -33,6 +33,12 @@ export function useMeses() {
   const [reason, setReason] = useState('');
   // A change that left the phone unapplied: told in amber, until the next action.
   const [aviso, setAviso] = useState('');
+  // What "Consultar" found of a change that still waits, told on its card until the next action.
+  const [consulted, setConsulted] = useState('');
+  const fresh = () => {
+    setAviso('');
+    setConsulted('');
+  };
   // The month whose close the server refused for its drafts, until the next attempt.
   const [draftsMonth, setDraftsMonth] = useState<string>();
   const preguntar = useOneQuestion(device.dialog);
@@ -82,7 +88,7 @@ export function useMeses() {
   const change = async (action: PeriodAction, periodo: PeriodoContable) => {
     if (!(await confirmar(ACTION_LABEL[action], periodo))) return;
     await runs.correr(async () => {
-      setAviso('');
+      fresh();
       setDraftsMonth(undefined);
       await periods.run(action, periodo, reason).catch(leadToDrafts(periodo));
       await changed();
@@ -105,12 +111,12 @@ export function useMeses() {
     if (outcome.estado === 'no_aplicado') setAviso(monthSettledText(outcome));
     else if (outcome.estado === 'estado_coincide' || outcome.estado === 'dejado')
       runs.setNotice(monthSettledText(outcome));
-    else if (outcome.estado === 'requiere_revision') runs.setErrorText(monthUnsettledText(outcome));
+    else if (outcome.estado === 'requiere_revision') setConsulted(monthUnsettledText(outcome));
   };
 
   const consultar = () =>
     runs.correr(async () => {
-      setAviso('');
+      fresh();
       told(await consultMonth(periods));
       await loadPeriods();
     });
@@ -118,7 +124,7 @@ export function useMeses() {
   // Asks the server where the month stands, then the person, before the change goes unsent.
   const dejar = () =>
     runs.correr(async () => {
-      setAviso('');
+      fresh();
       const record = runs.seen;
       if (!record) return;
       told(await leaveMonth(periods, record, preguntar));
@@ -129,7 +135,7 @@ export function useMeses() {
   // settles the record, with the server's answer either way.
   const reintentar = () =>
     runs.correr(async () => {
-      setAviso('');
+      fresh();
       setDraftsMonth(undefined);
       const kept = runs.seen?.params;
       const month = { anio: Number(kept?.anio), mes: Number(kept?.mes) };
@@ -150,6 +156,7 @@ export function useMeses() {
     offers: runs.seen && monthOffers(runs.seen),
     successText: runs.notice,
     aviso,
+    consulted,
     role,
     erpGroups,
     periodos,

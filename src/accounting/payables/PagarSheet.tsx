@@ -1,4 +1,4 @@
-import { Banner, Loading, PendingCard, Sheet } from '../../ui/controls';
+import { Banner, Loading, PendingCard, Sheet, bannerBesideCard } from '../../ui/controls';
 import { EarlierPayments } from './EarlierPayments';
 import { InvoiceBalance } from './InvoiceBalance';
 import type { Payable } from './payablesList';
@@ -14,17 +14,19 @@ export interface PagarSheetProps {
 
 export function PagarSheet({ invoice, onClose }: PagarSheetProps) {
   const { sheet, state } = usePagar(invoice.id);
+  const error = bannerBesideCard(state.error, state.errorPendiente, !!state.pendiente);
   const title = invoice.proveedor_nombre
     ? `Pagar a ${invoice.proveedor_nombre}`
     : 'Pagar a proveedor';
   return (
     <Sheet full visible title={title} onClose={() => onClose(changedSomething(state))}>
       {state.exito !== '' && <Banner tone="green" text={state.exito} />}
-      {state.error !== '' && <Banner tone="red" text={state.error} />}
+      {error !== '' && <Banner tone="red" text={error} />}
       {state.pendiente && (
         <PendingCard
           title="Hay un pago sin confirmar"
-          text="Se perdió la señal al registrarlo. Consulta antes de pagar otra vez."
+          failure={state.errorPendiente}
+          outcome={state.consultado}
           busy={state.ocupado}
           onConsultar={sheet.consultar}
           onReintentar={sheet.reintentar}

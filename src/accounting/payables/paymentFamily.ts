@@ -1,4 +1,4 @@
-import { journaledFamily } from '../../core/families';
+import { journaledFamily, type KnownDocument } from '../../core/families';
 import { amount, field, text } from '../../core/fields';
 import { usd } from '../../core/format';
 import type { PendingRecord } from '../../core/journal';
@@ -11,6 +11,11 @@ function whatPaid({ action, retryParams }: PendingRecord): string {
   return field(retryParams, 'cancelar') === true
     ? 'Pago del saldo completo'
     : 'Pago de una factura';
+}
+
+/** The invoice paid, by its number and its supplier, whichever the phone could read. */
+function invoiceOf(documento: KnownDocument | undefined): string[] {
+  return [documento?.numero ?? '', documento?.proveedor ?? ''].filter(Boolean);
 }
 
 /** What "Consultar" says of a payment once it is in the books. */
@@ -27,10 +32,7 @@ export function paymentUnsettled(estado: unknown): string {
 export const paymentFamily = journaledFamily(Payments, {
   name: 'Pagos',
   key: paymentsKey,
-  describe: (record, known) => {
-    const proveedor = known?.documento?.proveedor;
-    return proveedor ? `${whatPaid(record)} a ${proveedor}` : whatPaid(record);
-  },
+  describe: (record, known) => [whatPaid(record), ...invoiceOf(known?.documento)].join(' · '),
   document: ({ params }) => text(params.documento_id) || undefined,
   recover: (payments) => payments.recover(),
   retry: (payments) => payments.retry(),

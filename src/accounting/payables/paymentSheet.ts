@@ -3,6 +3,7 @@ import { ask } from '../../core/ask';
 import type { PendingRecord } from '../../core/journal';
 import { refusedForGood } from '../../core/journaledOperation';
 import type { Question } from '../../platform/dialog/types';
+import { pendingFailureText } from '../../core/pendingFailure';
 import { runSingleFlight } from '../../core/singleFlight';
 import { createStore } from '../../core/store';
 import { bcvRateText } from '../entries/entryForm';
@@ -40,12 +41,12 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
         begin: () => {
           if (corriendo) return false;
           corriendo = true;
-          set((s) => ({ ...s, ocupado: true, error: '' }));
+          set((s) => ({ ...s, ocupado: true, error: '', errorPendiente: '', consultado: '' }));
           return true;
         },
         fail: (failure) => {
           const error = deps().error(failure);
-          set((s) => ({ ...s, error }));
+          set((s) => ({ ...s, error, errorPendiente: error && pendingFailureText(failure) }));
         },
         reread: () => deps().payments.pending(),
         // A pending record that cannot be read shows no card.
@@ -127,7 +128,7 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
         await cargar();
         return;
       }
-      set((s) => ({ ...s, error: paymentUnsettled(outcome.estado) }));
+      set((s) => ({ ...s, consultado: paymentUnsettled(outcome.estado) }));
     });
 
   const reintentar = () =>

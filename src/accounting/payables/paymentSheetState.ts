@@ -17,6 +17,10 @@ export interface PaymentSheetState {
   form: PaymentForm;
   ocupado: boolean;
   error: string;
+  /** The error as the pending card tells it, in place of the banner while a payment waits. */
+  errorPendiente: string;
+  /** What "Consultar" found of a payment that still waits, told on its card. */
+  consultado: string;
   exito: string;
 }
 
@@ -36,6 +40,8 @@ export function initialSheet(today: string): PaymentSheetState {
     },
     ocupado: false,
     error: '',
+    errorPendiente: '',
+    consultado: '',
     exito: '',
   };
 }

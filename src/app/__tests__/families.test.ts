@@ -99,7 +99,12 @@ describe('the table of journaled families', () => {
     [
       'a payment in dollars to a known supplier',
       () => paymentFamily.describe(payment({ moneda: 'USD', tasa: 40, monto: 120 }), known),
-      'Pago de $ 120,00 a Distribuidora Los Andes C.A.',
+      'Pago de $ 120,00 · A-010037 · Distribuidora Los Andes C.A.',
+    ],
+    [
+      'a payment on a draft without a number, by its supplier',
+      () => paymentFamily.describe(payment({ moneda: 'Bs', tasa: 40, monto: 100 }), unnamed),
+      'Pago de Bs 100,00 · Distribuidora Los Andes C.A.',
     ],
     [
       'a payment in bolívares',
@@ -114,7 +119,7 @@ describe('the table of journaled families', () => {
     [
       'an annulled payment',
       () => paymentFamily.describe(payment({ id: 'ab1' }, 'abono_anular'), known),
-      'Anulación de un pago a Distribuidora Los Andes C.A.',
+      'Anulación de un pago · A-010037 · Distribuidora Los Andes C.A.',
     ],
     [
       'a new entry of a known branch',

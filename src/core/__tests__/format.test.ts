@@ -1,4 +1,4 @@
-import { currentPeriod, fechaCorta, money, moverMes, nombreMes, usd } from '../format';
+import { currentPeriod, fechaCorta, fechaLarga, money, moverMes, nombreMes, usd } from '../format';
 
 describe('money texts', () => {
   it.each<[unknown, string | undefined, string]>([
@@ -67,5 +67,14 @@ describe('periods and dates', () => {
     [undefined, ''],
   ])('fechaCorta(%p) is %p', (value, text) => {
     expect(fechaCorta(value)).toBe(text);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['2027-01-04', '04/01/2027'],
+    ['2027-01-04T13:00:00Z', '04/01/2027'],
+    ['2027-01', ''],
+    ['', ''],
+  ])('fechaLarga(%p) is %p', (value, text) => {
+    expect(fechaLarga(value)).toBe(text);
   });
 });

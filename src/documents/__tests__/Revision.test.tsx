@@ -1,13 +1,21 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import { NetworkError } from '../../core/networkError';
 import { MemoryDialog } from '../../platform/dialog/memory';
 import { memoryDevice } from '../../platform/memory';
 import { createServices } from '../../services';
 import { ServicesProvider } from '../../ServicesContext';
 import { renderInWorkspace } from '../../workspace/__tests__/support/workspaceHarness';
+import { phoneCalendar } from '../../ui/__tests__/support/phoneCalendar';
 import { Revision } from '../Revision';
 import type { Handler } from '../../core/__tests__/support/scriptedClient';
-import { scriptedServer, serverDoc, serverLine, type Server } from './support/reviewFixtures';
+import {
+  refusal,
+  scriptedServer,
+  serverDoc,
+  serverLine,
+  type Server,
+} from './support/reviewFixtures';
 
 const JOURNAL_KEY = 'independiente:ana@example.com:emp-1';
 
@@ -63,7 +71,9 @@ describe('Revision', () => {
     );
     expect(await screen.findByText('Hay una operación sin confirmar')).toBeOnTheScreen();
     expect(
-      screen.getByText('Se perdió la señal. Consulta antes de seguir para no duplicar.'),
+      screen.getByText(
+        'No llegó la respuesta del servidor. Pulsa «Consultar» para saber si se completó.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Consultar' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Reintentar' })).toBeEnabled();
@@ -83,6 +93,39 @@ describe('Revision', () => {
     expect(screen.getByRole('button', { name: 'Guardado' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Agregar renglón' })).toBeNull();
     expect(screen.queryByRole('link', { name: 'Quitar renglón' })).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a confirmation whose reply was lost is told once, on the amber card',
+      failure: new NetworkError('timeout'),
+      card: 'El servidor no respondió a tiempo. Pulsa «Consultar» para saber si se completó.',
+    },
+    {
+      name: 'a confirmation refused for good is told in red, with no card',
+      failure: refusal('MES_CERRADO', 409),
+      alert: 'Rechazado por el servidor.',
+    },
+  ])('$name', async ({ failure, card, alert }) => {
+    const server = scriptedServer({
+      doc_confirmar: () => {
+        throw failure;
+      },
+    });
+    const { dialog } = await showDraft(server);
+    dialog.respond = () => true;
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmar factura' })),
+    );
+
+    await waitFor(() => expect(server.of('doc_confirmar')).toHaveLength(1));
+    if (card) {
+      expect(await screen.findByText(card)).toBeOnTheScreen();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } else {
+      expect(within(await screen.findByRole('alert')).getByText(alert!)).toBeOnTheScreen();
+      expect(screen.queryByText('Hay una operación sin confirmar')).toBeNull();
+    }
   });
 
   it('a linked draft names the ERP and asks for the supply of each inventory line', async () => {
@@ -158,6 +201,21 @@ describe('Revision', () => {
     fireEvent.changeText(screen.getByLabelText('Cantidad'), '3');
     expect(screen.getByLabelText('Total Bs').props.value).toBe('7,5');
     expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeEnabled();
+  });
+
+  it('the date reads "02/10/2026", is chosen in the calendar and saved as "AAAA-MM-DD"', async () => {
+    const server = scriptedServer();
+    await showDraft(server);
+    const fecha = () => screen.getByRole('button', { name: 'Fecha' });
+    expect(fecha()).toHaveTextContent(/^02\/10\/2026/);
+    phoneCalendar.choose('2026-09-30');
+    fireEvent.press(fecha());
+    expect(fecha()).toHaveTextContent(/^30\/09\/2026/);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' })));
+    expect(await screen.findByText('Guardado.')).toBeOnTheScreen();
+    expect(server.of('doc_guardar').map((call) => call.params.campos)).toEqual([
+      expect.objectContaining({ fecha: '2026-09-30' }),
+    ]);
   });
 
   it('typing in one line of a long invoice draws that line card again, not the others', async () => {

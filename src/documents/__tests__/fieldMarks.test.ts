@@ -1,6 +1,6 @@
 import { readCuentasRegistro, type Alerta } from '../../core/protocol';
 import { aceptar } from '../editCopy';
-import { marcasDe, SIN_MARCAS } from '../fieldMarks';
+import { lugaresMarcados, marcasDe, SIN_MARCAS } from '../fieldMarks';
 import { ESTADO_INICIAL, leerCatalogo, type ReviewState } from '../reviewState';
 import { CHART, serverDoc, serverLine } from './support/reviewFixtures';
 
@@ -34,22 +34,69 @@ function typed(amounts: Record<string, string>, lineTotal?: string, extra = {}):
   };
 }
 
+const HOY = '2026-10-15';
+const marcasHoy = (st: Parameters<typeof marcasDe>[0]) => marcasDe(st, HOY);
+
 describe('marks of the server findings', () => {
   it.each([
-    ['credito_sin_plazo', 'plazo', 'Indica los días de crédito.'],
-    ['sin_proveedor', 'proveedor_nombre', 'Falta el proveedor.'],
-    ['sin_numero', 'numero', 'Falta el número de la factura.'],
-    ['fecha_futura', 'fecha', 'La fecha de la factura es posterior a hoy.'],
-    ['fecha_invalida', 'fecha', 'La fecha de la factura no es válida.'],
-    ['sin_tasa', 'tasa', 'No hay tasa del BCV para esa fecha: escribe la tasa.'],
-    ['sin_renglones', 'renglones', 'La factura no tiene renglones.'],
-  ])('%s is marked on %s, where it is fixed', (codigo, lugar, texto) => {
-    const { documento } = marcasDe(state({ alertas: [error(codigo, texto)] }));
-    expect(documento).toEqual({ [lugar]: texto });
+    {
+      name: 'credit without days',
+      codigo: 'credito_sin_plazo',
+      lugar: 'plazo',
+      faulty: { condicion: 'credito', plazo_dias: 0 },
+      fixed: { condicion: 'credito', plazo_dias: 14 },
+    },
+    {
+      name: 'no supplier',
+      codigo: 'sin_proveedor',
+      lugar: 'proveedor_nombre',
+      faulty: { proveedor_nombre: '  ' },
+      fixed: { proveedor_nombre: 'Makro' },
+    },
+    {
+      name: 'no number',
+      codigo: 'sin_numero',
+      lugar: 'numero',
+      faulty: { numero: null },
+      fixed: { numero: '7' },
+    },
+    {
+      name: 'a future date',
+      codigo: 'fecha_futura',
+      lugar: 'fecha',
+      faulty: { fecha: '2026-10-16' },
+      fixed: { fecha: HOY },
+    },
+    {
+      name: 'a date that is none',
+      codigo: 'fecha_invalida',
+      lugar: 'fecha',
+      faulty: { fecha: '2026-13-45' },
+      fixed: { fecha: '2026-10-01' },
+    },
+    {
+      name: 'no rate',
+      codigo: 'sin_tasa',
+      lugar: 'tasa',
+      faulty: { tasa: '' },
+      fixed: { tasa: 36.5 },
+    },
+    {
+      name: 'no lines',
+      codigo: 'sin_renglones',
+      lugar: 'renglones',
+      faulty: { lineas: [] },
+      fixed: { lineas: [serverLine()] },
+    },
+  ])('$name is marked on its place while the draft has it, and not once fixed', (row) => {
+    const texto = `Texto de ${row.codigo}`;
+    const alertas = [error(row.codigo, texto)];
+    expect(marcasHoy(state({ ...row.faulty, alertas })).documento).toEqual({ [row.lugar]: texto });
+    expect(marcasHoy(state({ ...row.fixed, alertas })).documento).toEqual({});
   });
 
   it('leaves warnings, notes and codes it does not place to the banners alone', () => {
-    const marcas = marcasDe(
+    const marcas = marcasHoy(
       state({
         alertas: [
           { nivel: 'aviso', codigo: 'posible_duplicado', texto: 'Posible factura repetida' },
@@ -88,12 +135,29 @@ describe('marks of the server findings', () => {
     ],
   ])('%s marks the %s of each line that has the fault', (codigo, lugar, lineas, marked) => {
     const texto = `Texto de ${codigo}`;
-    const marcas = marcasDe(state({ lineas, alertas: [error(codigo, texto)] }));
+    const marcas = marcasHoy(state({ lineas, alertas: [error(codigo, texto)] }));
     expect(marcas.lineas.map((l) => l[lugar as keyof typeof l] === texto)).toEqual(marked);
   });
 
+  it('marks nothing on a blank draft until a save is tried on it', () => {
+    const blank = state({ proveedor_nombre: '', numero: '', lineas: [] });
+    const alertas = [
+      error('sin_proveedor', 'Falta el proveedor.'),
+      error('sin_renglones', 'Sin renglones.'),
+    ];
+    const documento = { ...blank.documento!, alertas };
+    expect(marcasHoy({ ...blank, documento, enBlanco: true })).toEqual({
+      documento: {},
+      lineas: [],
+    });
+    expect(marcasHoy({ ...blank, documento, enBlanco: false }).documento).toEqual({
+      proveedor_nombre: 'Falta el proveedor.',
+      renglones: 'Sin renglones.',
+    });
+  });
+
   it('gives every unmarked line one shared object, so unmarked cards are not drawn again', () => {
-    const marcas = marcasDe(
+    const marcas = marcasHoy(
       state({
         lineas: [serverLine(), serverLine({ cuenta_codigo: '' }), serverLine()],
         alertas: [error('renglon_sin_cuenta', 'Hay renglones sin cuenta contable.')],
@@ -107,7 +171,7 @@ describe('marks of the server findings', () => {
 
 describe('marks of the amounts a save could not read', () => {
   it('marks each refused amount with the message of the save, blanks being no fault', () => {
-    const marcas = marcasDe(typed({ base_imponible: '1.234,5', iva: '-3', exento: '' }, '1,2,3'));
+    const marcas = marcasHoy(typed({ base_imponible: '1.234,5', iva: '-3', exento: '' }, '1,2,3'));
     expect(marcas.documento).toEqual({
       base_imponible: `base_imponible: ${THOUSANDS}`,
       iva: `iva: ${THOUSANDS}`,
@@ -116,7 +180,7 @@ describe('marks of the amounts a save could not read', () => {
   });
 
   it('marks nothing typed until a save was refused for it', () => {
-    const marcas = marcasDe(typed({ total: '1.234,56' }, '1.234,56', { montosRechazados: false }));
+    const marcas = marcasHoy(typed({ total: '1.234,56' }, '1.234,56', { montosRechazados: false }));
     expect(marcas.documento).toEqual({});
     expect(marcas.lineas).toEqual([SIN_MARCAS]);
   });
@@ -125,7 +189,7 @@ describe('marks of the amounts a save could not read', () => {
     [true, { tasa: `Tasa: ${THOUSANDS}` }],
     [false, {}],
   ])('checks the rate only when it is typed by hand (%p)', (tasaManual, expected) => {
-    expect(marcasDe(typed({ tasa: '36,5,1' }, undefined, { tasaManual })).documento).toEqual(
+    expect(marcasHoy(typed({ tasa: '36,5,1' }, undefined, { tasaManual })).documento).toEqual(
       expected,
     );
   });
@@ -133,7 +197,18 @@ describe('marks of the amounts a save could not read', () => {
   it('puts a refused amount before a finding on the same place: it is what stops the save now', () => {
     const refused = typed({}, '1.000,5');
     const alertas = [error('renglon_sin_monto', 'Hay renglones sin monto.')];
-    const marcas = marcasDe({ ...refused, documento: { ...refused.documento!, alertas } });
+    const marcas = marcasHoy({ ...refused, documento: { ...refused.documento!, alertas } });
     expect(marcas.lineas).toEqual([{ total: `Total del renglón: ${THOUSANDS}` }]);
+  });
+});
+
+describe('lugaresMarcados', () => {
+  it('lists the marked places in the order the review shows them', () => {
+    expect(
+      lugaresMarcados({
+        documento: { total: 'a', tasa: 'b', numero: 'c', iva: 'd' },
+        lineas: [SIN_MARCAS, { cuenta: 'e', cantidad: 'f' }, { total: 'g' }],
+      }),
+    ).toEqual(['numero', 'tasa', '1.cantidad', '1.cuenta', '2.total', 'iva', 'total']);
   });
 });

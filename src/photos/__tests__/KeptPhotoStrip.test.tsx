@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import {
+  DeviceEventEmitter,
+  Image,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Revision } from '../../documents/Revision';
@@ -14,6 +20,12 @@ import { KeptPhotos } from '../keptPhotos';
 import { KeptPhotoStrip } from '../KeptPhotoStrip';
 import type { PhotoItem } from '../photoQueue';
 import { photoServices } from '../photoServices';
+
+// The keys + and − reach the viewer through the page, as in the web build.
+jest.mock('../../ui/useKeys', () => jest.requireActual('../../ui/useKeys.web'));
+const page = new EventTarget();
+beforeAll(() => Object.assign(globalThis, { document: page }));
+afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
 
 const OWNER = 'independiente:ana@example.com';
 const PHOTOS = ['/9j/4AAQSkZJRgABAQAAAQABAAD/2wBD', '/9j/4AAQSkZJRgABAgAAAQABAAD/2wBD'];
@@ -80,15 +92,20 @@ async function stripRead() {
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
-/** The photo drawn whole under its name, once it has opened: the thumbnail is another image. */
+/**
+ * The photo drawn whole under its name, once it has opened; it is the only image of that name,
+ * as the thumbnail is named by its button.
+ */
 const wholePhoto = (name: string, photo: string) =>
   waitFor(() => {
-    const whole = screen
-      .getAllByLabelText(name)
-      .find((image) => image.props.source?.uri === dataUri(photo));
-    expect(whole).toBeDefined();
-    return whole!;
+    const whole = screen.getByRole('img', { name });
+    expect(whole.findByType(Image).props.source).toEqual({ uri: dataUri(photo) });
+    return whole;
   });
+const scaleOf = (photo: { props: { style?: StyleProp<ViewStyle> } }) => {
+  const { transform } = StyleSheet.flatten(photo.props.style) ?? {};
+  return (transform as { scale?: number }[]).find((step) => 'scale' in step)?.scale;
+};
 const viewerOpen = () => screen.queryByRole('button', { name: 'Cerrar' }) !== null;
 
 describe('the kept photos at the top of the review', () => {
@@ -138,16 +155,54 @@ describe('the kept photos at the top of the review', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('pages to the next and the previous photo, opening only the one shown', async () => {
+    const setup = await keptDevice();
+    const { photoReads } = await showReview(setup);
+    fireEvent.press(await screen.findByRole('button', { name: 'Foto 1 de 2' }));
+    await wholePhoto('Foto 1 de 2', PHOTOS[0]!);
+    const previous = screen.getByRole('button', { name: 'Foto anterior' });
+    expect(previous).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Foto siguiente' }));
+    expect(await wholePhoto('Foto 2 de 2', PHOTOS[1]!)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Foto siguiente' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Foto anterior' }));
+    expect(await wholePhoto('Foto 1 de 2', PHOTOS[0]!)).toBeOnTheScreen();
+    expect(photoReads()).toBe(3);
+  });
+
+  it('zooms by its buttons and by the keys + and −, within the photo', async () => {
+    const press = (key: string) =>
+      act(() => {
+        page.dispatchEvent(Object.assign(new Event('keydown', { cancelable: true }), { key }));
+      });
+    const setup = await keptDevice();
+    await showReview(setup);
+    fireEvent.press(await screen.findByRole('button', { name: 'Foto 2 de 2' }));
+    const scale = async () => scaleOf(await wholePhoto('Foto 2 de 2', PHOTOS[1]!));
+    expect(await scale()).toBe(1);
+    expect(screen.getByRole('button', { name: 'Alejar' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Acercar' }));
+    expect(await scale()).toBe(1.5);
+    press('+');
+    expect(await scale()).toBe(2.25);
+    press('x');
+    press('−');
+    expect(await scale()).toBe(1.5);
+    fireEvent.press(screen.getByRole('button', { name: 'Alejar' }));
+    expect(await scale()).toBe(1);
+    for (const key of ['+', '+', '+', '+', '=']) press(key);
+    expect(await scale()).toBe(4);
+    expect(screen.getByRole('button', { name: 'Acercar' })).toBeDisabled();
+  });
+
   it('a double tap zooms the photo in, and another shows it whole again', async () => {
     const setup = await keptDevice();
     await showReview(setup);
     fireEvent.press(await screen.findByRole('button', { name: 'Foto 1 de 2' }));
-    const scale = async () => {
-      const { transform } = StyleSheet.flatten(
-        (await wholePhoto('Foto 1 de 2', PHOTOS[0]!)).props.style,
-      );
-      return (transform as { scale?: number }[]).find((step) => 'scale' in step)?.scale;
-    };
+    const scale = async () => scaleOf(await wholePhoto('Foto 1 de 2', PHOTOS[0]!));
     const doubleTap = () =>
       act(() =>
         fireGestureHandler(getByGestureTestId('zoom'), [

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { NetworkError } from '../../core/networkError';
 import { useSingleFlight } from '../useSingleFlight';
 
 const failing = () => Promise.reject(new Error('Sin señal.'));
@@ -81,5 +82,30 @@ describe('useSingleFlight', () => {
     expect(result.current.seen).toBe('uno');
     await act(() => result.current.correr(async () => undefined));
     expect(result.current.seen).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'a lost reply is told on the card without "intenta de nuevo"',
+      failure: new NetworkError('offline'),
+      error: (failure: unknown) => (failure as Error).message,
+      shown: {
+        errorText: 'No hay conexión con el servidor. Revisa la conexión e intenta de nuevo.',
+        pendingText: 'No hubo conexión con el servidor.',
+      },
+    },
+    {
+      name: 'an expired session tells nothing on either',
+      failure: new Error('Sesión vencida.'),
+      error: () => '',
+      shown: { errorText: '', pendingText: '' },
+    },
+  ])('$name', async ({ failure, error, shown }) => {
+    const { result } = renderHook(() => useSingleFlight(error));
+    await act(() => result.current.correr(() => Promise.reject(failure)));
+    expect(result.current).toMatchObject(shown);
+
+    await act(() => result.current.correr(async () => undefined));
+    expect(result.current).toMatchObject({ errorText: '', pendingText: '' });
   });
 });

@@ -138,3 +138,96 @@ describe('Documentos: searching the month', () => {
     expect(shown()).toEqual(['A-010111 · 06/10', 'A-010148 · 06/10']);
   });
 });
+
+describe('Documentos: searching the months before', () => {
+  const EARLIER = 'Buscar en meses anteriores';
+  const earlier = () => screen.queryByRole('button', { name: EARLIER });
+  const inSeptember = {
+    ...doc('009001', 'Panadería Nueva C.A.', 'confirmado', 80),
+    fecha: '2026-09-14',
+  };
+  const answerMonth = (fake: ReturnType<typeof fakeClient>, documentos: unknown[]) =>
+    act(async () => fake.last('doc_listar').resolve(listed(documentos)));
+
+  it('is offered only when the words typed match nothing in the month', async () => {
+    await openMonth();
+    expect(earlier()).toBeNull();
+    type('frigo');
+    expect(earlier()).toBeNull();
+    type('panaderia');
+    expect(earlier()).toBeOnTheScreen();
+    type('');
+    fireEvent.press(chip('Anulados (1)'));
+    fireEvent.press(chip('Borradores (1)'));
+    expect(earlier()).toBeNull();
+  });
+
+  it('reads the months one by one with its progress, and names the month of each find', async () => {
+    const { fake } = await openMonth();
+    type('panaderia');
+    fireEvent.press(earlier()!);
+    expect(fake.last('doc_listar').params).toEqual({ empresa_id: 'emp-1', periodo: '2026-09' });
+    expect(screen.getByText('Buscando en septiembre 2026…')).toBeOnTheScreen();
+
+    await answerMonth(fake, [inSeptember, MONTH[1]]);
+    expect(screen.getByText('Panadería Nueva C.A.')).toBeOnTheScreen();
+    expect(screen.getByText('Septiembre 2026 · A-009001 · 14/09')).toBeOnTheScreen();
+    expect(screen.queryByText('Distribuidora Los Andes C.A.')).toBeNull();
+    expect(screen.getByText('Buscando en agosto 2026…')).toBeOnTheScreen();
+    while (screen.queryByText(/^Buscando en/)) await answerMonth(fake, []);
+
+    const asked = fake.of('doc_listar').map((call) => call.params.periodo);
+    expect(asked.slice(1)).toEqual([
+      '2026-09',
+      '2026-08',
+      '2026-07',
+      '2026-06',
+      '2026-05',
+      '2026-04',
+      '2026-03',
+      '2026-02',
+      '2026-01',
+      '2025-12',
+      '2025-11',
+      '2025-10',
+    ]);
+    expect(screen.queryByText(/^Buscando en/)).toBeNull();
+    expect(screen.getByText('Se buscó de septiembre 2026 a octubre 2025.')).toBeOnTheScreen();
+    expect(earlier()).toBeNull();
+  });
+
+  it('goes on from a month it could not read', async () => {
+    const { fake } = await openMonth();
+    type('panaderia');
+    fireEvent.press(earlier()!);
+    await answerMonth(fake, [inSeptember]);
+    await act(async () => fake.last('doc_listar').reject(new Error('Servidor caído')));
+    expect(screen.getByText('No se pudo buscar en agosto 2026: Servidor caído')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Buscando en/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(fake.last('doc_listar').params.periodo).toBe('2026-08');
+    expect(screen.getByText('Panadería Nueva C.A.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^No se pudo buscar/)).toBeNull();
+  });
+
+  it.each([
+    { name: 'new words are typed', leave: () => type('panaderia nueva'), offered: true },
+    {
+      name: 'the sheet closes',
+      leave: () => DeviceEventEmitter.emit('hardwareBackPress'),
+      offered: false,
+    },
+  ])('stops when $name, and what it was reading is dropped', async ({ leave, offered }) => {
+    const { fake } = await openMonth();
+    type('panaderia');
+    fireEvent.press(earlier()!);
+    const reading = fake.last('doc_listar');
+    act(leave);
+    expect(reading.signal?.aborted).toBe(true);
+    await act(async () => reading.resolve(listed([inSeptember])));
+    expect(screen.queryByText('Panadería Nueva C.A.')).toBeNull();
+    expect(fake.of('doc_listar')).toHaveLength(2);
+    expect(earlier() !== null).toBe(offered);
+  });
+});

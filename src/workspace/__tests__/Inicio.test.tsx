@@ -98,7 +98,7 @@ describe('Inicio', () => {
     expect(screen.getByText('Altamira: dos')).toBeOnTheScreen();
     expect(screen.queryByText('Altamira: tres')).toBeNull();
     expect(screen.getByText('Altamira y Chacao: cifras en vivo desde el ERP.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('3 facturas por confirmar'));
+    fireEvent.press(screen.getByText('3 borradores por revisar'));
     fireEvent.press(screen.getByText('Vencido'));
     fireEvent.press(screen.getByRole('button', { name: 'Ver resultados' }));
     expect(irA.mock.calls).toEqual([['registrar'], ['porpagar'], ['resultados']]);
@@ -125,14 +125,14 @@ describe('Inicio', () => {
     await settle(fake, statementReply(100, 10), new Error('cxp caída'), new Error('docs caída'));
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(/por confirmar/)).toBeNull();
+    expect(screen.queryByText(/por revisar/)).toBeNull();
 
     act(() => controls.refrescar());
     await settle(fake, statementReply(100, 10), payablesReply(80, 5), draftsReply(['borrador']));
     act(() => controls.refrescar());
     await settle(fake, statementReply(100, 10), new Error('cxp caída'), new Error('docs caída'));
     expect(screen.getByText('$ 80,00')).toBeOnTheScreen();
-    expect(screen.getByText('1 factura por confirmar')).toBeOnTheScreen();
+    expect(screen.getByText('1 borrador por revisar')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -197,7 +197,7 @@ describe('Inicio', () => {
         expect(within(card).getByText(owed[i]!)).toBeOnTheScreen();
       });
       // The count was of the earlier choice: it is not shown as this one's.
-      expect(screen.queryByText('1 factura por confirmar')).toBeNull();
+      expect(screen.queryByText('1 borrador por revisar')).toBeNull();
       expect(refreshing()).toBe(false);
 
       act(() => {
@@ -272,7 +272,7 @@ describe('Inicio: figures kept for offline use', () => {
     expect(screen.getByText('$ 1.875,25')).toBeOnTheScreen();
     expect(screen.getByText('$ 3.200,00')).toBeOnTheScreen();
     expect(screen.queryByText('$ 999,00')).toBeNull();
-    expect(screen.getByText('2 facturas por confirmar')).toBeOnTheScreen();
+    expect(screen.getByText('2 borradores por revisar')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText(/en vivo/)).toBeNull();
   });
@@ -286,6 +286,51 @@ describe('Inicio: figures kept for offline use', () => {
     expect(await screen.findByRole('alert')).toBeOnTheScreen();
     expect(screen.queryByText(/^Sin conexión · cifras del/)).toBeNull();
     expect(screen.queryByText('$ 12.500,50')).toBeNull();
+  });
+
+  // Loaded with the connection, then out of reach: the picker and the body move together.
+  it.each([
+    {
+      name: "September was kept: September's figures, dated",
+      september: true,
+      shown: ['$ 8.100,00', LINE],
+      alert: undefined,
+    },
+    {
+      name: 'nothing kept of September: no figures, and the failure says so',
+      september: false,
+      shown: [],
+      alert:
+        'No se pudo cargar septiembre 2026: No hay conexión con el servidor. Revisa la conexión e ' +
+        'intenta de nuevo. Este teléfono no guardó cifras de ese mes.',
+    },
+  ])('offline, "Mes anterior" shows $name', async ({ september, shown, alert }) => {
+    const keeper = await keptBefore();
+    if (september) {
+      await keeper.keep(
+        { ...place, periodo: '2026-09' },
+        { estado: readEstadoResultados(statementReply(8100, 900)) },
+      );
+    }
+    const { fake } = open({ keptFigures: keeper });
+    await settle(
+      fake,
+      statementReply(14000, 2000),
+      payablesReply(500, 0),
+      draftsReply(['borrador']),
+    );
+    expect(screen.getByText('$ 14.000,00')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mes anterior' }));
+    await settle(fake, offline(), offline(), offline());
+    await waitFor(() => expect(screen.queryByText('$ 14.000,00')).toBeNull());
+    expect(screen.getByText('Septiembre 2026')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Cifras de/)).toBeNull();
+    expect(screen.queryByText('$ 500,00')).toBeNull();
+    expect(screen.queryByText('1 borrador por revisar')).toBeNull();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    if (alert) expect(screen.getByText(alert)).toBeOnTheScreen();
+    else expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps what it loads, and fresh figures put the kept ones and their line away', async () => {

@@ -112,10 +112,16 @@ describe('Mas: the menu', () => {
   });
 
   it.each([
-    ['1.4.2', 'ana@example.com · versión 1.4.2'],
-    [null, 'ana@example.com · versión'],
-  ])('signs the footer with the actor and version %p', (version, footer) => {
-    openMas({}, version);
+    { name: 'a person', options: {}, version: '1.4.2', footer: 'ana@example.com · versión 1.4.2' },
+    { name: 'no version', options: {}, version: null, footer: 'ana@example.com · versión' },
+    {
+      name: "a branch's ERP user",
+      options: { scope: 'master:app-1:dev-1:erp-lm-07', actor: 'erp-lm-07' },
+      version: '1.4.2',
+      footer: 'Usuario del ERP: erp-lm-07 · versión 1.4.2',
+    },
+  ])('signs the footer with the actor and version ($name)', ({ options, version, footer }) => {
+    openMas(options, version);
     expect(screen.getByText(footer)).toBeOnTheScreen();
   });
 
@@ -272,7 +278,7 @@ describe('Mas: the accounting screens', () => {
     await act(async () => fireEvent.press(button('Cerrar mes Septiembre 2026')));
     await act(async () => periodos());
     await waitFor(() => expect(fake.of('periodo_accion')).toHaveLength(1));
-    const drafts = 'El mes tiene 2 borradores pendientes: confírmalos antes de cerrar.';
+    const drafts = 'Septiembre 2026 tiene 2 borradores pendientes: confírmalos antes de cerrar.';
     await act(async () =>
       fake
         .last('periodo_accion')
@@ -286,5 +292,13 @@ describe('Mas: the accounting screens', () => {
     expect(sheetTitle()).toBeOnTheScreen();
     expect(screen.getByText('Septiembre 2026')).toBeOnTheScreen();
     expect(fake.last('doc_listar').params).toEqual({ empresa_id: 'emp-1', periodo: '2026-09' });
+    expect(button('Borradores')).toBeSelected();
+
+    // Opened from the menu, the documents start on all of them again.
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' }).at(-1)!),
+    );
+    await act(async () => fireEvent.press(button(/Documentos del mes/)));
+    expect(button('Todos')).toBeSelected();
   });
 });

@@ -131,7 +131,7 @@ async function openList(phone: Phone, client = server()) {
   await act(async () =>
     fireEvent.press(screen.getByRole('button', { name: /^Pendiente en este/ })),
   );
-  await screen.findByText(/^(Nada pendiente|\d+ operaci(ón|ones) por confirmar)$/);
+  await screen.findByText(/^(Nada pendiente|\d+ envíos? pendientes?)$/);
   return shown;
 }
 
@@ -147,7 +147,7 @@ describe('Pendiente en este teléfono: the rows', () => {
   it.each<[Kept, string, RegExp, string[]]>([
     [
       'payment',
-      `Pago de Bs 100,00 a ${SUPPLIER}`,
+      `Pago de Bs 100,00 · B-7 · ${SUPPLIER}`,
       /^Pagos · desde \d\d:\d\d$/,
       ['Consultar', 'Reintentar'],
     ],
@@ -184,7 +184,7 @@ describe('Pendiente en este teléfono: the rows', () => {
 
   it('lists everything of the company together, and says so when nothing waits', async () => {
     await openList(await phoneWith('payment', 'confirmation', 'photos'));
-    expect(screen.getByText('3 operaciones por confirmar')).toBeOnTheScreen();
+    expect(screen.getByText('3 envíos pendientes')).toBeOnTheScreen();
     expect(screen.getAllByLabelText(/^(Pago|Confirmación|2 fotos)/)).toHaveLength(3);
 
     screen.unmount();
@@ -228,7 +228,7 @@ describe('Pendiente en este teléfono: acting on a row goes through its family',
     {
       name: 'a payment found registered by Consultar leaves with its own words',
       keep: 'payment',
-      row: `Pago de Bs 100,00 a ${SUPPLIER}`,
+      row: `Pago de Bs 100,00 · B-7 · ${SUPPLIER}`,
       press: 'Consultar',
       handlers: { doc_solicitud: () => completedPayment },
       sent: [askedAbout],
@@ -300,7 +300,7 @@ describe('Pendiente en este teléfono: acting on a row goes through its family',
     {
       name: 'a payment the server still works on is not sent again by Reintentar',
       keep: 'payment',
-      row: `Pago de Bs 100,00 a ${SUPPLIER}`,
+      row: `Pago de Bs 100,00 · B-7 · ${SUPPLIER}`,
       press: 'Reintentar',
       handlers: { doc_solicitud: () => ({ ok: true, estado: 'en_curso' }) },
       sent: [askedAbout],
@@ -317,7 +317,7 @@ describe('Pendiente en este teléfono: acting on a row goes through its family',
 
     expect(await screen.findByText(told)).toBeOnTheScreen();
     // The entry behind the list counts what is left once the families are read again.
-    const left = stays ? '1 operación por confirmar' : 'Nada pendiente';
+    const left = stays ? '1 envío pendiente' : 'Nada pendiente';
     expect(await screen.findByText(left)).toBeOnTheScreen();
     expect(screen.queryByLabelText(title) !== null).toBe(stays);
     expect(asked.calls.filter((c) => c.action !== 'doc_get')).toMatchObject(sent);
@@ -327,8 +327,8 @@ describe('Pendiente en este teléfono: acting on a row goes through its family',
 describe('Home: the banner of what waits', () => {
   it.each<[Kept[], string | undefined]>([
     [[], undefined],
-    [['payment'], 'Tienes 1 operación por confirmar en este teléfono'],
-    [['confirmation', 'photos'], 'Tienes 2 operaciones por confirmar en este teléfono'],
+    [['payment'], 'Tienes 1 envío pendiente en este teléfono'],
+    [['confirmation', 'photos'], 'Tienes 2 envíos pendientes en este teléfono'],
   ])('with %p kept says %p', async (keep, banner) => {
     await show(await phoneWith(...keep), <Inicio />);
     const banners = () =>
@@ -343,7 +343,7 @@ describe('Home: the banner of what waits', () => {
     const { controls } = await show(phone, <Inicio />);
     const banner = await screen.findByRole(
       'button',
-      { name: 'Tienes 1 operación por confirmar en este teléfono' },
+      { name: 'Tienes 1 envío pendiente en este teléfono' },
       { timeout: 10000 },
     );
     await act(async () => fireEvent.press(banner));

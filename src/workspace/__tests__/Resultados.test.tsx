@@ -274,6 +274,40 @@ describe('Resultados', () => {
 });
 
 describe('Resultados: a statement kept for offline use', () => {
+  const keeperAt = () =>
+    createFiguresKeeper(
+      createContextCache(new MemorySecureStore(), instantCrypto),
+      'tok-a',
+      async () => 'tok-a',
+      () => Date.UTC(2026, 11, 24, 18, 5),
+    );
+  const place = { empresaId: 'emp-1', sede: '', periodo: '2026-10' };
+
+  it.each([
+    { name: "September's kept statement", september: true, shown: '$ 8.100,00', alert: false },
+    { name: 'no statement, with the failure', september: false, shown: undefined, alert: true },
+  ])('offline, "Mes anterior" moves the statement with the picker: $name', async (c) => {
+    const keeper = keeperAt();
+    if (c.september) {
+      await keeper.keep(
+        { ...place, periodo: '2026-09' },
+        { estado: readEstadoResultados(statementReply(8100, 900)) },
+      );
+    }
+    const { fake } = open({ keptFigures: keeper });
+    await answer(fake, 'estado_resultados', month);
+    fireEvent.press(screen.getByRole('button', { name: 'Mes anterior' }));
+    await answer(fake, 'estado_resultados', new NetworkError('offline'));
+    if (c.shown) expect(await screen.findByText(c.shown)).toBeOnTheScreen();
+    expect(screen.getByText('Septiembre 2026')).toBeOnTheScreen();
+    expect(screen.queryByText('$ 12.000,00')).toBeNull();
+    expect(screen.queryByText(/^Cifras de/)).toBeNull();
+    expect(screen.queryByText('Mes cerrado')).toBeNull();
+    expect(screen.queryAllByText(/Este teléfono no guardó cifras de ese mes\.$/)).toHaveLength(
+      c.alert ? 1 : 0,
+    );
+  });
+
   it("out of reach, shows the month as it was loaded, with the line, and does not share it as today's", async () => {
     const keeper = createFiguresKeeper(
       createContextCache(new MemorySecureStore(), instantCrypto),

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Rect } from 'react-native-svg';
+import { Circle, Polyline, Rect } from 'react-native-svg';
 import { PLError } from '../../core/PLError';
 import { MIN_TOUCH } from '../../ui';
 import { T } from '../../ui/controls';
@@ -38,12 +38,28 @@ function asked(fake: FakeClient): string[] {
   return fake.of('estado_resultados').map((call) => String(call.params.periodo));
 }
 
-/** Answers each month's pending ask: a number gives sales of that size, an Error fails it. */
+// A month whose books hold nothing: every line of its statement is zero.
+const quietReply = () =>
+  statementReply(0, 0, {
+    actual: {
+      lineas: [
+        line('ingresos', 0, { pct: 0 }),
+        line('costo_ventas', 0, { pct: 0 }),
+        line('utilidad_neta', 0, { pct: 0, total: true }),
+      ],
+    },
+  });
+
+/**
+ * Answers each month's pending ask: a number gives sales of that size, zero a month without
+ * movements, an Error fails it.
+ */
 async function answerAll(fake: FakeClient, outcomes: Record<string, number | Error>) {
   await act(async () => {
     for (const call of fake.of('estado_resultados')) {
       const outcome = outcomes[String(call.params.periodo)];
       if (outcome instanceof Error) call.reject(outcome);
+      else if (outcome === 0) call.resolve(quietReply());
       else if (outcome !== undefined) call.resolve(monthReply(outcome, outcome / 10, outcome / 4));
     }
   });
@@ -64,7 +80,7 @@ describe('TrendCard', () => {
     const chart = screen.getByRole('img');
     expect(chart.props['aria-label']).toMatch(/^Últimos seis meses: may 2026, ventas \$ 1\.000,00/);
     expect(chart.props['aria-label']).toMatch(
-      /oct 2026, ventas \$ 12\.000,00, costo de ventas 25 %, utilidad neta \$ 1\.200,00$/,
+      /oct 2026 \(en curso\), ventas \$ 12\.000,00, costo de ventas 25 %, utilidad neta \$ 1\.200,00$/,
     );
     expect(screen.getAllByText('25 %')).toHaveLength(6);
     expect(screen.getByText('oct')).toBeOnTheScreen();
@@ -86,6 +102,33 @@ describe('TrendCard', () => {
     expect(screen.getByRole('img').props['aria-label']).toContain(
       'jul 2026, sin datos: El ERP de Altamira no respondió.',
     );
+  });
+
+  it('reads and draws a month without movements as such, with no profit dot on zero', async () => {
+    const { fake } = open();
+    await answerAll(fake, { ...allMonths(1000), '2026-08': 0 });
+
+    const reading = String(screen.getByRole('img').props['aria-label']);
+    expect(reading).toContain('jul 2026, ventas $ 1.000,00, costo de ventas 25 %, ');
+    expect(reading).toContain('; ago 2026, sin movimientos; sep 2026, ventas');
+    expect(screen.getByText('sin movimientos')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(Circle)).toHaveLength(5);
+    expect(screen.UNSAFE_getAllByType(Polyline)).toHaveLength(2);
+  });
+
+  it('marks the month under way, and gives the profit line a scale mark of its own', async () => {
+    const { fake } = open();
+    await answerAll(fake, { ...allMonths(1000), '2026-10': 4000 });
+
+    expect(String(screen.getByRole('img').props['aria-label'])).toMatch(
+      /; oct 2026 \(en curso\), /,
+    );
+    expect(screen.getAllByText('en curso')).toHaveLength(1);
+    // Sales reach $ 4.000,00 at the top of the drawing, and the profit $ 400,00 there.
+    expect(screen.getByText('$ 4.000,00')).toBeOnTheScreen();
+    expect(screen.getByText('$ 400,00')).toBeOnTheScreen();
+    const bars = screen.UNSAFE_getAllByType(Rect).map((bar) => bar.props.fillOpacity);
+    expect(bars).toEqual([1, 1, 1, 1, 1, 0.45]);
   });
 
   it('moves the workspace to a pressed month and asks only the months it had not asked', async () => {

@@ -48,8 +48,8 @@ describe('home figures', () => {
   });
 
   it.each([
-    [1, '1 factura por confirmar'],
-    [3, '3 facturas por confirmar'],
+    [1, '1 borrador por revisar'],
+    [3, '3 borradores por revisar'],
   ])('%p drafts read "%s"', (count, title) => {
     expect(draftTitle(count)).toBe(title);
   });

@@ -30,15 +30,15 @@ function work(family: string, id: string, since: number, more: Partial<WaitingWo
 describe('the words for what waits', () => {
   it.each([
     [0, 'Nada pendiente'],
-    [1, '1 operación por confirmar'],
-    [2, '2 operaciones por confirmar'],
+    [1, '1 envío pendiente'],
+    [2, '2 envíos pendientes'],
   ])('"Más" counts %p waiting as "%s"', (count, entry) => {
     expect(pendingCountText(count)).toBe(entry);
   });
 
   it.each([
-    [1, 'Tienes 1 operación por confirmar en este teléfono'],
-    [2, 'Tienes 2 operaciones por confirmar en este teléfono'],
+    [1, 'Tienes 1 envío pendiente en este teléfono'],
+    [2, 'Tienes 2 envíos pendientes en este teléfono'],
   ])('Home tells of %p waiting as "%s"', (count, banner) => {
     expect(pendingBannerText(count)).toBe(banner);
   });

@@ -11,6 +11,7 @@ import {
   trendReading,
   trendScale,
   type TrendMonth,
+  type TrendScale,
 } from '../trend';
 import { line, statementReply } from './support/fixtures';
 
@@ -94,15 +95,25 @@ describe('month texts', () => {
 
 describe('trendReading', () => {
   it("reads every month's figures, and a failure as no figures rather than zeros", () => {
-    const reading = trendReading([
-      month('2026-01', 12000, 1500, 32),
-      month('2026-02', 0, -250.5),
-      failed('2026-03'),
-    ]);
+    const reading = trendReading(
+      [month('2026-01', 12000, 1500, 32), month('2026-02', 0, -250.5), failed('2026-03')],
+      '2026-05',
+    );
     expect(reading).toBe(
       'Últimos seis meses: ene 2026, ventas $ 12.000,00, costo de ventas 32 %, ' +
         'utilidad neta $ 1.500,00; feb 2026, ventas $ 0,00, utilidad neta $ -250,50; ' +
         'mar 2026, sin datos: Sin conexión',
+    );
+  });
+
+  it('reads a month without movements as such, and names the month under way', () => {
+    const reading = trendReading(
+      [month('2026-04', 0, 0), month('2026-05', 0, 0, 0), month('2026-06', 800, 80)],
+      '2026-06',
+    );
+    expect(reading).toBe(
+      'Últimos seis meses: abr 2026, sin movimientos; may 2026, sin movimientos; ' +
+        'jun 2026 (en curso), ventas $ 800,00, utilidad neta $ 80,00',
     );
   });
 });
@@ -122,25 +133,75 @@ describe('profitRuns', () => {
     ],
     ['failures at both ends', [failed('a'), month('b', 1, 2), failed('c')], [[1]]],
     ['no months with a profit', [failed('a'), failed('b')], []],
+    [
+      'a month without movements between',
+      [month('a', 1, 1), month('b', 0, 0), month('c', 0, -3), month('d', 2, 0)],
+      [[0], [2, 3]],
+    ],
   ])('%s', (_, months: TrendMonth[], runs) => {
     expect(profitRuns(months)).toEqual(runs);
   });
 });
 
 describe('trendScale', () => {
-  it('stands bars on zero at the foot when nothing is below it', () => {
-    const scale = trendScale([month('a', 200, 50), month('b', 100, 0)], 100);
-    expect(scale.top).toBe(200);
-    expect([scale.y(200), scale.y(50), scale.y(0)]).toEqual([0, 75, 100]);
+  const at = (scale: TrendScale, ventas: number[], utilidad: number[]) => ({
+    ventas: ventas.map(scale.ventas),
+    utilidad: utilidad.map(scale.utilidad),
   });
 
-  it('puts zero above the foot so that a loss falls below it', () => {
-    const scale = trendScale([month('a', 300, 90), month('b', 100, -100)], 100);
-    expect([scale.y(300), scale.y(0), scale.y(-100)]).toEqual([0, 75, 100]);
-  });
-
-  it('leaves failed months out of the span, and keeps zero at the foot with nothing to draw', () => {
-    expect(trendScale([month('a', 50, 10), failed('b')], 100).y(0)).toBe(100);
-    expect(trendScale([failed('a'), month('b', 0, 0)], 100).y(0)).toBe(100);
+  it.each([
+    {
+      name: 'stands both on zero at the foot, each series reaching the top at its largest',
+      months: [month('a', 200, 50), month('b', 100, 0)],
+      marks: [200, 50],
+      ventas: [
+        [200, 100, 0],
+        [0, 50, 100],
+      ],
+      utilidad: [
+        [50, 25, 0],
+        [0, 50, 100],
+      ],
+    },
+    {
+      name: 'puts the shared zero above the foot so that a loss falls below it',
+      months: [month('a', 300, 90), month('b', 100, -100)],
+      marks: [300, 100],
+      ventas: [
+        [300, 0],
+        [0, 50],
+      ],
+      utilidad: [
+        [100, 0, -100],
+        [0, 50, 100],
+      ],
+    },
+    {
+      name: 'leaves failed months out of the sizes',
+      months: [month('a', 50, 10), failed('b')],
+      marks: [50, 10],
+      ventas: [
+        [50, 0],
+        [0, 100],
+      ],
+      utilidad: [
+        [10, 0],
+        [0, 100],
+      ],
+    },
+    {
+      name: 'keeps zero at the foot with nothing but zeros to draw',
+      months: [failed('a'), month('b', 0, 0)],
+      marks: [0, 0],
+      ventas: [[0], [100]],
+      utilidad: [[0], [100]],
+    },
+  ])('$name', ({ months, marks, ventas, utilidad }) => {
+    const scale = trendScale(months, 100);
+    expect([scale.topVentas, scale.topUtilidad]).toEqual(marks);
+    expect(at(scale, ventas[0]!, utilidad[0]!)).toEqual({
+      ventas: ventas[1],
+      utilidad: utilidad[1],
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { NetworkError } from '../../../core/networkError';
 import { PLError } from '../../../core/PLError';
@@ -226,6 +226,12 @@ describe('Meses: changing a month', () => {
     await screen.findByText('Marzo 2026');
     await act(async () => fireEvent.press(button('Cerrar mes')));
     expect(await screen.findByText('Hay un cambio sin confirmar')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'No hubo conexión con el servidor. Pulsa «Consultar» para saber si se aplicó.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(actionChips()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
 
@@ -234,6 +240,7 @@ describe('Meses: changing a month', () => {
       await screen.findByText('El mes no tiene el estado esperado. Revisa antes de repetir.'),
     ).toBeOnTheScreen();
     expect(screen.getByText('Hay un cambio sin confirmar')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
 
     await act(async () => fireEvent.press(button('Consultar')));
     expect(await screen.findByText('El cambio sí se aplicó.')).toBeOnTheScreen();
@@ -242,7 +249,7 @@ describe('Meses: changing a month', () => {
   });
 
   it("shows the server's refusal of a close with drafts and leaves nothing pending", async () => {
-    const drafts = 'El mes tiene 1 borrador pendiente: confírmalos antes de cerrar.';
+    const drafts = 'Febrero 2026 tiene 1 borrador pendiente: confírmalo antes de cerrar.';
     const { onVerDocumentos } = openMeses({
       periodos: [listed(month(2, 'propuesto'))],
       periodo_accion: [new PLError(drafts, 'BORRADORES_PENDIENTES', 409, { ok: false })],
@@ -261,7 +268,7 @@ describe('Meses: changing a month', () => {
     ['another refusal of the close', new PLError('Sin permiso.', 'ROL_NO_PERMITIDO', 403)],
     ['a close that went through', { ok: true, periodo: month(2, 'cerrado') }],
   ])('after a refusal for drafts, %s offers no drafts to see', async (_case, second) => {
-    const drafts = 'El mes tiene 1 borrador pendiente: confírmalos antes de cerrar.';
+    const drafts = 'Febrero 2026 tiene 1 borrador pendiente: confírmalo antes de cerrar.';
     openMeses({
       periodos: [listed(month(2, 'propuesto'))],
       periodo_accion: [new PLError(drafts, 'BORRADORES_PENDIENTES', 409, { ok: false }), second],
@@ -278,7 +285,7 @@ describe('Meses: changing a month', () => {
 // was does not prove that the change never took effect.
 describe('Meses: a change that the server refused without settling it', () => {
   it('Reintentar sends it again; the refusal is shown and the pending card goes', async () => {
-    const drafts = 'El mes tiene 2 borradores pendientes: confírmalos antes de cerrar.';
+    const drafts = 'Marzo 2026 tiene 2 borradores pendientes: confírmalos antes de cerrar.';
     const moved = 'El mes cambió de estado. Actualiza y revisa antes de continuar.';
     const { server } = openMeses({
       periodos: [listed(month(3, 'abierto'))],
@@ -290,9 +297,13 @@ describe('Meses: a change that the server refused without settling it', () => {
     await screen.findByText('Marzo 2026');
     await act(async () => fireEvent.press(button('Cerrar mes')));
     expect(await screen.findByText('Hay un cambio sin confirmar')).toBeOnTheScreen();
+    expect(
+      screen.getByText(`${moved} Pulsa «Reintentar» para enviarlo de nuevo.`),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
 
     await act(async () => fireEvent.press(button('Reintentar')));
-    expect(await screen.findByText(drafts)).toBeOnTheScreen();
+    expect(within(await screen.findByRole('alert')).getByText(drafts)).toBeOnTheScreen();
     expect(screen.queryByText('Hay un cambio sin confirmar')).toBeNull();
     expect(server.actions().filter((a) => a === 'periodo_accion')).toHaveLength(2);
     expect(button('Ver borradores')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { NetworkError } from '../../../core/networkError';
 import { PLError } from '../../../core/PLError';
@@ -10,6 +10,7 @@ import { ServicesProvider } from '../../../ServicesContext';
 import { fakeClient, type FakeClient } from '../../../core/__tests__/support/fakeClient';
 import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';
 import { PagarSheet } from '../PagarSheet';
+import { phoneCalendar } from '../../../ui/__tests__/support/phoneCalendar';
 import { paymentsKey } from '../payments';
 
 const RATE = 'Tasa del día (Bs por $)';
@@ -61,6 +62,12 @@ async function loaded(server: FakeClient, index: number, saldo: number, abonos: 
   await answer(server, 'abonos_de', index, cuenta(saldo, abonos));
 }
 
+/** The day chosen on the phone's calendar, opened from the payment's date. */
+function pickDate(day: string) {
+  phoneCalendar.choose(day);
+  fireEvent.press(screen.getByRole('button', { name: 'Fecha del pago' }));
+}
+
 describe('PagarSheet', () => {
   it("writes the bank's rate of each new date over a typed one, dropping late answers", async () => {
     const { server } = openSheet();
@@ -69,8 +76,8 @@ describe('PagarSheet', () => {
     expect(screen.getByLabelText(RATE).props.value).toBe('36,5');
 
     fireEvent.changeText(screen.getByLabelText(RATE), '40');
-    fireEvent.changeText(screen.getByLabelText('Fecha del pago'), '2026-01-05');
-    fireEvent.changeText(screen.getByLabelText('Fecha del pago'), '2026-01-06');
+    pickDate('2026-01-05');
+    pickDate('2026-01-06');
     expect(server.of('bcv').map((c) => c.params.fecha)).toEqual([
       expect.any(String),
       '2026-01-05',
@@ -81,7 +88,7 @@ describe('PagarSheet', () => {
     expect(screen.getByLabelText(RATE).props.value).toBe('37,25');
 
     fireEvent.changeText(screen.getByLabelText(RATE), '41');
-    fireEvent.changeText(screen.getByLabelText('Fecha del pago'), '2026-01-07');
+    pickDate('2026-01-07');
     await answer(server, 'bcv', 3, bcv(0));
     expect(screen.getByLabelText(RATE).props.value).toBe('41');
   });
@@ -113,19 +120,35 @@ describe('PagarSheet', () => {
     await loaded(server, 1, 3999.96);
     expect(dialog.questions[0]).toEqual({
       title: 'Registrar pago',
-      message: 'Pagar $ 100\nTransferencia · TR-9\nTasa 40',
+      message: 'Pagar $ 100,00\nTransferencia · TR-9\nTasa 40,0000 Bs/USD',
       cancel: 'Volver',
       accept: 'Registrar',
     });
     await answer(server, 'abono_registrar', 0, new NetworkError('offline'));
 
+    // One message, on the card: what happened and what to press, with no red alert over it.
     expect(screen.getByText('Hay un pago sin confirmar')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'No hubo conexión con el servidor. Pulsa «Consultar» para saber si se registró.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Registrar pago' })).toBeNull();
     const record = await journal.read();
     expect(record?.retryParams).toMatchObject({ moneda: 'USD', monto: 100, tasa: 40 });
 
     fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
-    await answer(server, 'doc_solicitud', 0, {
+    await answer(server, 'doc_solicitud', 0, new NetworkError('timeout'));
+    expect(
+      screen.getByText(
+        'El servidor no respondió a tiempo. Pulsa «Consultar» para saber si se registró.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
+    await answer(server, 'doc_solicitud', 1, {
       ok: true,
       estado: 'completada',
       accion: 'abono_registrar',
@@ -179,12 +202,14 @@ describe('PagarSheet', () => {
       new PLError(exceeds, 'ABONO_EXCEDE_SALDO', 409, { ok: false }),
     );
 
-    expect(await screen.findByText(exceeds)).toBeOnTheScreen();
+    expect(within(await screen.findByRole('alert')).getByText(exceeds)).toBeOnTheScreen();
     expect(screen.queryByText('Hay un pago sin confirmar')).toBeNull();
     expect(await journal.read()).toBeUndefined();
     expect(screen.getByLabelText('Monto en dólares').props.value).toBe('120,25');
     expect(screen.getByLabelText(RATE).props.value).toBe('40,5');
-    expect(screen.getByLabelText('Fecha del pago').props.value).toBe('2026-01-05');
+    expect(screen.getByRole('button', { name: 'Fecha del pago' })).toHaveTextContent(
+      /^05\/01\/2026/,
+    );
     expect(screen.getByLabelText('Referencia (opcional)').props.value).toBe('TR-9');
     expect(screen.getByRole('button', { name: 'Pago móvil' })).toBeSelected();
   });

@@ -8,6 +8,8 @@ import { WorkspaceContext, type Workspace } from '../../WorkspaceContext';
 
 export interface HarnessOptions {
   client: ActionClient;
+  scope?: string;
+  actor?: string;
   role?: string;
   empresaId?: string;
   periodo?: string;
@@ -45,8 +47,8 @@ export function renderInWorkspace(screen: ReactElement, options: HarnessOptions)
     controls.refrescar = () => setRevision((r) => r + 1);
     const workspace: Workspace = {
       client: options.client,
-      scope: 'independiente:ana@example.com',
-      actor: 'ana@example.com',
+      scope: options.scope ?? 'independiente:ana@example.com',
+      actor: options.actor ?? 'ana@example.com',
       role: options.role ?? 'dueno',
       empresaId: options.empresaId ?? 'emp-1',
       empresaNombre: 'Arepera Central',

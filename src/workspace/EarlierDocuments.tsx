@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ask } from '../core/ask';
+import { Button, C, Loading, T } from '../ui/controls';
+import { useLeaveSignal } from '../ui/useLeaveSignal';
+import { DocumentList } from './DocumentList';
+import { inMonth, readDocumentRows, type DocumentRow } from './documentRows';
+import { filterDocuments, type DocumentChip } from './documentSearch';
+import {
+  SEARCH_EARLIER,
+  searchEarlierMonths,
+  searchedText,
+  searchFailedText,
+  searchingText,
+  type EarlierState,
+} from './earlierSearch';
+import { baseParams } from './queryParams';
+import { useWorkspace } from './WorkspaceContext';
+
+export interface EarlierDocumentsProps {
+  /** The sheet's month: the search reads the months before it. */
+  mes: string;
+  busqueda: string;
+  chip: DocumentChip;
+  onOpen: (id: string) => void;
+}
+
+/**
+ * The search of the months before the sheet's, offered when the month has no match. The sheet
+ * mounts it anew for each month, branch and search, so that a change or leaving stops it.
+ */
+export function EarlierDocuments({ mes, busqueda, chip, onOpen }: EarlierDocumentsProps) {
+  const { client, empresaId, sede, error } = useWorkspace();
+  const leaving = useLeaveSignal();
+  const [state, setState] = useState<EarlierState<DocumentRow>>();
+
+  const search = () => {
+    const signal = leaving();
+    const params = baseParams(empresaId, sede);
+    void searchEarlierMonths({
+      // After a month that could not be read, the search goes on from that month.
+      state: state ?? { origin: mes, found: [] },
+      read: (periodo) =>
+        ask(client, 'doc_listar', { ...params, periodo }, signal).then((reply) =>
+          filterDocuments(readDocumentRows(reply), busqueda, chip).shown.map((row) =>
+            inMonth(row, periodo),
+          ),
+        ),
+      onStep: setState,
+      signal,
+    });
+  };
+
+  if (!state) {
+    return <Button kind="secondary" icon="search" label={SEARCH_EARLIER} onPress={search} />;
+  }
+  const failure = state.failed && error(state.failed.failure);
+  const rows = state.found.flatMap((month) => month.rows);
+  return (
+    <View style={styles.box}>
+      {rows.length > 0 && <DocumentList rows={rows} onOpen={onOpen} />}
+      {state.reading !== undefined ? (
+        <Loading text={searchingText(state.reading)} />
+      ) : state.failed ? (
+        <>
+          {failure !== '' && (
+            <T v="small" color={C.red}>
+              {searchFailedText(state.failed.periodo, failure ?? '')}
+            </T>
+          )}
+          <Button kind="secondary" icon="refresh-cw" label="Reintentar" onPress={search} />
+        </>
+      ) : (
+        <T v="small" style={styles.centred}>
+          {searchedText(state)}
+        </T>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 12 },
+  centred: { textAlign: 'center' },
+});
