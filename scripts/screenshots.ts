@@ -5,24 +5,15 @@
 import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import {
-  DEMO,
-  chooseCompany,
-  control,
-  login,
-  openApp,
-  seeWorkspace,
-  tab,
-} from '../e2e/harness/app';
+import { DEMO, chooseCompany, login, openApp, seeWorkspace, tab } from '../e2e/harness/app';
 import { startAppUnderTest, type AppUnderTest } from '../e2e/harness/appUnderTest';
 import { atRest } from '../e2e/harness/atRest';
 import { launchChromium, PHONE } from '../e2e/harness/chromium';
-import { invoiceJpeg } from '../e2e/harness/invoiceJpeg';
+import { readFromRegister } from '../e2e/harness/register';
 import { see } from '../e2e/harness/see';
 import { ROOT } from './lib/webExport';
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
-const BRANCH = 'Chacao';
 const QUIET_MS = 600;
 const SETTLE_TIMEOUT_MS = 20000;
 
@@ -65,19 +56,8 @@ async function shoot(page: Page, inFlight: () => number, name: string): Promise<
 
 /** A photo of an invoice read from the register tab; gives the review of the draft it made. */
 async function readPhoto(page: Page): Promise<Locator> {
-  await tab(page, 'Registrar').click();
-  await control(page, BRANCH).click();
-  const photo = await invoiceJpeg(page, 'FACTURA B-0202');
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    control(page, 'Galería').click(),
-  ]);
-  await chooser.setFiles({ name: 'factura.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await control(page, /^Leer /).click();
-  return see(
-    page.getByRole('dialog').filter({ has: page.locator('img') }),
-    'the review of the read draft, with its photo',
-  );
+  const review = await readFromRegister(page);
+  return see(review.filter({ has: page.locator('img') }), 'the review with its photo');
 }
 
 async function takeAll(app: AppUnderTest): Promise<string[]> {

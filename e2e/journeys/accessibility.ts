@@ -13,8 +13,8 @@ import {
 } from '../harness/app';
 import { atRest } from '../harness/atRest';
 import { checkAccessibility } from '../harness/axe';
-import { invoiceJpeg } from '../harness/invoiceJpeg';
 import { journey } from '../harness/journey';
+import { readFromRegister } from '../harness/register';
 import { openPayment, payable } from '../harness/payables';
 import { plService } from '../harness/plService';
 import { enterAsAdmin } from '../harness/reviewScreen';
@@ -110,19 +110,7 @@ export default [
     'accessibility: the review, its account picker and the photo viewer pass axe, and zoom by keys',
     async ({ page, baseUrl }) => {
       await enterAsAdmin(page, baseUrl);
-      await tab(page, 'Registrar').click();
-      await control(page, 'Chacao').click();
-      const photo = await invoiceJpeg(page, 'FACTURA C-0303');
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        control(page, 'Galería').click(),
-      ]);
-      await chooser.setFiles({ name: 'factura.jpg', mimeType: 'image/jpeg', buffer: photo });
-      await control(page, 'Leer la foto con IA').click();
-      const review = page.getByRole('dialog').filter({
-        has: page.getByRole('button', { name: 'Volver', exact: true }),
-      });
-      await see(review, 'the review of the read draft');
+      const review = await readFromRegister(page, 'FACTURA C-0303');
       await checkOpen(page, 'the review');
 
       await review

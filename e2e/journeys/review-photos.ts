@@ -1,34 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
-import { control, tab } from '../harness/app';
+import type { Locator } from 'playwright-core';
 import { atRest } from '../harness/atRest';
 import { checkAccessibility } from '../harness/axe';
-import { invoiceJpeg } from '../harness/invoiceJpeg';
 import { journey } from '../harness/journey';
+import { readFromRegister } from '../harness/register';
 import { screenshot } from '../harness/artifacts';
 import { enterAsAdmin } from '../harness/reviewScreen';
 import { check, gone, see } from '../harness/see';
 import { checkTouchTargets } from '../harness/touchTargets';
 
-const BRANCH = 'Chacao';
 const PHOTO = 'Foto 1 de 1';
-
-/** Reads one photo of an invoice from the register tab, which opens its draft in the review. */
-async function readFromRegister(page: Page): Promise<Locator> {
-  await tab(page, 'Registrar').click();
-  await control(page, BRANCH).click();
-  const photo = await invoiceJpeg(page, 'FACTURA B-0202');
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    control(page, 'Galería').click(),
-  ]);
-  await chooser.setFiles({ name: 'factura.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await control(page, 'Leer la foto con IA').click();
-  const review = page.getByRole('dialog').filter({
-    has: page.getByRole('button', { name: 'Volver', exact: true }),
-  });
-  await see(review, 'the review of the read draft');
-  return review;
-}
 
 /** Whether the picture inside `image` has been decoded and drawn. */
 async function drawn(image: Locator): Promise<boolean> {
