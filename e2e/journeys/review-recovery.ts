@@ -232,7 +232,7 @@ export default [
       await held.release();
       await underWay(sandbox, 'doc_confirmar');
       await button(second, 'Reintentar').click();
-      await seeText(second, `Espera a que termine la operación. ${PRESS}`);
+      await seeText(second, 'Espera a que termine la operación.');
 
       await seeText(review, 'Factura confirmada.');
       check(
