@@ -7,7 +7,7 @@ import type {
   Documento,
   DocumentoFila,
 } from '../../src/core/protocol';
-import { esInventario } from '../../src/documents/reviewState';
+import { esInventario } from '../../src/documents/review/reviewState';
 import { DEMO, control, tab } from './app';
 import type { PLService } from './plService';
 import { see } from './see';

@@ -1,7 +1,11 @@
 import type { Locator } from 'playwright-core';
 import type { CuentasRegistroReply, DocCrearReply, Documento } from '../../src/core/protocol';
-import { esInventario } from '../../src/documents/reviewState';
-import { CUENTA_SUMINISTROS, MONTO_BAJO_USD, esEmpaque } from '../../src/documents/suggestions';
+import { esInventario } from '../../src/documents/review/reviewState';
+import {
+  CUENTA_SUMINISTROS,
+  MONTO_BAJO_USD,
+  esEmpaque,
+} from '../../src/documents/suggestions/suggestions';
 import { callsOf, writesIn } from '../harness/appCalls';
 import { checkAccessibility } from '../harness/axe';
 import { annullable, confirmable, documentNow } from '../harness/documents';

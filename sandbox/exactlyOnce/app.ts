@@ -5,7 +5,7 @@ import { createIdentity } from '../../src/access/identity';
 import { createMasterClient, type ActionClient } from '../../src/core/actionClient';
 import { createJournals, type JournalFor } from '../../src/core/journal';
 import { PLError } from '../../src/core/PLError';
-import { Operations, operationsKey } from '../../src/documents/operations';
+import { Operations, operationsKey } from '../../src/documents/operations/operations';
 import { createKeptOwners, type KeptOwners } from '../../src/photos/keptOwners';
 import { KeptPhotos, type KeptPhoto } from '../../src/photos/keptPhotos';
 import { PhotoQueue, type PhotoItem } from '../../src/photos/photoQueue';

@@ -1,4 +1,4 @@
-import type { SavePayload } from '../../src/documents/payload';
+import type { SavePayload } from '../../src/documents/payload/payload';
 import { round2 } from '../money';
 import type { DocumentoGuardado } from '../state';
 import { ensure } from './ensure';

@@ -1,5 +1,5 @@
 import type { TipoDocumento } from '../../src/core/protocol';
-import type { SavePayload } from '../../src/documents/payload';
+import type { SavePayload } from '../../src/documents/payload/payload';
 import { TODAY } from '../harness';
 import { COMPANY, type FamilyId, type Mode } from './app';
 import { noteIntent, savedAsSent } from './applied';

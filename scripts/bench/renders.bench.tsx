@@ -6,7 +6,7 @@ import {
   serverLine,
   scriptedServer,
 } from '../../src/documents/__tests__/support/reviewFixtures';
-import { Revision } from '../../src/documents/Revision';
+import { Revision } from '../../src/documents/review/Revision';
 import { memoryDevice } from '../../src/platform/memory';
 import { createServices } from '../../src/services';
 import { ServicesProvider } from '../../src/ServicesContext';
@@ -31,16 +31,16 @@ function mockProfiled<P extends object>(
   return memoised.type ? (memo(drawn, memoised.compare ?? undefined) as never) : drawn;
 }
 
-jest.mock('../../src/documents/LineCard', () => {
-  const actual = jest.requireActual<typeof import('../../src/documents/LineCard')>(
-    '../../src/documents/LineCard',
+jest.mock('../../src/documents/review/LineCard', () => {
+  const actual = jest.requireActual<typeof import('../../src/documents/review/LineCard')>(
+    '../../src/documents/review/LineCard',
   );
   return { LineCard: mockProfiled(actual.LineCard, (props) => `renglon-${props.indice}`) };
 });
 
-jest.mock('../../src/documents/TotalsCard', () => {
-  const actual = jest.requireActual<typeof import('../../src/documents/TotalsCard')>(
-    '../../src/documents/TotalsCard',
+jest.mock('../../src/documents/review/TotalsCard', () => {
+  const actual = jest.requireActual<typeof import('../../src/documents/review/TotalsCard')>(
+    '../../src/documents/review/TotalsCard',
   );
   return { TotalsCard: mockProfiled(actual.TotalsCard, () => 'totales') };
 });

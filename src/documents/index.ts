@@ -1,8 +1,8 @@
 export { decimal } from '../core/decimal';
-export { aceptar, limpio, payloadDe } from './editCopy';
-export { importeDeLinea, leerNumero } from './lineAmount';
-export { editar, type CampoTexto, type Edicion } from './reviewEdits';
-export { createReview, type Review, type ReviewDeps } from './reviewFlows';
+export { aceptar, limpio, payloadDe } from './payload/editCopy';
+export { importeDeLinea, leerNumero } from './payload/lineAmount';
+export { editar, type CampoTexto, type Edicion } from './review/reviewEdits';
+export { createReview, type Review, type ReviewDeps } from './review/reviewFlows';
 export {
   ESTADO_INICIAL,
   alertasError,
@@ -18,8 +18,8 @@ export {
   type Catalogo,
   type CatalogosErp,
   type ReviewState,
-} from './reviewState';
-export { alertaDe, montoUsd, pasarSugerencias } from './suggestionPass';
+} from './review/reviewState';
+export { alertaDe, montoUsd, pasarSugerencias } from './suggestions/suggestionPass';
 export {
   canAnnul,
   numericFields,
@@ -28,15 +28,15 @@ export {
   type DocumentoEdicion,
   type LineaEdicion,
   type SavePayload,
-} from './payload';
-export { documentFamily } from './documentFamily';
+} from './payload/payload';
+export { documentFamily } from './operations/documentFamily';
 export {
   Operations,
   operationsKey,
   type DocumentAction,
   type DocumentData,
   type RecoverOutcome,
-} from './operations';
+} from './operations/operations';
 export {
   CUENTA_SUMINISTROS,
   MONTO_BAJO_USD,
@@ -48,4 +48,4 @@ export {
   type LineaParaSugerir,
   type Proveedor,
   type Sugerencia,
-} from './suggestions';
+} from './suggestions/suggestions';

@@ -1,1 +1,1 @@
-export { Revision } from './Revision';
+export { Revision } from './review/Revision';

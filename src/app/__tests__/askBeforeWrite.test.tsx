@@ -3,7 +3,7 @@ import { PagarSheet } from '../../accounting/payables/PagarSheet';
 import { scriptedClient } from '../../core/__tests__/support/scriptedClient';
 import type { Reply } from '../../core/reply';
 import { scriptedServer, serverDoc } from '../../documents/__tests__/support/reviewFixtures';
-import { Revision } from '../../documents/Revision';
+import { Revision } from '../../documents/review/Revision';
 import { registerDevice, showRegistrar } from '../../photos/__tests__/support/registerHarness';
 import { PhotoQueue } from '../../photos/photoQueue';
 import { MemoryDialog } from '../../platform/dialog/memory';

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Revision } from '../../documents/Revision';
+import { Revision } from '../../documents/review/Revision';
 import { scriptedServer, serverDoc } from '../../documents/__tests__/support/reviewFixtures';
 import { MemoryFiles } from '../../platform/files/memory';
 import { MemoryImages } from '../../platform/images/memory';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Revision } from '../../documents/Revision';
+import { Revision } from '../../documents/review/Revision';
 import { NetworkError } from '../../core/networkError';
 import { PLError } from '../../core/PLError';
 import type { Reply } from '../../core/reply';

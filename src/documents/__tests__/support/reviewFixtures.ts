@@ -5,9 +5,9 @@ import { memoryCrypto } from '../../../platform/crypto/memory';
 import type { Question } from '../../../platform/dialog/types';
 import { MemorySecureStore } from '../../../platform/secureStore/memory';
 import { failureText } from '../../../workspace/failure';
-import { Operations } from '../../operations';
-import type { LineaEdicion } from '../../payload';
-import { createReview } from '../../reviewFlows';
+import { Operations } from '../../operations/operations';
+import type { LineaEdicion } from '../../payload/payload';
+import { createReview } from '../../review/reviewFlows';
 
 type Record_ = Record<string, unknown>;
 

@@ -1,0 +1,39 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLatest } from '../../ui/useLatest';
+import { useOneQuestion } from '../../ui/useOneQuestion';
+import { useServices } from '../../ServicesContext';
+import { useJournaled } from '../../workspace/useJournaled';
+import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { Operations, operationsKey } from '../operations/operations';
+import { createReview, type ReviewDeps } from './reviewFlows';
+
+/** The editor of one document inside the workspace, opened at once and kept while shown. */
+export function useReview(documentoId: string, onClose: () => void) {
+  const { client, empresaId, error } = useWorkspace();
+  const { device } = useServices();
+  const operations = useJournaled(Operations, operationsKey);
+  const preguntar = useOneQuestion(device.dialog);
+
+  // The flows read the latest of these when they run, so a flow begun before a change of the
+  // workspace finishes with what is current.
+  const current: ReviewDeps = {
+    client,
+    operations,
+    empresaId,
+    error,
+    preguntar,
+    cerrar: onClose,
+  };
+  const deps = useLatest(current);
+
+  const [review] = useState(() => createReview(() => deps.current));
+  const state = useSyncExternalStore(review.store.subscribe, review.store.get);
+
+  useEffect(() => {
+    const leaving = new AbortController();
+    void review.abrir(documentoId, leaving.signal);
+    return () => leaving.abort();
+  }, [review, documentoId]);
+
+  return { review, state };
+}
