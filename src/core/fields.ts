@@ -34,6 +34,11 @@ export function strictText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** An id given as a text or as a number, as its text; '' for anything else. */
+export function idText(value: unknown): string {
+  return filled(value) ? value : typeof value === 'number' ? String(value) : '';
+}
+
 /** A text, or nothing for anything else. */
 export function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -1,4 +1,4 @@
-import type { Reply } from '../core/reply';
+import type { BranchValidation } from '../core/protocol/employeeAccessReplies';
 
 /** A branch linked to this phone, as the ERP access screen stores it. */
 export interface Branch {
@@ -25,7 +25,7 @@ export interface MasterSession {
 }
 
 /** A successful key validation as the branch sent it, with the directory entry that answered. */
-export type DiscoveredBranch = Reply & {
+export type DiscoveredBranch = BranchValidation & {
   valid: true;
   appId: string;
   directoryNickname: string;

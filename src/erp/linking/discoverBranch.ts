@@ -2,7 +2,8 @@ import { transport as platformTransport } from '../../platform/http';
 import type { Transport } from '../../platform/http/types';
 import type { DiscoveredBranch } from '../branchTypes';
 import { readDirectory } from './directory';
-import { invoke } from '../session/employeeAccess';
+import { invokeOver } from '../session/employeeAccess';
+import { askBranch } from '../session/employeeAccessClient';
 
 const UNREACHABLE =
   'No se pudo conectar con las sedes. Verifica la conexión a Internet e inténtalo nuevamente.';
@@ -23,15 +24,14 @@ export async function discoverBranch(
   transport: Transport = platformTransport,
 ): Promise<DiscoveredBranch> {
   const failures: string[] = [];
+  const access = invokeOver(transport);
   for (const entry of await readDirectory(transport)) {
     try {
-      const reply = await invoke(
-        entry.appId,
-        { action: 'validate_branch_identity', branch_key: linkingKey },
-        undefined,
-        transport,
-      );
-      if (reply.valid === true) {
+      const reply = await askBranch(access, entry.appId, {
+        action: 'validate_branch_identity',
+        branch_key: linkingKey,
+      });
+      if (reply.valid) {
         return { ...reply, valid: true, appId: entry.appId, directoryNickname: entry.nickname };
       }
     } catch (error) {

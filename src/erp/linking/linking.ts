@@ -1,23 +1,17 @@
 import { MASTER_APP_IDS } from '../../config';
+import { transport as platformTransport } from '../../platform/http';
 import type { Transport } from '../../platform/http/types';
 import type { Branch, DiscoveredBranch } from '../branchTypes';
-import { invoke } from '../session/employeeAccess';
+import { invokeOver } from '../session/employeeAccess';
+import { askBranch } from '../session/employeeAccessClient';
 
 const TOKEN = /^[0-9]{6}$/;
 
 export const DEVICE_NAME = 'Colbranza P&L';
 
-function company(discovered: DiscoveredBranch): Record<string, unknown> {
-  const empresa = discovered.empresa;
-  return typeof empresa === 'object' && empresa !== null
-    ? (empresa as Record<string, unknown>)
-    : {};
-}
-
 /** The company name a discovered branch gave, as the linking card titles it. */
 export function discoveredName(discovered: DiscoveredBranch): string {
-  const name = company(discovered).nombre_empresa;
-  return typeof name === 'string' ? name : '';
+  return discovered.empresa?.nombre_empresa ?? '';
 }
 
 export function checkBranchKey(key: string): void {
@@ -37,38 +31,24 @@ export async function confirmLink(
   branchKey: string,
   token: string,
   deviceId: string,
-  transport?: Transport,
+  transport: Transport = platformTransport,
 ): Promise<Branch> {
   if (!MASTER_APP_IDS.includes(discovered.appId)) throw new Error('Sede no reconocida para P&L.');
-  const reply = await invoke(
-    discovered.appId,
-    {
-      action: 'confirm_branch_token',
-      branch_key: branchKey,
-      token,
-      device_id: deviceId,
-      device_name: DEVICE_NAME,
-    },
-    undefined,
-    transport,
-  );
-  const { link_token: linkToken, empresa_id: empresaId } = reply;
-  if (typeof linkToken !== 'string' || linkToken === '' || !present(empresaId)) {
-    throw new Error('La sede no confirmó la vinculación.');
-  }
-  const legalName = company(discovered).razon_social;
+  const link = await askBranch(invokeOver(transport), discovered.appId, {
+    action: 'confirm_branch_token',
+    branch_key: branchKey,
+    token,
+    device_id: deviceId,
+    device_name: DEVICE_NAME,
+  });
   return {
-    id: String(empresaId),
+    id: link.empresa_id,
     appId: discovered.appId,
     name: discoveredName(discovered),
     shortName: discovered.directoryNickname,
-    legalName: typeof legalName === 'string' ? legalName : '',
+    legalName: discovered.empresa?.razon_social ?? '',
     deviceId,
-    linkToken,
-    linkedAt: reply.linked_at,
+    linkToken: link.link_token,
+    linkedAt: link.linked_at,
   };
-}
-
-function present(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }

@@ -1,10 +1,11 @@
 import { MASTER_APP_IDS } from '../../config';
-import type { Reply } from '../../core/reply';
+import type { EmployeeAccessAnswer } from '../../core/protocol/employeeAccessReplies';
 import type { Branch, MasterSession } from '../branchTypes';
-import { invoke, invokeWithinLimit, type BranchTransport } from './employeeAccess';
+import { invoke, type BranchTransport } from './employeeAccess';
+import { askBranchWithinLimit } from './employeeAccessClient';
 
 const PIN = /^[0-9]{6}$/;
-const MASTER_ROLES: readonly unknown[] = ['master', 'super_master'];
+const MASTER_ROLES: readonly string[] = ['master', 'super_master'];
 
 type SessionBranch = Pick<Branch, 'appId' | 'deviceId'>;
 
@@ -14,44 +15,35 @@ export async function closeConsolidationSession(
   session: Pick<MasterSession, 'accessToken'>,
   transport: BranchTransport = invoke,
 ): Promise<void> {
-  await invokeWithinLimit(
-    branch.appId,
-    {
-      action: 'android_close_session',
-      device_id: branch.deviceId,
-      access_token: session.accessToken,
-    },
-    transport,
-  );
+  await askBranchWithinLimit(transport, branch.appId, {
+    action: 'android_close_session',
+    device_id: branch.deviceId,
+    access_token: session.accessToken,
+  });
 }
 
-function current(expiresAt: unknown): expiresAt is string {
-  return typeof expiresAt === 'string' && Date.parse(expiresAt) > Date.now();
+function current(expiresAt: string): boolean {
+  return Date.parse(expiresAt) > Date.now();
 }
 
 async function proveSession(
   branch: SessionBranch,
-  opened: Reply,
-  accessToken: string,
+  opened: EmployeeAccessAnswer<'android_open_session'>,
   pin: string,
   transport: BranchTransport,
 ): Promise<MasterSession> {
-  const expiresAt = opened.expires_at;
+  const { access_token: accessToken, expires_at: expiresAt } = opened;
   if (!current(expiresAt)) throw new Error('La sede no devolvió una sesión vigente.');
   if (!MASTER_ROLES.includes(opened.authorized_role)) {
     throw new Error('P&L requiere un dispositivo vinculado a Master o Super Master.');
   }
-  const verified = await invokeWithinLimit(
-    branch.appId,
-    {
-      action: 'android_verify_identity',
-      device_id: branch.deviceId,
-      access_token: accessToken,
-      pin,
-    },
-    transport,
-  );
-  if (verified.success !== true) throw new Error('No se pudo confirmar la identidad en esta sede.');
+  const verified = await askBranchWithinLimit(transport, branch.appId, {
+    action: 'android_verify_identity',
+    device_id: branch.deviceId,
+    access_token: accessToken,
+    pin,
+  });
+  if (!verified.success) throw new Error('No se pudo confirmar la identidad en esta sede.');
   return { accessToken, expiresAt };
 }
 
@@ -66,18 +58,15 @@ export async function authorizeConsolidation(
 ): Promise<MasterSession> {
   if (!PIN.test(pin)) throw new Error('Introduce el PIN de seis dígitos de esta sede.');
   if (!MASTER_APP_IDS.includes(branch.appId)) throw new Error('Sede no reconocida para P&L.');
-  const opened = await invokeWithinLimit(
-    branch.appId,
-    { action: 'android_open_session', device_id: branch.deviceId, link_token: branch.linkToken },
-    transport,
-  );
-  const accessToken = opened.access_token;
-  if (typeof accessToken !== 'string' || accessToken === '') {
-    throw new Error('La sede no devolvió una sesión válida.');
-  }
+  const opened = await askBranchWithinLimit(transport, branch.appId, {
+    action: 'android_open_session',
+    device_id: branch.deviceId,
+    link_token: branch.linkToken,
+  });
   try {
-    return await proveSession(branch, opened, accessToken, pin, transport);
+    return await proveSession(branch, opened, pin, transport);
   } catch (error) {
+    const { access_token: accessToken } = opened;
     await closeConsolidationSession(branch, { accessToken }, transport).catch(() => undefined);
     throw error;
   }

@@ -1,24 +1,26 @@
 import { functionAddress } from '../../core/actionClient';
-import { filled } from '../../core/fields';
 import { NetworkError } from '../../core/networkError';
 import type { EmployeeAccess, EmployeeAccessAction } from '../../core/protocol';
+import { refusalText } from '../../core/protocol/employeeAccessReplies';
 import type { Reply } from '../../core/reply';
 import { readBody } from '../../core/replyBody';
 import { transport as platformTransport } from '../../platform/http';
 import type { Transport } from '../../platform/http/types';
 
+/** One request of a branch's employee-access function for `A`. */
+export type AccessRequestOf<A extends EmployeeAccessAction> = {
+  action: A;
+} & EmployeeAccess[A]['body'];
+
 /** One request of a branch's employee-access function. */
 export type AccessRequest = {
-  [A in EmployeeAccessAction]: { action: A } & EmployeeAccess[A]['body'];
+  [A in EmployeeAccessAction]: AccessRequestOf<A>;
 }[EmployeeAccessAction];
 
-/** The limit of each branch-session call. */
-const SESSION_CALL_TIMEOUT_MS = 25000;
-
 /** How an action reaches a branch: `invoke`'s shape, so that another transport can stand in. */
-export type BranchTransport = (
+export type BranchTransport = <A extends EmployeeAccessAction>(
   appId: string,
-  body: AccessRequest,
+  body: AccessRequestOf<A>,
   signal?: AbortSignal,
 ) => Promise<Reply>;
 
@@ -37,12 +39,10 @@ function replyObject(body: string): Reply {
 async function readAccessReply(response: Response, signal: AbortSignal | undefined) {
   const reply = replyObject(await readBody(response, signal));
   if (response.status >= 200 && response.status <= 299) return reply;
-  if (filled(reply.error)) throw new Error(reply.error);
-  if (filled(reply.message)) throw new Error(reply.message);
-  throw new Error(`La sede respondió con error ${response.status}`);
+  throw new Error(refusalText(reply) ?? `La sede respondió con error ${response.status}`);
 }
 
-function requestInit(appId: string, body: AccessRequest): RequestInit {
+function requestInit(appId: string, body: AccessRequestOf<EmployeeAccessAction>): RequestInit {
   return {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'X-App-Id': appId },
@@ -57,9 +57,9 @@ const address = (appId: string) => functionAddress(appId, 'employee-access');
  * with a `NetworkError`, whose message names the connection on every platform (fetch's own
  * wording differs between engines), so that a search can tell an unreachable branch apart.
  */
-export async function invoke(
+export async function invoke<A extends EmployeeAccessAction>(
   appId: string,
-  body: AccessRequest,
+  body: AccessRequestOf<A>,
   signal?: AbortSignal,
   transport: Transport = platformTransport,
 ): Promise<Reply> {
@@ -85,29 +85,4 @@ export async function invoke(
 /** `invoke` over the given HTTP transport: the device's, or a test's double. */
 export function invokeOver(http: Transport): BranchTransport {
   return (appId, body, signal) => invoke(appId, body, signal, http);
-}
-
-/**
- * One branch-session call under its time limit, handed to the transport as an abort signal. A
- * transport that ignores the signal is given up on all the same.
- */
-export async function invokeWithinLimit(
-  appId: string,
-  body: AccessRequest,
-  transport: BranchTransport,
-): Promise<Reply> {
-  const limit = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const timeout = new NetworkError('timeout');
-      limit.abort(timeout);
-      reject(timeout);
-    }, SESSION_CALL_TIMEOUT_MS);
-  });
-  try {
-    return await Promise.race([transport(appId, body, limit.signal), expired]);
-  } finally {
-    clearTimeout(timer);
-  }
 }

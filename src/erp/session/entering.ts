@@ -1,23 +1,22 @@
+import { EMPLOYEE_ACCESS_READERS } from '../../core/protocol/employeeAccessReplies';
 import type { Reply } from '../../core/reply';
 import type { Branch, MasterSession } from '../branchTypes';
 import { authorizeConsolidation, closeConsolidationSession } from './consolidationSession';
 import { invoke, type BranchTransport } from './employeeAccess';
+import { askBranch } from './employeeAccessClient';
 
 export interface MasterEntry {
   session: MasterSession;
   actor: string;
 }
 
+function actorOf({ user }: { user: { id: string; email: string } }): string {
+  return user.id || user.email;
+}
+
 /** The branch user who opened the session: the id, or the e-mail when the branch gives no id. */
 export function bootstrapActor(reply: Reply): string {
-  const user = reply.user;
-  const { id, email } = (typeof user === 'object' && user !== null ? user : {}) as Reply;
-  for (const value of [id, email]) {
-    if ((typeof value === 'string' && value !== '') || typeof value === 'number') {
-      return String(value);
-    }
-  }
-  throw new Error('La sede no devolvió la identidad del usuario.');
+  return actorOf(EMPLOYEE_ACCESS_READERS.android_app_bootstrap(reply));
 }
 
 /** Opens a session on the branch with the PIN and learns who holds it; nothing stays open on failure. */
@@ -28,12 +27,12 @@ export async function enterBranch(
 ): Promise<MasterEntry> {
   const session = await authorizeConsolidation(branch, pin, transport);
   try {
-    const reply = await transport(branch.appId, {
+    const bootstrap = await askBranch(transport, branch.appId, {
       action: 'android_app_bootstrap',
       device_id: branch.deviceId,
       access_token: session.accessToken,
     });
-    return { session, actor: bootstrapActor(reply) };
+    return { session, actor: actorOf(bootstrap) };
   } catch (error) {
     void closeConsolidationSession(branch, session, transport).catch(() => undefined);
     throw error;
