@@ -3,18 +3,46 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const importX = require('eslint-plugin-import-x');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 
-// The folders of src/ build on one another in one direction only: a folder may import those to
-// its right, never those to its left. The features build on the workspace; the app wires them.
+// Each part of the app may import only the parts named here (and packages): the folders of src/
+// build on one another in one direction, platform <- core <- ui <- workspace <- features <- app,
+// and the root files wire them. The settings in config.ts import nothing, so any part may read
+// them.
 const FEATURES = ['access', 'documents', 'photos', 'accounting', 'erp'];
-const LAYERS = {
-  core: ['ui', 'workspace', ...FEATURES, 'app'],
-  ui: ['workspace', ...FEATURES, 'app'],
-  workspace: [...FEATURES, 'app'],
-  documents: ['access', 'photos', 'accounting', 'erp', 'app'],
-  photos: ['access', 'accounting', 'erp', 'app'],
-  accounting: ['access', 'documents', 'photos', 'erp', 'app'],
-  erp: ['access', 'documents', 'photos', 'accounting', 'app'],
-  access: ['documents', 'photos', 'accounting', 'erp', 'app'],
+const FEATURE_BASE = [
+  'config',
+  'platform',
+  'core',
+  'ui',
+  'workspace',
+  'services',
+  'ServicesContext',
+];
+const MAY_IMPORT = {
+  config: [],
+  platform: ['config'],
+  core: ['config', 'platform'],
+  ui: ['config', 'platform', 'core'],
+  workspace: ['config', 'platform', 'core', 'ui', 'services', 'ServicesContext'],
+  access: FEATURE_BASE,
+  documents: FEATURE_BASE,
+  photos: [...FEATURE_BASE, 'documents'],
+  accounting: FEATURE_BASE,
+  erp: FEATURE_BASE,
+  app: [...FEATURE_BASE, ...FEATURES],
+  services: ['platform', 'core', 'access'],
+  ServicesContext: ['services'],
+  App: ['platform', 'ui', 'services', 'ServicesContext', 'access', 'app'],
+  index: ['App'],
+};
+const PARTS = Object.keys(MAY_IMPORT);
+// The entry files sit outside src/: nothing in it may reach them.
+const IMPORTABLE = PARTS.filter((part) => part !== 'App' && part !== 'index');
+const FILES_OF = {
+  config: ['src/config.ts'],
+  services: ['src/services.ts'],
+  ServicesContext: ['src/ServicesContext.tsx'],
+  App: ['App.tsx'],
+  index: ['index.ts'],
 };
 
 // A feature is reached from outside only through its faces: its rules (`index.ts`) and its
@@ -25,24 +53,31 @@ const facesOf = (name) => ({
   message: `Import ${name}/ through its index or its screens.`,
 });
 
-const layerRules = ['platform', 'app', ...Object.keys(LAYERS)].map((folder) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
+const layerRules = PARTS.map((part) => ({
+  files: FILES_OF[part] ?? [`src/${part}/**/*.{ts,tsx}`],
   ignores: ['src/**/__tests__/**'],
   rules: {
     'no-restricted-imports': [
       'error',
       {
         patterns: [
-          ...(LAYERS[folder] ?? []).map((name) => ({
-            group: [`**/${name}`, `**/${name}/**`],
-            message: `${folder}/ builds below ${name}/: hand it in from the app's root instead.`,
-          })),
-          ...FEATURES.filter((name) => name !== folder).map(facesOf),
+          ...IMPORTABLE.filter((name) => name !== part && !MAY_IMPORT[part].includes(name)).map(
+            (name) => ({
+              group: [`**/${name}`, `**/${name}/**`],
+              caseSensitive: true,
+              message: `${part} may not import ${name}: see MAY_IMPORT in eslint.config.js.`,
+            }),
+          ),
+          // The root files wire the features' own modules, so only the folders are held to faces.
+          ...(FILES_OF[part] ? [] : FEATURES.filter((name) => name !== part).map(facesOf)),
         ],
       },
     ],
   },
 }));
+
+// A plain word given to a colour setting, such as 'white'.
+const NAMED_COLOUR = 'Literal[value=/^(?!transparent$)[a-z]+$/i]';
 
 module.exports = tseslint.config(
   {
@@ -79,6 +114,32 @@ module.exports = tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver()],
     },
     rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    // A colour is named once, by its role, in the theme; 'transparent' paints nothing, so it stays.
+    files: ['src/**/*.{ts,tsx}', 'App.tsx'],
+    ignores: ['src/ui/theme.ts', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+          'Literal[value=/^(?:rgb|hsl)a?\\(/i]',
+          'TemplateElement[value.raw=/#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\\w-])|(?:rgb|hsl)a?\\(/i]',
+          ...[
+            'Property[key.name=/color$/i] >',
+            'JSXAttribute[name.name=/color$/i] >',
+            'JSXAttribute[name.name=/color$/i] > JSXExpressionContainer >',
+          ].flatMap((owner) => [
+            `${owner} ${NAMED_COLOUR}`,
+            `${owner} ConditionalExpression > ${NAMED_COLOUR}`,
+          ]),
+        ].map((selector) => ({
+          selector,
+          message: 'Name the colour by its role in C (src/ui/theme.ts).',
+        })),
+      ],
+    },
   },
   {
     // The app keeps no log: nothing may print tokens, PINs, keys or e-mails.

@@ -4,11 +4,9 @@ import { useServices } from '../ServicesContext';
 import { Action } from '../ui/Action';
 import { Field } from '../ui/Field';
 import { T } from '../ui/T';
+import { C } from '../ui/theme';
 import { canCreate, createCompany, creationError } from './createCompany';
 import { useLeaveSignal } from '../ui/useLeaveSignal';
-
-// This form's error text keeps its own darker red, apart from the banners' red.
-const ERROR_RED = '#A52222';
 
 export interface CreateCompanyProps {
   token: string;
@@ -74,7 +72,7 @@ export function CreateCompany({ token, onCreated }: CreateCompanyProps) {
       />
       {error !== '' && (
         <View role="alert" aria-live="assertive" accessible>
-          <T color={ERROR_RED}>{error}</T>
+          <T color={C.redText}>{error}</T>
         </View>
       )}
     </View>

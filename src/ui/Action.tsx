@@ -11,8 +11,6 @@ export interface ActionProps {
   disabled?: boolean;
 }
 
-const AMBER = '#E2A345';
-
 export function Action({ label, onPress, selected, disabled = false }: ActionProps) {
   return (
     <Pressable
@@ -36,13 +34,13 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#D8DDE5',
-    backgroundColor: '#FAF7F2',
+    borderColor: C.actionLine,
+    backgroundColor: C.action,
     paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: AMBER, borderColor: AMBER },
+  selected: { backgroundColor: C.amber, borderColor: C.amber },
   disabled: { opacity: 0.5 },
   label: { fontFamily: F.semi, fontSize: 15, textAlign: 'center' },
 });

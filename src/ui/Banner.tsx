@@ -9,7 +9,7 @@ const TONES: Record<BannerTone, { text: string; background: string; icon: IconNa
   amber: { text: C.amberText, background: C.amberSoft, icon: 'info' },
   red: { text: C.red, background: C.redSoft, icon: 'alert-circle' },
   green: { text: C.green, background: C.greenSoft, icon: 'check-circle' },
-  navy: { text: C.navy, background: '#E7EBF2', icon: 'info' },
+  navy: { text: C.navy, background: C.navySoft, icon: 'info' },
 };
 
 export interface BannerProps {

@@ -16,7 +16,7 @@ const KINDS: Record<ButtonKind, { background: string; text: string; border: stri
   primary: { background: C.amber, text: C.navy, border: C.amber },
   secondary: { background: C.card, text: C.text, border: C.line },
   ghost: { background: 'transparent', text: C.text, border: 'transparent' },
-  danger: { background: C.card, text: C.red, border: '#F3C7C2' },
+  danger: { background: C.card, text: C.red, border: C.redLine },
 };
 
 export interface ButtonProps {

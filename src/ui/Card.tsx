@@ -8,15 +8,13 @@ export interface CardProps {
   onPress?: () => void;
 }
 
-const PRESSED = '#FBF9F5';
-
 export function Card({ children, style, onPress }: CardProps) {
   if (!onPress) return <View style={[styles.card, style]}>{children}</View>;
   return (
     <Pressable
       role="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && { backgroundColor: PRESSED }, style]}
+      style={({ pressed }) => [styles.card, pressed && { backgroundColor: C.pressed }, style]}
     >
       {children}
     </Pressable>

@@ -7,7 +7,6 @@ import { NO_DAY, type DateFieldProps } from './dateFieldTypes';
 import { fieldBox } from './fieldBox';
 import { FieldError, useFieldFault } from './FieldError';
 import { Icon } from './Icon';
-import { READ_ONLY_BACKGROUND } from './readOnly';
 import { T } from './T';
 import { C } from './theme';
 
@@ -70,6 +69,6 @@ export function DateField({ label, value, onChange, max, editable = true, error 
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  readOnly: { backgroundColor: READ_ONLY_BACKGROUND },
+  readOnly: { backgroundColor: C.readOnly },
   shown: { flex: 1 },
 });

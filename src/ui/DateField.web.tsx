@@ -5,7 +5,6 @@ import { NO_DAY, type DateFieldProps } from './dateFieldTypes';
 import { fieldBox } from './fieldBox';
 import { FieldError, useFieldFault } from './FieldError';
 import { Icon } from './Icon';
-import { READ_ONLY_BACKGROUND } from './readOnly';
 import { T } from './T';
 import { C } from './theme';
 
@@ -75,7 +74,7 @@ export function DateField({ label, value, onChange, max, editable = true, error 
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  readOnly: { backgroundColor: READ_ONLY_BACKGROUND },
+  readOnly: { backgroundColor: C.readOnly },
   focused: { outlineColor: C.navy, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
   shown: { flex: 1 },
 });

@@ -1,7 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { fieldBox } from './fieldBox';
-import { READ_ONLY_BACKGROUND } from './readOnly';
 import { C, F } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'multiline'> {
@@ -30,7 +29,7 @@ export function Input({ name, editable, children, ref, ...input }: InputProps) {
 }
 
 const styles = StyleSheet.create({
-  readOnly: { backgroundColor: READ_ONLY_BACKGROUND },
+  readOnly: { backgroundColor: C.readOnly },
   input: {
     flex: 1,
     // Without it the page gives the input its own intrinsic width, wider than a half-row box.

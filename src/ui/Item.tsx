@@ -11,9 +11,6 @@ export interface ItemProps {
   danger?: boolean;
 }
 
-const ICON_TILE = '#EEF1F6';
-const PRESSED = '#FBF9F5';
-
 /** A menu entry: a pressable card, named by what it shows. */
 export function Item({ icon, title, subtitle, onPress, danger = false }: ItemProps) {
   const ink = danger ? C.red : C.text;
@@ -23,7 +20,7 @@ export function Item({ icon, title, subtitle, onPress, danger = false }: ItemPro
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <View style={[styles.tile, { backgroundColor: danger ? C.redSoft : ICON_TILE }]}>
+      <View style={[styles.tile, { backgroundColor: danger ? C.redSoft : C.tile }]}>
         <Icon name={icon} color={danger ? C.red : C.navy} />
       </View>
       <View style={styles.text}>
@@ -48,7 +45,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     padding: 14,
   },
-  pressed: { backgroundColor: PRESSED },
+  pressed: { backgroundColor: C.pressed },
   tile: {
     width: 40,
     height: 40,

@@ -7,7 +7,6 @@ import { FieldError, useFieldFault } from './FieldError';
 import { Icon } from './Icon';
 import { OptionRow } from './OptionRow';
 import { filterOptions, pickerLayout, type PickerOption } from './pickerFilter';
-import { READ_ONLY_BACKGROUND } from './readOnly';
 import { SheetFrame } from './SheetFrame';
 import { T } from './T';
 import { C } from './theme';
@@ -120,7 +119,7 @@ export function Picker<V extends string | number>({
 
 const styles = StyleSheet.create({
   picker: { gap: 6 },
-  readOnly: { backgroundColor: READ_ONLY_BACKGROUND },
+  readOnly: { backgroundColor: C.readOnly },
   shown: { flex: 1 },
   search: { paddingHorizontal: 18, paddingBottom: 8 },
   fill: { flexGrow: 1, flexShrink: 1 },

@@ -57,7 +57,7 @@ export function SheetFrame({ visible, title, onClose, full = false, children }: 
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(16, 25, 43, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: C.scrim },
   panel: {
     maxHeight: '88%',
     backgroundColor: C.bg,
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   full: { minHeight: '70%', maxHeight: '94%' },
-  grip: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D6D0C5' },
+  grip: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: C.grip },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

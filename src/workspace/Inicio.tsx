@@ -19,9 +19,6 @@ import { useAbortableLoad } from './useAbortableLoad';
 import { usePendingWork } from './usePendingWork';
 import { useWorkspace } from './WorkspaceContext';
 
-// A loss on the navy hero: the palette's red is too dark to read there.
-const LOSS_ON_NAVY = '#F5A39B';
-
 /**
  * The place one load asked for, what each of its three requests gave and, when the server could
  * not be reached, what the phone kept of that place.
@@ -173,7 +170,7 @@ export function Inicio() {
         <T v="small" color={C.onNavyMuted}>
           Utilidad del mes
         </T>
-        <T color={isLoss(utilidad?.usd) ? LOSS_ON_NAVY : C.amber} style={styles.profit}>
+        <T color={isLoss(utilidad?.usd) ? C.onNavyLoss : C.amber} style={styles.profit}>
           {usd(utilidad?.usd)}
         </T>
         {utilidad?.pct !== undefined && (

@@ -4,9 +4,6 @@ import { MIN_TOUCH } from '../ui';
 import { C, F, Icon, T } from '../ui/controls';
 import { lineDetail, redTotal, type Cuenta, type Linea, type Statement } from './statement';
 
-// Total lines stand out on a warm tint of the card.
-const TOTAL_TINT = '#F3EFE7';
-
 interface StatementLineProps {
   line: Linea;
   anterior: Statement['anterior'];
@@ -70,7 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  total: { backgroundColor: TOTAL_TINT },
+  total: { backgroundColor: C.totalRow },
   text: { flex: 1, gap: 2 },
   indicator: { fontSize: 13, lineHeight: 18 },
   totalAmount: { fontFamily: F.title, fontSize: 16 },

@@ -35,7 +35,7 @@ table { width: 100%; border-collapse: collapse; margin-top: 12pt; }
 th, td { padding: 5pt 6pt; border-bottom: 1px solid ${C.line}; text-align: right; }
 th:first-child, td:first-child { text-align: left; }
 th { font-size: 9pt; color: ${C.muted}; }
-tr.total td { background: #F3EFE7; font-weight: bold; }
+tr.total td { background: ${C.totalRow}; font-weight: bold; }
 tr.indicador td { color: ${C.muted}; }
 td.red { color: ${C.red}; }
 .made { margin-top: 14pt; font-size: 9pt; color: ${C.muted}; }

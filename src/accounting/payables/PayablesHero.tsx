@@ -4,9 +4,6 @@ import { C, Hero, T } from '../../ui/controls';
 import { owes } from './balance';
 import type { Payables } from '../../workspace/payablesSummary';
 
-// The overdue pill on the navy hero: the palette's reds are too dark to read there.
-const OVERDUE_PILL = { background: '#5A2420', text: '#FFD9D4' };
-
 export interface PayablesHeroProps {
   /** Nothing before the first reply. */
   resumen: Payables | undefined;
@@ -38,7 +35,7 @@ export function PayablesHero({ resumen, loading, keptLine, note }: PayablesHeroP
       </T>
       {owes(resumen?.vencido) && (
         <View style={styles.pill}>
-          <T v="small" color={OVERDUE_PILL.text}>
+          <T v="small" color={C.overduePillText}>
             {`${usd(resumen.vencido)} vencido`}
           </T>
         </View>
@@ -53,7 +50,7 @@ export function PayablesHero({ resumen, loading, keptLine, note }: PayablesHeroP
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
-    backgroundColor: OVERDUE_PILL.background,
+    backgroundColor: C.overduePill,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,

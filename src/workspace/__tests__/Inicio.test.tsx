@@ -116,7 +116,7 @@ describe('Inicio', () => {
   it('shows a loss in light red, with its margin', async () => {
     const { fake } = open();
     await settle(fake, statementReply(1000, -333.33), payablesReply(0, 0), draftsReply([]));
-    expect(screen.getByText('$ -333,33')).toHaveStyle({ color: '#F5A39B' });
+    expect(screen.getByText('$ -333,33')).toHaveStyle({ color: C.onNavyLoss });
     expect(screen.getByText('-33,3 % margen')).toBeOnTheScreen();
   });
 
