@@ -7,6 +7,7 @@ import {
   type ActionClient,
 } from '../core/actionClient';
 import { boundedFetch } from '../core/boundedFetch';
+import { PLError } from '../core/PLError';
 import { readBody } from '../core/replyBody';
 import type { Transport } from '../platform/http/types';
 import type { SecureStore } from '../platform/secureStore/types';
@@ -14,14 +15,16 @@ import type { SecureStore } from '../platform/secureStore/types';
 export const SESSION_KEY = 'colbranza.pl.session.v1';
 
 /** The identity service refused a call; carries the reply's body when it was JSON. */
-export class IdentityError extends Error {
-  override readonly name = 'IdentityError';
-
+export class IdentityError extends PLError {
   constructor(
-    readonly status: number,
+    status: number,
     readonly body: unknown,
   ) {
-    super(`El servicio de acceso rechazó la solicitud (código ${status}).`);
+    super(
+      `El servicio de acceso rechazó la solicitud (código ${status}).`,
+      'ACCESO_RECHAZADO',
+      status,
+    );
   }
 }
 
@@ -87,8 +90,12 @@ export function createIdentity(storage: SecureStore, transport: Transport): Iden
         { access_token?: unknown } | undefined;
       const token = reply?.access_token;
       if (typeof token !== 'string' || token === '')
-        throw new Error('El servidor no entregó una sesión.');
-      if (!plainToken(token)) throw new Error('El servicio de acceso entregó una sesión inválida.');
+        throw new PLError('El servidor no entregó una sesión.', 'SESION_NO_ENTREGADA');
+      if (!plainToken(token))
+        throw new PLError(
+          'El servicio de acceso entregó una sesión inválida.',
+          'SESION_NO_ENTREGADA',
+        );
       await storage.set(SESSION_KEY, token, 'deviceOnly');
       return token;
     },

@@ -1,6 +1,5 @@
 import type { ActionClient } from './actionClient';
-import { isPLError } from './PLError';
-import { unreachable } from './unreachable';
+import { problemOf } from './problem';
 
 /**
  * Whether the server is taken to be out of reach, from what the calls came to and what the
@@ -28,8 +27,18 @@ export class ConnectionMark {
   }
 
   failed(failure: unknown): void {
-    if (unreachable(failure)) this.set(true);
-    else if (isPLError(failure)) this.set(false);
+    switch (problemOf(failure).kind) {
+      case 'unreachable':
+      case 'timeout':
+        this.set(true);
+        return;
+      // Nothing was heard from the server either way.
+      case 'cancelled':
+      case 'fault':
+        return;
+      default:
+        this.set(false);
+    }
   }
 
   device(connected: boolean): void {

@@ -1,3 +1,5 @@
+import { PLError } from './PLError';
+
 // Both separators are decimal ones: a typed "1.234" is one point two three four, never a
 // thousand, so anything that looks grouped or signed is refused rather than guessed at.
 const DECIMAL_TEXT = /^[0-9]+(?:[.,][0-9]+)?$/;
@@ -9,9 +11,12 @@ const DECIMAL_TEXT = /^[0-9]+(?:[.,][0-9]+)?$/;
 export function decimal(value: string | number | null | undefined, label: string): number {
   const text = String(value ?? '').trim();
   if (!DECIMAL_TEXT.test(text)) {
-    throw new Error(`${label}: usa números sin separadores de miles (ejemplo: 1234,56).`);
+    throw new PLError(
+      `${label}: usa números sin separadores de miles (ejemplo: 1234,56).`,
+      'DATOS_INVALIDOS',
+    );
   }
   const number = Number(text.replace(',', '.'));
-  if (!Number.isFinite(number)) throw new Error(`${label}: número inválido.`);
+  if (!Number.isFinite(number)) throw new PLError(`${label}: número inválido.`, 'DATOS_INVALIDOS');
   return number;
 }

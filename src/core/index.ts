@@ -62,8 +62,14 @@ export {
   type Offers,
   type WaitingWork,
 } from './families';
-export { NetworkError, isCancelled, type NetworkFailure } from './networkError';
-export { unreachable } from './unreachable';
+export {
+  NETWORK_CODES,
+  NetworkError,
+  isCancelled,
+  noReply,
+  type NetworkFailure,
+} from './networkError';
+export { problemOf, sessionExpired, unreachable, type Problem, type ProblemKind } from './problem';
 export { runSingleFlight, type Flight, type Read } from './singleFlight';
 export { hasUnsafeCharacters, withoutUnsafeCharacters, type TextRule } from './safeText';
 export { PLError, isPLError, type Details } from './PLError';

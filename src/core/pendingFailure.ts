@@ -1,5 +1,4 @@
-import { NetworkError } from './networkError';
-import { isPLError } from './PLError';
+import { problemOf } from './problem';
 
 /** What a pending card says happened when nothing is known but that the reply never came. */
 export const NO_REPLY = 'No llegó la respuesta del servidor.';
@@ -10,16 +9,23 @@ export const NO_REPLY = 'No llegó la respuesta del servidor.';
  * press instead.
  */
 export function pendingFailureText(failure: unknown): string {
-  // Refused on this phone because the write is still under way elsewhere: nothing happened to
-  // it, so the refusal is said on its own.
-  if (isPLError(failure) && failure.codigo === 'OPERACION_EN_CURSO') return '';
-  if (failure instanceof NetworkError) {
-    if (failure.failure === 'offline') return 'No hubo conexión con el servidor.';
-    if (failure.failure === 'timeout') return 'El servidor no respondió a tiempo.';
-  }
-  if (isPLError(failure)) {
-    if (failure.codigo === 'ERP_SIN_RESPUESTA') return 'El ERP de la sede no respondió.';
-    if (failure.status >= 500) return 'El servidor tuvo un problema al responder.';
+  const problem = problemOf(failure);
+  switch (problem.kind) {
+    case 'unreachable':
+      // A gateway that answered in the server's place says the server had the problem.
+      return problem.status === undefined
+        ? 'No hubo conexión con el servidor.'
+        : 'El servidor tuvo un problema al responder.';
+    case 'timeout':
+      return 'El servidor no respondió a tiempo.';
+    case 'server':
+      return problem.codigo === 'ERP_SIN_RESPUESTA'
+        ? 'El ERP de la sede no respondió.'
+        : 'El servidor tuvo un problema al responder.';
+    case 'app':
+      // Refused on this phone because the write is still under way elsewhere: nothing happened
+      // to it, so the refusal is said on its own.
+      if (problem.codigo === 'OPERACION_EN_CURSO') return '';
   }
   return failure instanceof Error && failure.message !== '' ? failure.message : NO_REPLY;
 }

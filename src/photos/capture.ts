@@ -1,5 +1,6 @@
 import type { PickedImage, Picker } from '../platform/picker/types';
 import { LIMIT_TEXTS, MAX_INVOICE_PHOTOS } from './limits';
+import { PLError } from '../core/PLError';
 
 export { MAX_INVOICE_PHOTOS };
 
@@ -15,9 +16,9 @@ export async function capturePhotos(
   picker: Picker,
   prepareImages: (picked: PickedImage[]) => Promise<string[]>,
 ): Promise<string[]> {
-  if (current >= MAX_INVOICE_PHOTOS) throw new Error(LIMIT_TEXTS.invoiceFull);
+  if (current >= MAX_INVOICE_PHOTOS) throw new PLError(LIMIT_TEXTS.invoiceFull, 'DATOS_INVALIDOS');
   if (source === 'camera' && !(await picker.requestCameraPermission())) {
-    throw new Error('Permite el acceso a la cámara o elige de la galería.');
+    throw new PLError('Permite el acceso a la cámara o elige de la galería.', 'DATOS_INVALIDOS');
   }
   const picked =
     source === 'camera'

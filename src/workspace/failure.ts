@@ -1,24 +1,18 @@
-import { isPLError } from '../core/PLError';
+import { problemOf, sessionExpired } from '../core/problem';
 
-/** True when the failure means the session is over and the user must sign in again. */
-export function sessionExpired(error: unknown): boolean {
-  return (
-    isPLError(error) &&
-    (error.codigo === 'SESION_REQUERIDA' ||
-      (error.status === 401 && error.codigo !== 'LLAVE_INVALIDA'))
-  );
-}
+export { sessionExpired };
 
 /**
  * The text a workspace screen shows for a failure. An expired session shows nothing: it is
  * reported through `onSesionVencida`, which ends the workspace.
  */
 export function failureText(error: unknown, onSesionVencida: () => void): string {
-  if (sessionExpired(error)) {
+  const problem = problemOf(error);
+  if (problem.kind === 'session') {
     onSesionVencida();
     return '';
   }
-  if (isPLError(error) && error.codigo === 'ERP_SIN_RESPUESTA') {
+  if (problem.kind === 'server' && problem.codigo === 'ERP_SIN_RESPUESTA') {
     return 'El ERP de la sede no respondió. Revisa la conexión e intenta de nuevo.';
   }
   if (error instanceof Error) return error.message;

@@ -1,6 +1,6 @@
 import { caracasDate, caracasTime, fechaCorta } from '../core/format';
 import type { CxpListarAnswer } from '../core/protocol';
-import { unreachable } from '../core/unreachable';
+import { unreachable } from '../core/problem';
 import type { FiguresKeeper, FiguresPlace, Kept, KeptPlace, ListPlace } from './keptFigures';
 
 export { unreachable };

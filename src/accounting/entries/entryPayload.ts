@@ -1,6 +1,7 @@
 import type { AsientoCrearParams } from '../../core/protocol';
 import { decimal } from '../../core/decimal';
 import { todayCaracas, validDate } from '../dates';
+import { PLError } from '../../core/PLError';
 
 /** The new-entry form as typed: every field a text. */
 export interface EntryForm {
@@ -36,23 +37,25 @@ export function entryPayload(
   role: string,
   today: string = todayCaracas(),
 ): EntryPayload {
-  if (!canWriteEntry(role)) throw new Error('Solo el dueño o contador puede registrar asientos.');
-  if (form.sede_id === '') throw new Error('Elige la sede del asiento.');
+  if (!canWriteEntry(role))
+    throw new PLError('Solo el dueño o contador puede registrar asientos.', 'DATOS_INVALIDOS');
+  if (form.sede_id === '') throw new PLError('Elige la sede del asiento.', 'DATOS_INVALIDOS');
   if (!sedes.some((sede) => sede.id === form.sede_id)) {
-    throw new Error('La sede elegida no recibe asientos aquí: elige otra.');
+    throw new PLError('La sede elegida no recibe asientos aquí: elige otra.', 'DATOS_INVALIDOS');
   }
   if (!validDate(form.fecha) || form.fecha > today) {
-    throw new Error('Indica una fecha válida y no futura.');
+    throw new PLError('Indica una fecha válida y no futura.', 'DATOS_INVALIDOS');
   }
   if (!cuentas.some((c) => c.codigo === form.cuenta_codigo && isEntryAccount(c))) {
-    throw new Error('Selecciona una cuenta de ingresos, costos o gastos.');
+    throw new PLError('Selecciona una cuenta de ingresos, costos o gastos.', 'DATOS_INVALIDOS');
   }
   const descripcion = form.descripcion.trim();
   if (descripcion.length < 3 || descripcion.length > 200) {
-    throw new Error('La descripción debe tener entre 3 y 200 caracteres.');
+    throw new PLError('La descripción debe tener entre 3 y 200 caracteres.', 'DATOS_INVALIDOS');
   }
   const moneda = form.moneda;
-  if (moneda !== 'USD' && moneda !== 'Bs') throw new Error('Selecciona USD o Bs.');
+  if (moneda !== 'USD' && moneda !== 'Bs')
+    throw new PLError('Selecciona USD o Bs.', 'DATOS_INVALIDOS');
   const monto = decimal(form.monto, 'Monto');
   const tasa = decimal(form.tasa, 'Tasa');
   // The server keeps hundredths of the amount and four decimals of the rate.
@@ -61,7 +64,7 @@ export function entryPayload(
     Math.round(tasa * 10000) <= 0 ||
     !Number.isFinite(monto * tasa)
   ) {
-    throw new Error('Monto y tasa deben ser mayores que cero.');
+    throw new PLError('Monto y tasa deben ser mayores que cero.', 'DATOS_INVALIDOS');
   }
   return {
     sede_id: form.sede_id,

@@ -2,6 +2,7 @@ import type { AbonoRegistrarParams, Moneda } from '../../core/protocol';
 import { decimal } from '../../core/decimal';
 import { owes } from './balance';
 import { todayCaracas, validDate } from '../dates';
+import { PLError } from '../../core/PLError';
 
 /** What the payment sheet hands in, as typed. */
 export interface PaymentForm {
@@ -33,7 +34,7 @@ export type PaymentParams = Omit<AbonoRegistrarParams, 'empresa_id' | 'request_i
 const OVERPAY_TOLERANCE = 0.05;
 
 function refuse(message: string): never {
-  throw new Error(message);
+  throw new PLError(message, 'DATOS_INVALIDOS');
 }
 
 /** The amount in the invoice's currency: a currency other than "USD" is bolívares. */

@@ -1,6 +1,7 @@
 import { conform, field, fields, filled, idText, strictText, type Fields } from '../fields';
 import type { Reply } from '../reply';
 import type { EmployeeAccess, EmployeeAccessAction } from './employeeAccess';
+import { PLError } from '../PLError';
 
 type Replied<A extends EmployeeAccessAction> = EmployeeAccess[A]['reply'];
 
@@ -36,13 +37,14 @@ function readValidation(reply: Reply): BranchValidation {
 function readConfirmedLink(reply: Reply): ConfirmedLink {
   const read = { link_token: strictText(reply.link_token), empresa_id: idText(reply.empresa_id) };
   if (read.link_token === '' || read.empresa_id === '') {
-    throw new Error('La sede no confirmó la vinculación.');
+    throw new PLError('La sede no confirmó la vinculación.', 'RESPUESTA_INCOMPLETA');
   }
   return conform(reply, read);
 }
 
 function readOpenedSession(reply: Reply): Replied<'android_open_session'> {
-  if (!filled(reply.access_token)) throw new Error('La sede no devolvió una sesión válida.');
+  if (!filled(reply.access_token))
+    throw new PLError('La sede no devolvió una sesión válida.', 'RESPUESTA_INCOMPLETA');
   return {
     access_token: reply.access_token,
     expires_at: strictText(reply.expires_at),
@@ -58,7 +60,7 @@ function readBootstrap(reply: Reply): Replied<'android_app_bootstrap'> {
     nombre: strictText(field(reply.user, 'nombre')),
   };
   if (user.id === '' && user.email === '') {
-    throw new Error('La sede no devolvió la identidad del usuario.');
+    throw new PLError('La sede no devolvió la identidad del usuario.', 'RESPUESTA_INCOMPLETA');
   }
   return { user };
 }

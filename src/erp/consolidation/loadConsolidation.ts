@@ -1,4 +1,6 @@
 import { ask } from '../../core/ask';
+import { NetworkError } from '../../core/networkError';
+import { PLError } from '../../core/PLError';
 import { field, filled } from '../../core/fields';
 import { combine } from './combine';
 import type { Consolidation, ConsolidationEntry, ConsolidationSource } from './consolidationTypes';
@@ -53,12 +55,12 @@ export async function loadConsolidation(
   periodo: string,
   signal: AbortSignal,
 ): Promise<Consolidation> {
-  if (signal.aborted) throw new Error(CANCELLED);
-  if (!isPeriod(periodo)) throw new Error('Indica un periodo AAAA-MM válido.');
+  if (signal.aborted) throw new NetworkError('cancelled', CANCELLED);
+  if (!isPeriod(periodo)) throw new PLError('Indica un periodo AAAA-MM válido.', 'DATOS_INVALIDOS');
   if (new Set(entries.map((entry) => entry.key)).size !== entries.length) {
-    throw new Error('Hay sedes repetidas en la selección.');
+    throw new PLError('Hay sedes repetidas en la selección.', 'DATOS_INVALIDOS');
   }
   const sources = await Promise.all(entries.map((entry) => askBranch(entry, periodo, signal)));
-  if (signal.aborted) throw new Error(CANCELLED);
+  if (signal.aborted) throw new NetworkError('cancelled', CANCELLED);
   return { ...combine(sources), periodo, periodo_anterior: previousPeriod(periodo) };
 }

@@ -1,6 +1,7 @@
 import { roundCents } from './cents';
 import type { ConsolidatedStatement, ReportStatement } from './consolidationTypes';
 import { RESULT_LINES } from './resultLines';
+import { PLError } from '../../core/PLError';
 
 const OUT_OF_RANGE = 'Los importes exceden el rango admitido.';
 
@@ -27,7 +28,7 @@ export function sumStatements(statements: readonly ReportStatement[]): Consolida
   const fijos = sum(statements, (s) => s.fijos_usd);
   const variables = sum(statements, (s) => s.variables_usd);
   const amounts = [fijos, variables, ...totals.flatMap((line) => [line.usd, line.bs])];
-  if (!amounts.every(Number.isFinite)) throw new Error(OUT_OF_RANGE);
+  if (!amounts.every(Number.isFinite)) throw new PLError(OUT_OF_RANGE, 'CIFRAS_FUERA_DE_RANGO');
 
   const sales = totals[0]?.usd ?? 0;
   const ratio = sales > 0 ? 1 - variables / sales : null;

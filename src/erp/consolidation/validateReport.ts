@@ -3,6 +3,7 @@ import type { Reply } from '../../core/reply';
 import type { CompanyReport, ReportStatement } from './consolidationTypes';
 import { previousPeriod } from '../../core/format';
 import { RESULT_LINES } from './resultLines';
+import { PLError } from '../../core/PLError';
 
 export const UNVERIFIABLE_REPORT =
   'El reporte no contiene una empresa, periodo o importes verificables.';
@@ -42,7 +43,7 @@ export function validateReport(report: unknown, periodo: string): asserts report
     validStatement(report.anterior) &&
     // A report limited to one branch of the company would sum as if it were the whole.
     (report.sede_id === undefined || report.sede_id === '');
-  if (!valid) throw new Error(UNVERIFIABLE_REPORT);
+  if (!valid) throw new PLError(UNVERIFIABLE_REPORT, 'CONSULTA_FALLIDA');
 }
 
 /**

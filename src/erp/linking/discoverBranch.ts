@@ -1,3 +1,6 @@
+import { NetworkError } from '../../core/networkError';
+import { PLError } from '../../core/PLError';
+import { unreachable } from '../../core/problem';
 import { transport as platformTransport } from '../../platform/http';
 import type { Transport } from '../../platform/http/types';
 import type { DiscoveredBranch } from '../branchTypes';
@@ -8,12 +11,6 @@ import { askBranch } from '../session/employeeAccessClient';
 const UNREACHABLE =
   'No se pudo conectar con las sedes. Verifica la conexión a Internet e inténtalo nuevamente.';
 const NOT_FOUND = 'La llave no corresponde a una sede disponible o ya venció';
-const CONNECTION_WORDS = /conex|network|fetch/i;
-
-function failureMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Error de conexión';
-}
 
 /**
  * Finds the branch that a linking key belongs to, asking one directory entry at a time so that
@@ -23,7 +20,7 @@ export async function discoverBranch(
   linkingKey: string,
   transport: Transport = platformTransport,
 ): Promise<DiscoveredBranch> {
-  const failures: string[] = [];
+  const failures: unknown[] = [];
   const access = invokeOver(transport);
   for (const entry of await readDirectory(transport)) {
     try {
@@ -35,10 +32,11 @@ export async function discoverBranch(
         return { ...reply, valid: true, appId: entry.appId, directoryNickname: entry.nickname };
       }
     } catch (error) {
-      failures.push(failureMessage(error));
+      failures.push(error);
     }
   }
-  const unreachable =
-    failures.length > 0 && failures.every((message) => CONNECTION_WORDS.test(message));
-  throw new Error(unreachable ? UNREACHABLE : NOT_FOUND);
+  const noneReached = failures.length > 0 && failures.every(unreachable);
+  throw noneReached
+    ? new NetworkError('offline', UNREACHABLE)
+    : new PLError(NOT_FOUND, 'SEDE_NO_ENCONTRADA');
 }

@@ -4,6 +4,7 @@ import type { Transport } from '../../platform/http/types';
 import type { Branch, DiscoveredBranch } from '../branchTypes';
 import { invokeOver } from '../session/employeeAccess';
 import { askBranch } from '../session/employeeAccessClient';
+import { PLError } from '../../core/PLError';
 
 const TOKEN = /^[0-9]{6}$/;
 
@@ -15,11 +16,13 @@ export function discoveredName(discovered: DiscoveredBranch): string {
 }
 
 export function checkBranchKey(key: string): void {
-  if (key.length !== 16) throw new Error('Introduce la llave de 16 caracteres de la sede.');
+  if (key.length !== 16)
+    throw new PLError('Introduce la llave de 16 caracteres de la sede.', 'DATOS_INVALIDOS');
 }
 
 export function checkLinkToken(token: string): void {
-  if (!TOKEN.test(token)) throw new Error('Introduce el token de vinculación de seis dígitos.');
+  if (!TOKEN.test(token))
+    throw new PLError('Introduce el token de vinculación de seis dígitos.', 'DATOS_INVALIDOS');
 }
 
 /**
@@ -33,7 +36,8 @@ export async function confirmLink(
   deviceId: string,
   transport: Transport = platformTransport,
 ): Promise<Branch> {
-  if (!MASTER_APP_IDS.includes(discovered.appId)) throw new Error('Sede no reconocida para P&L.');
+  if (!MASTER_APP_IDS.includes(discovered.appId))
+    throw new PLError('Sede no reconocida para P&L.', 'DATOS_INVALIDOS');
   const link = await askBranch(invokeOver(transport), discovered.appId, {
     action: 'confirm_branch_token',
     branch_key: branchKey,

@@ -3,6 +3,7 @@ import type { EmployeeAccessAnswer } from '../../core/protocol/employeeAccessRep
 import type { Branch, MasterSession } from '../branchTypes';
 import { invoke, type BranchTransport } from './employeeAccess';
 import { askBranchWithinLimit } from './employeeAccessClient';
+import { PLError } from '../../core/PLError';
 
 const PIN = /^[0-9]{6}$/;
 const MASTER_ROLES: readonly string[] = ['master', 'super_master'];
@@ -33,9 +34,13 @@ async function proveSession(
   transport: BranchTransport,
 ): Promise<MasterSession> {
   const { access_token: accessToken, expires_at: expiresAt } = opened;
-  if (!current(expiresAt)) throw new Error('La sede no devolvió una sesión vigente.');
+  if (!current(expiresAt))
+    throw new PLError('La sede no devolvió una sesión vigente.', 'RESPUESTA_INCOMPLETA');
   if (!MASTER_ROLES.includes(opened.authorized_role)) {
-    throw new Error('P&L requiere un dispositivo vinculado a Master o Super Master.');
+    throw new PLError(
+      'P&L requiere un dispositivo vinculado a Master o Super Master.',
+      'RESPUESTA_INCOMPLETA',
+    );
   }
   const verified = await askBranchWithinLimit(transport, branch.appId, {
     action: 'android_verify_identity',
@@ -43,7 +48,8 @@ async function proveSession(
     access_token: accessToken,
     pin,
   });
-  if (!verified.success) throw new Error('No se pudo confirmar la identidad en esta sede.');
+  if (!verified.success)
+    throw new PLError('No se pudo confirmar la identidad en esta sede.', 'RESPUESTA_INCOMPLETA');
   return { accessToken, expiresAt };
 }
 
@@ -56,8 +62,10 @@ export async function authorizeConsolidation(
   pin: string,
   transport: BranchTransport = invoke,
 ): Promise<MasterSession> {
-  if (!PIN.test(pin)) throw new Error('Introduce el PIN de seis dígitos de esta sede.');
-  if (!MASTER_APP_IDS.includes(branch.appId)) throw new Error('Sede no reconocida para P&L.');
+  if (!PIN.test(pin))
+    throw new PLError('Introduce el PIN de seis dígitos de esta sede.', 'DATOS_INVALIDOS');
+  if (!MASTER_APP_IDS.includes(branch.appId))
+    throw new PLError('Sede no reconocida para P&L.', 'DATOS_INVALIDOS');
   const opened = await askBranchWithinLimit(transport, branch.appId, {
     action: 'android_open_session',
     device_id: branch.deviceId,

@@ -1,5 +1,6 @@
 import { functionAddress } from '../../core/actionClient';
 import { NetworkError } from '../../core/networkError';
+import { PLError, isPLError } from '../../core/PLError';
 import type { EmployeeAccess, EmployeeAccessAction } from '../../core/protocol';
 import { refusalText } from '../../core/protocol/employeeAccessReplies';
 import type { Reply } from '../../core/reply';
@@ -39,7 +40,11 @@ function replyObject(body: string): Reply {
 async function readAccessReply(response: Response, signal: AbortSignal | undefined) {
   const reply = replyObject(await readBody(response, signal));
   if (response.status >= 200 && response.status <= 299) return reply;
-  throw new Error(refusalText(reply) ?? `La sede respondió con error ${response.status}`);
+  throw new PLError(
+    refusalText(reply) ?? `La sede respondió con error ${response.status}`,
+    'SEDE_RECHAZO',
+    response.status,
+  );
 }
 
 function requestInit(appId: string, body: AccessRequestOf<EmployeeAccessAction>): RequestInit {
@@ -77,7 +82,8 @@ export async function invoke<A extends EmployeeAccessAction>(
   try {
     return await readAccessReply(response, signal);
   } catch (error) {
-    if (signal?.aborted) throw noReply();
+    // A body that broke off before it was read whole is a reply that never came.
+    if (signal?.aborted || !isPLError(error)) throw noReply();
     throw error;
   }
 }
