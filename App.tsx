@@ -5,10 +5,9 @@ import {
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
-import { keptStart } from './src/access/keptStart';
 import { AppAccess } from './src/app/AppAccess';
+import { startServices } from './src/app/services';
 import { device } from './src/platform';
-import { createServices } from './src/services';
 import { ServicesProvider } from './src/ServicesContext';
 import { C } from './src/ui/theme';
 import { useAppFonts } from './src/ui/fontLoading';
@@ -16,10 +15,8 @@ import { useAppFonts } from './src/ui/fontLoading';
 // Called before the first draw, or the splash could already be gone by the time it runs.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// One per process. What the device kept is read at once, while the first screen is still being
-// prepared, so that the access screen finds it done.
-const services = createServices(device);
-keptStart(services);
+// One per process.
+const services = startServices(device);
 
 // The phone knows its insets before the first draw; a browser's are measured once the page is
 // up, so until then they count as none and the first screen is drawn at once, not a frame late.

@@ -14,7 +14,6 @@ const FEATURE_BASE = [
   'core',
   'ui',
   'workspace',
-  'services',
   'ServicesContext',
 ];
 const MAY_IMPORT = {
@@ -22,16 +21,15 @@ const MAY_IMPORT = {
   platform: ['config'],
   core: ['config', 'platform'],
   ui: ['config', 'platform', 'core'],
-  workspace: ['config', 'platform', 'core', 'ui', 'services', 'ServicesContext'],
+  workspace: ['config', 'platform', 'core', 'ui', 'ServicesContext'],
   access: FEATURE_BASE,
   documents: FEATURE_BASE,
   photos: [...FEATURE_BASE, 'documents'],
   accounting: FEATURE_BASE,
   erp: FEATURE_BASE,
   app: [...FEATURE_BASE, ...FEATURES],
-  services: ['platform', 'core', 'access'],
-  ServicesContext: ['services'],
-  App: ['platform', 'ui', 'services', 'ServicesContext', 'access', 'app'],
+  ServicesContext: ['core'],
+  App: ['platform', 'ui', 'ServicesContext', 'app'],
   index: ['App'],
 };
 const PARTS = Object.keys(MAY_IMPORT);
@@ -39,7 +37,6 @@ const PARTS = Object.keys(MAY_IMPORT);
 const IMPORTABLE = PARTS.filter((part) => part !== 'App' && part !== 'index');
 const FILES_OF = {
   config: ['src/config.ts'],
-  services: ['src/services.ts'],
   ServicesContext: ['src/ServicesContext.tsx'],
   App: ['App.tsx'],
   index: ['index.ts'],

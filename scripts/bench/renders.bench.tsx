@@ -8,7 +8,7 @@ import {
 } from '../../src/documents/__tests__/support/reviewFixtures';
 import { Revision } from '../../src/documents/review/Revision';
 import { memoryDevice } from '../../src/platform/memory';
-import { createServices } from '../../src/services';
+import { createServices } from '../../src/app/services';
 import { ServicesProvider } from '../../src/ServicesContext';
 import { renderInWorkspace } from '../../src/workspace/__tests__/support/workspaceHarness';
 import type { Redraw } from './renders';

@@ -4,9 +4,9 @@ import {
   createReadClient,
   functionAddress,
   independentEnvelope,
-  type ActionClient,
 } from '../core/actionClient';
 import { boundedFetch } from '../core/boundedFetch';
+import type { Identity } from '../core/services';
 import { PLError } from '../core/PLError';
 import { readBody } from '../core/replyBody';
 import type { Transport } from '../platform/http/types';
@@ -28,16 +28,7 @@ export class IdentityError extends PLError {
   }
 }
 
-export interface Identity {
-  login(email: string, password: string, signal?: AbortSignal): Promise<string>;
-  register(email: string, password: string, signal?: AbortSignal): Promise<void>;
-  verify(email: string, code: string, signal?: AbortSignal): Promise<void>;
-  resend(email: string, signal?: AbortSignal): Promise<void>;
-  resetPassword(email: string, signal?: AbortSignal): Promise<void>;
-  restore(): Promise<string | undefined>;
-  logout(): Promise<void>;
-  clientFor(token: string): ActionClient;
-}
+export type { Identity };
 
 const MAX_TOKEN_LENGTH = 4096;
 

@@ -1,5 +1,5 @@
 import { createStore, type Store } from '../core/store';
-import type { Services } from '../services';
+import type { Services } from '../core/services';
 import { readStart, type StartState } from './startup';
 
 const reads = new WeakMap<Services, Store<StartState | undefined>>();

@@ -4,7 +4,7 @@ import { NetworkError } from '../../core/networkError';
 import { jsonResponse, memoryTransport } from '../../platform/http/memory';
 import type { Transport } from '../../platform/http/types';
 import { memoryDevice } from '../../platform/memory';
-import { createServices } from '../../services';
+import { createServices } from '../../app/services';
 import { ServicesProvider } from '../../ServicesContext';
 import { createCompany } from '../createCompany';
 import { CreateCompany } from '../CreateCompany';

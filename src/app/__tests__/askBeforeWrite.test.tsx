@@ -8,7 +8,7 @@ import { registerDevice, showRegistrar } from '../../photos/__tests__/support/re
 import { PhotoQueue } from '../../photos/photoQueue';
 import { MemoryDialog } from '../../platform/dialog/memory';
 import { memoryDevice } from '../../platform/memory';
-import { createServices } from '../../services';
+import { createServices } from '../../app/services';
 import { ServicesProvider } from '../../ServicesContext';
 import { renderInWorkspace } from '../../workspace/__tests__/support/workspaceHarness';
 

@@ -13,7 +13,7 @@ import { scriptedServer, serverDoc } from '../../documents/__tests__/support/rev
 import { MemoryFiles } from '../../platform/files/memory';
 import { MemoryImages } from '../../platform/images/memory';
 import { memoryDevice } from '../../platform/memory';
-import { createServices } from '../../services';
+import { createServices } from '../../app/services';
 import { ServicesProvider } from '../../ServicesContext';
 import { renderInWorkspace } from '../../workspace/__tests__/support/workspaceHarness';
 import { KeptPhotos } from '../keptPhotos';

@@ -4,7 +4,7 @@ import { isPLError } from '../../core/PLError';
 import { MemoryFiles } from '../../platform/files/memory';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory';
 import { memoryDevice } from '../../platform/memory';
-import { createServices } from '../../services';
+import { createServices } from '../../app/services';
 import { ServicesProvider } from '../../ServicesContext';
 import { KeptPhotos, type KeptPhoto } from '../keptPhotos';
 import { PHOTO_TTL } from '../limits';

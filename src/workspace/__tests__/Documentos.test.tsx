@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import type { Reply } from '../../core/reply';
 import { memoryDevice } from '../../platform/memory';
-import { createServices } from '../../services';
+import { createServices } from '../../app/services';
 import { ServicesProvider } from '../../ServicesContext';
 import { MIN_TOUCH } from '../../ui';
 import { touchBox } from '../../ui/__tests__/support/touchBox';

@@ -9,7 +9,7 @@ import type { Reply } from '../../core/reply';
 import { memoryCrypto } from '../../platform/crypto/memory';
 import { memoryDevice } from '../../platform/memory';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
-import { createServices } from '../../services';
+import { createServices } from '../../app/services';
 import { ServicesProvider } from '../../ServicesContext';
 import { C } from '../../ui/controls';
 import { Inicio } from '../Inicio';

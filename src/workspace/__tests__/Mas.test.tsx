@@ -4,7 +4,7 @@ import type { Reply } from '../../core/reply';
 import { memoryApplication } from '../../platform/application/memory';
 import type { MemoryDialog } from '../../platform/dialog/memory';
 import { memoryDevice } from '../../platform/memory';
-import { createServices } from '../../services';
+import { createServices } from '../../app/services';
 import { ServicesProvider } from '../../ServicesContext';
 import { Item, T } from '../../ui/controls';
 import { MasTab } from '../../app/features';

@@ -10,7 +10,7 @@ import { operationsKey } from '../../documents';
 import { photoServices } from '../../photos';
 import { MemoryDialog } from '../../platform/dialog/memory';
 import { memoryDevice } from '../../platform/memory';
-import { createServices } from '../../services';
+import { createServices } from '../../app/services';
 import { ServicesProvider } from '../../ServicesContext';
 import { Inicio } from '../Inicio';
 import { Mas } from '../Mas';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memoryDevice } from '../../platform/memory';
 import { MemoryShare } from '../../platform/share/memory';
-import { createServices } from '../../services';
+import { createServices } from '../../app/services';
 import { ServicesProvider } from '../../ServicesContext';
 import { Resultados } from '../Resultados';
 import { fakeClient } from '../../core/__tests__/support/fakeClient';

@@ -5,7 +5,8 @@ import { jsonResponse, memoryTransport, type RecordedRequest } from '../../../pl
 import { MemoryLifecycle } from '../../../platform/lifecycle/memory';
 import { memoryDevice } from '../../../platform/memory';
 import { MemorySecureStore } from '../../../platform/secureStore/memory';
-import { createServices, type Services } from '../../../services';
+import { createServices } from '../../../app/services';
+import type { Services } from '../../../core/services';
 import { ServicesProvider } from '../../../ServicesContext';
 import { fakeClient } from '../../../core/__tests__/support/fakeClient';
 import { AppAccess } from '../../../app/AppAccess';

@@ -7,7 +7,7 @@ import type { Reply } from '../../../core/reply';
 import { memoryCrypto } from '../../../platform/crypto/memory';
 import type { MemoryDialog } from '../../../platform/dialog/memory';
 import { memoryDevice } from '../../../platform/memory';
-import { createServices } from '../../../services';
+import { createServices } from '../../../app/services';
 import { ServicesProvider } from '../../../ServicesContext';
 import { fakeClient } from '../../../core/__tests__/support/fakeClient';
 import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';

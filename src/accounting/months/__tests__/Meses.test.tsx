@@ -7,7 +7,7 @@ import type { Reply } from '../../../core/reply';
 import { inTurn, scriptedClient } from '../../../core/__tests__/support/scriptedClient';
 import { MemoryDialog } from '../../../platform/dialog/memory';
 import { memoryDevice } from '../../../platform/memory';
-import { createServices } from '../../../services';
+import { createServices } from '../../../app/services';
 import { ServicesProvider } from '../../../ServicesContext';
 import type { Sede } from '../../../workspace/scope';
 import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';

@@ -5,7 +5,7 @@ import { PLError } from '../../../core/PLError';
 import type { Reply } from '../../../core/reply';
 import { MemoryDialog } from '../../../platform/dialog/memory';
 import { memoryDevice } from '../../../platform/memory';
-import { createServices } from '../../../services';
+import { createServices } from '../../../app/services';
 import { ServicesProvider } from '../../../ServicesContext';
 import { fakeClient, type FakeClient } from '../../../core/__tests__/support/fakeClient';
 import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { NetworkError } from '../../../core/networkError';
 import { MemoryDialog } from '../../../platform/dialog/memory';
 import { memoryDevice } from '../../../platform/memory';
-import { createServices } from '../../../services';
+import { createServices } from '../../../app/services';
 import { ServicesProvider } from '../../../ServicesContext';
 import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';
 import { phoneCalendar } from '../../../ui/__tests__/support/phoneCalendar';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { MemoryDialog } from '../../../platform/dialog/memory';
 import { memoryDevice } from '../../../platform/memory';
-import { createServices } from '../../../services';
+import { createServices } from '../../../app/services';
 import { ServicesProvider } from '../../../ServicesContext';
 import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';
 import { Revision } from '../Revision';

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { memoryDevice } from '../../../platform/memory';
 import { MemorySecureStore } from '../../../platform/secureStore/memory';
-import { createServices } from '../../../services';
+import { createServices } from '../../../app/services';
 import { ServicesProvider } from '../../../ServicesContext';
 import { branchServer, type BranchServer } from './branchServer';
 

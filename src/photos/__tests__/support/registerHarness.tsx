@@ -8,7 +8,7 @@ import { MemoryDialog } from '../../../platform/dialog/memory';
 import { MemoryImages } from '../../../platform/images/memory';
 import { memoryDevice } from '../../../platform/memory';
 import { MemoryPicker } from '../../../platform/picker/memory';
-import { createServices } from '../../../services';
+import { createServices } from '../../../app/services';
 import { photoServices } from '../../photoServices';
 import { ServicesProvider } from '../../../ServicesContext';
 import {
