@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useServices } from '../ServicesContext';
 import { photoScope } from '../workspace/scope';
-import { useWorkspace } from '../workspace/WorkspaceContext';
+import { useCompany, useSession } from '../workspace/WorkspaceContext';
 import type { KeptPhoto } from './keptPhotos';
 import { photoServices } from './photoServices';
 
@@ -19,7 +19,8 @@ const NONE: KeptThumb[] = [];
  * their last days.
  */
 export function useKeptPhotos(documentoId: string, settled: boolean) {
-  const { scope, actor, empresaId } = useWorkspace();
+  const { scope, actor } = useSession();
+  const { empresaId } = useCompany();
   const { device } = useServices();
   const { keptPhotos } = photoServices(device);
   const owner = photoScope(scope, actor);

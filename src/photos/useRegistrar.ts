@@ -7,7 +7,14 @@ import type { PickedImage } from '../platform/picker/types';
 import { useServices } from '../ServicesContext';
 import { photoScope } from '../workspace/scope';
 import { useJournaled } from '../workspace/useJournaled';
-import { useWorkspace } from '../workspace/WorkspaceContext';
+import {
+  useCompany,
+  useConnection,
+  usePlace,
+  useRefresh,
+  useSession,
+  useShellNavigation,
+} from '../workspace/WorkspaceContext';
 import { branchName, initialBranch, onlyBranch } from './branchChoice';
 import { capturePhotos, withPhotos, type CaptureSource } from './capture';
 import type { PhotoItem } from './photoQueue';
@@ -36,9 +43,12 @@ const NO_ITEMS: PhotoItem[] = [];
 
 /** The register tab's state and actions over the workspace, the photo queue and the documents. */
 export function useRegistrar() {
-  const workspace = useWorkspace();
-  const { client, scope, actor, empresaId, empresaNombre, sedes, online, abrirDocumento } =
-    workspace;
+  const { client, scope, actor, error } = useSession();
+  const { empresaId, empresaNombre, sedes } = useCompany();
+  const { online } = useConnection();
+  const { abrirDocumento } = useShellNavigation();
+  const { revision, refrescar } = useRefresh();
+  const { sede: shownSede } = usePlace();
   const { device } = useServices();
   const { photoQueue, preparation } = photoServices(device);
   const leaving = useLeaveSignal();
@@ -49,12 +59,12 @@ export function useRegistrar() {
   // The review's journal too, so a draft created here and one saved there exclude each other.
   const operations = useJournaled(Operations, operationsKey);
   // After each action the queue is listed again; a failed listing keeps the items shown.
-  const runner = useSingleFlight(workspace.error, () => queue.list());
+  const runner = useSingleFlight(error, () => queue.list());
   const { correr, setErrorText, setNotice } = runner;
   const preguntar = useOneQuestion(device.dialog);
-  const { drafts, refreshing } = useDrafts(client, empresaId, online, workspace.revision);
+  const { drafts, refreshing } = useDrafts(client, empresaId, online, revision);
 
-  const [sede, setSede] = useState(() => initialBranch(workspace.sede, sedes));
+  const [sede, setSede] = useState(() => initialBranch(shownSede, sedes));
   const [seenSedes, setSeenSedes] = useState(sedes);
   if (seenSedes !== sedes) {
     setSeenSedes(sedes);
@@ -66,7 +76,7 @@ export function useRegistrar() {
   const onShow = useEffectEvent(() => {
     void correr(() => preparation.cleanPhotoTemps());
   });
-  useEffect(() => onShow(), [empresaId, workspace.revision, queue]);
+  useEffect(() => onShow(), [empresaId, revision, queue]);
 
   const sending = () => ({
     queue,
@@ -118,7 +128,7 @@ export function useRegistrar() {
         if (partial) setNotice(partial);
         abrirDocumento(sent.documentId);
       } catch (failure) {
-        setErrorText(keptInQueue(workspace.error(failure)));
+        setErrorText(keptInQueue(error(failure)));
       }
     }, READING_TEXT);
   }
@@ -166,6 +176,6 @@ export function useRegistrar() {
     manual,
     descartar,
     abrirDocumento,
-    refrescar: workspace.refrescar,
+    refrescar,
   };
 }

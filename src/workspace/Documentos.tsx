@@ -15,7 +15,13 @@ import {
 import { EarlierDocuments } from './EarlierDocuments';
 import { baseParams } from './queryParams';
 import { useAbortableLoad } from './useAbortableLoad';
-import { useWorkspace } from './WorkspaceContext';
+import {
+  useCompany,
+  usePlace,
+  useRefresh,
+  useSession,
+  useShellNavigation,
+} from './WorkspaceContext';
 
 type Loaded = { reply: DocListarAnswer } | { failure: unknown };
 
@@ -29,8 +35,11 @@ export interface DocumentosProps {
 
 /** The documents of one month; the sheet keeps its own month, so browsing leaves the tabs' month alone. */
 export function Documentos({ onClose, chip: opening = 'todos' }: DocumentosProps) {
-  const { client, empresaId, sede, periodo, hoyMes, revision, abrirDocumento, error } =
-    useWorkspace();
+  const { client, error } = useSession();
+  const { empresaId } = useCompany();
+  const { sede, periodo, hoyMes } = usePlace();
+  const { revision } = useRefresh();
+  const { abrirDocumento } = useShellNavigation();
   const [mes, setMes] = useState(periodo);
   const [rows, setRows] = useState<DocumentRow[]>();
   const [errorText, setErrorText] = useState('');

@@ -15,7 +15,7 @@ import {
   type EarlierState,
 } from './earlierSearch';
 import { baseParams } from './queryParams';
-import { useWorkspace } from './WorkspaceContext';
+import { useCompany, usePlace, useSession } from './WorkspaceContext';
 
 export interface EarlierDocumentsProps {
   /** The sheet's month: the search reads the months before it. */
@@ -30,7 +30,9 @@ export interface EarlierDocumentsProps {
  * mounts it anew for each month, branch and search, so that a change or leaving stops it.
  */
 export function EarlierDocuments({ mes, busqueda, chip, onOpen }: EarlierDocumentsProps) {
-  const { client, empresaId, sede, error } = useWorkspace();
+  const { client, error } = useSession();
+  const { empresaId } = useCompany();
+  const { sede } = usePlace();
   const leaving = useLeaveSignal();
   const [state, setState] = useState<EarlierState<DocumentRow>>();
 

@@ -17,7 +17,14 @@ import { Pendientes } from './Pendientes';
 import { findLine, libroUnicoText, readStatement, type Statement } from './statement';
 import { useAbortableLoad } from './useAbortableLoad';
 import { usePendingWork } from './usePendingWork';
-import { useWorkspace } from './WorkspaceContext';
+import {
+  useCompany,
+  useConnection,
+  usePlace,
+  useRefresh,
+  useSession,
+  useShellNavigation,
+} from './WorkspaceContext';
 
 /**
  * The place one load asked for, what each of its three requests gave and, when the server could
@@ -34,20 +41,12 @@ interface Loaded {
 }
 
 export function Inicio() {
-  const {
-    client,
-    empresaId,
-    sedes,
-    sede,
-    periodo,
-    setPeriodo,
-    hoyMes,
-    revision,
-    refrescar,
-    irA,
-    error,
-    keptFigures,
-  } = useWorkspace();
+  const { client, error } = useSession();
+  const { empresaId, sedes } = useCompany();
+  const { sede, periodo, setPeriodo, hoyMes } = usePlace();
+  const { revision, refrescar } = useRefresh();
+  const { irA } = useShellNavigation();
+  const { keptFigures } = useConnection();
   // Each figure is held with the branch and month it answers, so none is shown as another's;
   // figures the phone kept say since when.
   const [held, setHeld] = useState<{

@@ -10,7 +10,13 @@ import { PENDING_TITLE, pendingCountText } from './pendingWork';
 import { Pendientes } from './Pendientes';
 import { isMasterScope } from './scope';
 import { usePendingWork } from './usePendingWork';
-import { useWorkspace } from './WorkspaceContext';
+import {
+  useCompany,
+  usePlace,
+  useRefresh,
+  useSession,
+  useShellNavigation,
+} from './WorkspaceContext';
 
 const LOGOUT_QUESTION: Question = {
   title: 'Cerrar sesión',
@@ -41,8 +47,11 @@ export interface MasProps {
 
 export function Mas({ entries: features }: MasProps) {
   const entries = [DOCUMENTOS, ...features];
-  const { actor, scope, extraMas, onCambiarEmpresa, onSalir, refrescar, setPeriodo } =
-    useWorkspace();
+  const { actor, scope, onSalir } = useSession();
+  const { onCambiarEmpresa } = useCompany();
+  const { setPeriodo } = usePlace();
+  const { refrescar } = useRefresh();
+  const { extraMas } = useShellNavigation();
   const { dialog, application } = useServices().device;
   const [open, setOpen] = useState<string>();
   // Reached by "Ver borradores", the month's documents open on its drafts.

@@ -18,7 +18,7 @@ import {
 } from './pendingWork';
 import { useAbortableLoad } from './useAbortableLoad';
 import type { PendingWork } from './usePendingWork';
-import { useWorkspace } from './WorkspaceContext';
+import { useCompany, useSession } from './WorkspaceContext';
 
 export interface PendientesProps {
   /** The list of whoever opened it, so that its count follows what is settled here. */
@@ -30,7 +30,8 @@ const NONE_KNOWN: ReadonlyMap<string, KnownDocument> = new Map();
 
 /** Everything that waits on this phone, each with the actions its own screen offers. */
 export function Pendientes({ pending, onClose }: PendientesProps) {
-  const { client, empresaId, sedes, error } = useWorkspace();
+  const { client, error } = useSession();
+  const { empresaId, sedes } = useCompany();
   const { work, reload } = pending;
   const { device } = useServices();
   const runner = useSingleFlight(error);

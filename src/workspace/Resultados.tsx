@@ -14,7 +14,7 @@ import { StatementSegment } from './StatementSegment';
 import { TrendCard } from './TrendCard';
 import { useAbortableLoad } from './useAbortableLoad';
 import { useAccountMovements } from './useAccountMovements';
-import { useWorkspace } from './WorkspaceContext';
+import { useCompany, useConnection, usePlace, useRefresh, useSession } from './WorkspaceContext';
 
 const NO_PREVIOUS: Statement['anterior'] = new Map();
 
@@ -31,19 +31,11 @@ interface Held {
 type Loaded = Held | { query: StatementQuery; failure: unknown };
 
 export function Resultados() {
-  const {
-    client,
-    empresaId,
-    sedes,
-    sede,
-    periodo,
-    setPeriodo,
-    hoyMes,
-    revision,
-    refrescar,
-    error,
-    keptFigures,
-  } = useWorkspace();
+  const { client, error } = useSession();
+  const { empresaId, sedes } = useCompany();
+  const { sede, periodo, setPeriodo, hoyMes } = usePlace();
+  const { revision, refrescar } = useRefresh();
+  const { keptFigures } = useConnection();
   const [held, setHeld] = useState<Held>();
   const [errorText, setErrorText] = useState('');
   const [expanded, setExpanded] = useState<string>();

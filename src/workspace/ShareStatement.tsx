@@ -7,7 +7,7 @@ import type { Statement } from './statement';
 import { statementCsv } from './statementCsv';
 import { statementFileName, type StatementPaper } from './statementExport';
 import { statementHtml } from './statementHtml';
-import { useWorkspace } from './WorkspaceContext';
+import { useCompany, useSession } from './WorkspaceContext';
 
 export interface ShareStatementProps {
   /** The statement on screen and the query it answers, which name its month and branch. */
@@ -22,7 +22,8 @@ const FAILED = {
 
 /** Hands the statement on screen to another app, as a PDF or a spreadsheet file. */
 export function ShareStatement({ held, loading }: ShareStatementProps) {
-  const { empresaNombre, sedes, actor } = useWorkspace();
+  const { actor } = useSession();
+  const { empresaNombre, sedes } = useCompany();
   const { share } = useServices().device;
   const flight = useSingleFlight((failure) => (failure instanceof Error ? failure.message : ''));
   // While the next statement loads, the one on screen is about to be replaced: none is offered.

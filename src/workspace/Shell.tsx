@@ -15,7 +15,7 @@ import { TabBar } from './TabBar';
 import type { TabKey } from './tabs';
 import { useCompanyLoad } from './useCompanyLoad';
 import { useConnectionMark } from './useConnectionMark';
-import { WorkspaceContext, type Workspace } from './WorkspaceContext';
+import { WorkspaceProvider, type Workspace } from './WorkspaceContext';
 
 /** What whoever opens a workspace gives it; the app's root adds the features. */
 export type WorkspaceEntryProps = Omit<ShellProps, 'features'>;
@@ -137,7 +137,7 @@ export function Shell({
   const TabScreen = features.tabs[tab];
   const { Review } = features;
   return (
-    <WorkspaceContext.Provider value={workspace}>
+    <WorkspaceProvider workspace={workspace}>
       <View style={styles.root}>
         <StatusBar style="light" />
         <ShellHeader
@@ -155,7 +155,7 @@ export function Shell({
           <Review key={documento} documentoId={documento} onClose={cerrarDocumento} />
         )}
       </View>
-    </WorkspaceContext.Provider>
+    </WorkspaceProvider>
   );
 }
 

@@ -17,14 +17,14 @@ import {
   type TrendScale,
 } from './trend';
 import { useTrend } from './useTrend';
-import { useWorkspace } from './WorkspaceContext';
+import { usePlace } from './WorkspaceContext';
 
 const PLOT_HEIGHT = 120;
 // Room above and below the plot so that the profit's dots are not cut at the edges.
 const PLOT_PAD = 6;
 
 export function TrendCard() {
-  const { periodo, hoyMes, setPeriodo } = useWorkspace();
+  const { periodo, hoyMes, setPeriodo } = usePlace();
   const months = useTrend();
   const [width, setWidth] = useState(0);
   // Each month's column is its press target, so it never gets narrower than a fingertip; a

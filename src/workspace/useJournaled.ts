@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { JournaledClass } from '../core/families';
 import { useServices } from '../ServicesContext';
-import { useWorkspace } from './WorkspaceContext';
+import { useCompany, useSession } from './WorkspaceContext';
 
 /**
  * The family's writes for the company in view, journaled under `key`. The journal table gives
@@ -11,7 +11,8 @@ export function useJournaled<T>(
   Family: JournaledClass<T>,
   key: (scope: string, empresaId: string) => string,
 ): T {
-  const { client, scope, empresaId, role } = useWorkspace();
+  const { client, scope, role } = useSession();
+  const { empresaId } = useCompany();
   const { device, journalFor } = useServices();
   return useMemo(
     () =>

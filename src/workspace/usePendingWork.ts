@@ -4,7 +4,7 @@ import { useServices } from '../ServicesContext';
 import { useLeaveSignal } from '../ui/useLeaveSignal';
 import { mergeWork, readPendingWork } from './pendingWork';
 import { useAbortableLoad } from './useAbortableLoad';
-import { useWorkspace } from './WorkspaceContext';
+import { useCompany, useRefresh, useSession } from './WorkspaceContext';
 
 export interface PendingWork {
   /** Undefined until the first read. */
@@ -18,7 +18,9 @@ export interface PendingWork {
  * show, whenever the workspace refreshes, and on `reload`.
  */
 export function usePendingWork(): PendingWork {
-  const { client, scope, actor, role, empresaId, sedes, revision } = useWorkspace();
+  const { client, scope, actor, role } = useSession();
+  const { empresaId, sedes } = useCompany();
+  const { revision } = useRefresh();
   const { device, journalFor } = useServices();
   const leaving = useLeaveSignal();
   const [work, setWork] = useState<readonly WaitingWork[]>();

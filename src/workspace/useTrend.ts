@@ -6,7 +6,7 @@ import { baseParams } from './queryParams';
 import { readStatement } from './statement';
 import { trendFigures, trendPeriods, type TrendMonth } from './trend';
 import { useAbortableLoad } from './useAbortableLoad';
-import { useWorkspace } from './WorkspaceContext';
+import { useCompany, usePlace, useRefresh, useSession } from './WorkspaceContext';
 
 /**
  * The six months up to the workspace's month. Each month's statement is asked once per opening
@@ -14,7 +14,10 @@ import { useWorkspace } from './WorkspaceContext';
  * leaving the tab abandons what is still on its way.
  */
 export function useTrend(): TrendMonth[] | undefined {
-  const { client, empresaId, sede, periodo, revision, error } = useWorkspace();
+  const { client, error } = useSession();
+  const { empresaId } = useCompany();
+  const { sede, periodo } = usePlace();
+  const { revision } = useRefresh();
   const leaveSignal = useLeaveSignal();
   const translate = useLatest(error);
   const [asked] = useState(() => new Map<string, Promise<TrendMonth>>());

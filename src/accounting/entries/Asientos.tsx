@@ -9,7 +9,7 @@ import {
   bannerBesideCard,
 } from '../../ui/controls';
 import type { Sede } from '../../workspace/scope';
-import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { useCompany, usePlace } from '../../workspace/WorkspaceContext';
 import { AsientoCard } from './AsientoCard';
 import { AsientoForm } from './AsientoForm';
 import { ledgerNotice } from './entryBranches';
@@ -18,7 +18,8 @@ import { useAsientos, type AsientosState } from './useAsientos';
 
 /** The manual journal entries of one month, drawn full-screen over the workspace. */
 export function Asientos({ onClose }: { onClose: () => void }) {
-  const { sedes, hoyMes } = useWorkspace();
+  const { sedes } = useCompany();
+  const { hoyMes } = usePlace();
   const screen = useAsientos();
   const notice = ledgerNotice(sedes);
   const { entryForm } = screen;

@@ -7,7 +7,7 @@ import type { Question } from '../../platform/dialog/types';
 import { useServices } from '../../ServicesContext';
 import { useAbortableLoad } from '../../workspace/useAbortableLoad';
 import { useJournaled } from '../../workspace/useJournaled';
-import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { useCompany, usePlace, useRefresh, useSession } from '../../workspace/WorkspaceContext';
 import { Entries, entriesKey } from './entries';
 import { allowedBranches } from './entryBranches';
 import { ENTRY_SETTLED, ENTRY_UNSETTLED, entrySavedText } from './entryFamily';
@@ -36,7 +36,10 @@ const settled = <T>(call: Promise<T>): Promise<Loaded<T>> =>
 
 /** The journal entries screen: its own month, the chart, the form, annulment and recovery. */
 export function useAsientos() {
-  const { client, empresaId, role, sedes, sede, periodo, revision, error } = useWorkspace();
+  const { client, role, error } = useSession();
+  const { empresaId, sedes } = useCompany();
+  const { sede, periodo } = usePlace();
+  const { revision } = useRefresh();
   const { device } = useServices();
   const allowed = useMemo(() => allowedBranches(sedes), [sedes]);
   const entries = useJournaled(Entries, entriesKey);

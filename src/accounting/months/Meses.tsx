@@ -1,5 +1,5 @@
 import { Banner, Button, bannerBesideCard } from '../../ui/controls';
-import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { usePlace } from '../../workspace/WorkspaceContext';
 import { ErpCloses } from './ErpCloses';
 import { FullScreenPanel } from '../FullScreenPanel';
 import { PeriodMonths } from './PeriodMonths';
@@ -13,7 +13,7 @@ export interface MesesProps {
 
 /** Which months are open, proposed or closed, and their closing and reopening. */
 export function Meses({ onClose, onVerDocumentos }: MesesProps) {
-  const { hoyMes } = useWorkspace();
+  const { hoyMes } = usePlace();
   const state = useMeses();
   const { draftsMonth } = state;
   const errorText = bannerBesideCard(state.errorText, state.pendingText, !!state.pending);

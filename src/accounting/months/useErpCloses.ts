@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ask } from '../../core/ask';
 import { useAbortableLoad } from '../../workspace/useAbortableLoad';
-import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { useCompany, useSession } from '../../workspace/WorkspaceContext';
 import { readErpGroups, type ErpGroup } from './erpCloses';
 
 type Loaded = { groups: ErpGroup[]; failure?: unknown };
@@ -11,7 +11,8 @@ type Loaded = { groups: ErpGroup[]; failure?: unknown };
  * branch. A failure leaves the list empty and is handed to `onFailure`.
  */
 export function useErpCloses(onFailure: (failure: unknown) => void): ErpGroup[] | undefined {
-  const { client, empresaId, sedes } = useWorkspace();
+  const { client } = useSession();
+  const { empresaId, sedes } = useCompany();
   const linked = sedes.some((s) => s.enlazada);
   const [groups, setGroups] = useState<ErpGroup[]>();
 

@@ -3,7 +3,7 @@ import { isPLError } from '../../core/PLError';
 import type { PeriodoContable } from '../../core/protocol';
 import { useServices } from '../../ServicesContext';
 import { useJournaled } from '../../workspace/useJournaled';
-import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { useCompany, useSession } from '../../workspace/WorkspaceContext';
 import { ACTION_LABEL, monthQuestion } from './monthLabels';
 import {
   consultMonth,
@@ -23,7 +23,8 @@ const SHORT_REASON = 'Explica la reapertura (mínimo 10 letras).';
 
 /** The months screen's state: the ERP's closes, the P&L months and their changes. */
 export function useMeses() {
-  const { role, sedes, error } = useWorkspace();
+  const { role, error } = useSession();
+  const { sedes } = useCompany();
   const { device } = useServices();
   const periods = useJournaled(Periods, periodsKey);
   // A pending record that cannot be read shows no card.

@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Banner, C, Chip, Empty, Loading, Screen } from '../../ui/controls';
 import { heldFiguresNote } from '../../workspace/figuresMonth';
 import { keptListLine } from '../../workspace/offlineFigures';
-import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { useCompany, usePlace, useRefresh } from '../../workspace/WorkspaceContext';
 import { PagarSheet } from './PagarSheet';
 import { PayablesHero } from './PayablesHero';
 import type { Payable } from './payablesList';
@@ -13,7 +13,9 @@ import { usePayablesList } from './usePayablesList';
 
 /** What the company owes its suppliers on credit purchases, by supplier, overdue first. */
 export function PorPagar() {
-  const { sedes, sede, refrescar } = useWorkspace();
+  const { sedes } = useCompany();
+  const { sede } = usePlace();
+  const { refrescar } = useRefresh();
   const { held, errorText, loading } = usePayablesList();
   const [expanded, setExpanded] = useState('');
   const [soloVencidas, setSoloVencidas] = useState(false);

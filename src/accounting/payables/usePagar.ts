@@ -3,14 +3,15 @@ import { useLatest } from '../../ui/useLatest';
 import { useOneQuestion } from '../../ui/useOneQuestion';
 import { useServices } from '../../ServicesContext';
 import { useJournaled } from '../../workspace/useJournaled';
-import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { useCompany, useSession } from '../../workspace/WorkspaceContext';
 import { todayCaracas } from '../dates';
 import { createPaymentSheet, type PaymentSheetDeps } from './paymentSheet';
 import { Payments, paymentsKey } from './payments';
 
 /** The payment sheet of one invoice inside the workspace, opened at once and kept while shown. */
 export function usePagar(documentoId: string) {
-  const { client, empresaId, error } = useWorkspace();
+  const { client, error } = useSession();
+  const { empresaId } = useCompany();
   const { device } = useServices();
   const payments = useJournaled(Payments, paymentsKey);
   const preguntar = useOneQuestion(device.dialog);

@@ -3,7 +3,13 @@ import { ask } from '../../core/ask';
 import { keptListInstead } from '../../workspace/offlineFigures';
 import { baseParams } from '../../workspace/queryParams';
 import { useAbortableLoad } from '../../workspace/useAbortableLoad';
-import { useWorkspace } from '../../workspace/WorkspaceContext';
+import {
+  useCompany,
+  useConnection,
+  usePlace,
+  useRefresh,
+  useSession,
+} from '../../workspace/WorkspaceContext';
 import { drawnList, readPayablesList, type PayablesList } from './payablesList';
 
 /**
@@ -31,7 +37,11 @@ export interface PayablesLoad {
  * kept for offline use. A failed load keeps the last list under its banner.
  */
 export function usePayablesList(): PayablesLoad {
-  const { client, empresaId, sede, revision, error, keptFigures } = useWorkspace();
+  const { client, error } = useSession();
+  const { empresaId } = useCompany();
+  const { sede } = usePlace();
+  const { revision } = useRefresh();
+  const { keptFigures } = useConnection();
   const [held, setHeld] = useState<HeldList>();
   const [errorText, setErrorText] = useState('');
 

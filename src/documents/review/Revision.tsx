@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { dialog } from '../../ui/aria';
 import { C, Chip, PanelHeader } from '../../ui/controls';
 import { useBackPress } from '../../ui/useBackPress';
-import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { useSession } from '../../workspace/WorkspaceContext';
 import { marcaEstado, titulo } from './reviewState';
 import { ReviewBody } from './ReviewBody';
 import { ReviewOpening } from './ReviewOpening';
@@ -26,7 +26,7 @@ export interface RevisionProps {
 
 /** The editor of one purchase document, drawn full-screen over the workspace. */
 export function Revision({ documentoId, onClose, Photos }: RevisionProps) {
-  const { role, actor } = useWorkspace();
+  const { role, actor } = useSession();
   const { review, state } = useReview(documentoId, onClose);
   const insets = useContext(SafeAreaInsetsContext);
 

@@ -3,13 +3,14 @@ import { useLatest } from '../../ui/useLatest';
 import { useOneQuestion } from '../../ui/useOneQuestion';
 import { useServices } from '../../ServicesContext';
 import { useJournaled } from '../../workspace/useJournaled';
-import { useWorkspace } from '../../workspace/WorkspaceContext';
+import { useCompany, useSession } from '../../workspace/WorkspaceContext';
 import { Operations, operationsKey } from '../operations/operations';
 import { createReview, type ReviewDeps } from './reviewFlows';
 
 /** The editor of one document inside the workspace, opened at once and kept while shown. */
 export function useReview(documentoId: string, onClose: () => void) {
-  const { client, empresaId, error } = useWorkspace();
+  const { client, error } = useSession();
+  const { empresaId } = useCompany();
   const { device } = useServices();
   const operations = useJournaled(Operations, operationsKey);
   const preguntar = useOneQuestion(device.dialog);

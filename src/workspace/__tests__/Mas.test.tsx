@@ -8,7 +8,7 @@ import { createServices } from '../../app/services';
 import { ServicesProvider } from '../../ServicesContext';
 import { Item, T } from '../../ui/controls';
 import { MasTab } from '../../app/features';
-import { useWorkspace } from '../WorkspaceContext';
+import { useRefresh } from '../WorkspaceContext';
 import { fakeClient } from '../../core/__tests__/support/fakeClient';
 import { renderInWorkspace, type HarnessOptions } from './support/workspaceHarness';
 
@@ -231,7 +231,7 @@ describe('Documentos: rows', () => {
 
 describe('Mas: the accounting screens', () => {
   function RevisionShown() {
-    return <T>{`Revisión ${useWorkspace().revision}`}</T>;
+    return <T>{`Revisión ${useRefresh().revision}`}</T>;
   }
 
   it.each([

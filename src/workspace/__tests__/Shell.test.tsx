@@ -11,14 +11,29 @@ import type { Services } from '../../core/services';
 import { ServicesProvider } from '../../ServicesContext';
 import { Shell, type ShellProps } from '../Shell';
 import type { WorkspaceFeatures } from '../features';
-import { useWorkspace, type Workspace } from '../WorkspaceContext';
+import {
+  useCompany,
+  useConnection,
+  usePlace,
+  useRefresh,
+  useSession,
+  useShellNavigation,
+  type Workspace,
+} from '../WorkspaceContext';
 import { fakeClient, type Call } from '../../core/__tests__/support/fakeClient';
 
 // Every tab draws a probe that hands the test the context it sees and counts its mounts.
 const mockSeen: { workspace?: Workspace; mounts: Record<string, number> } = { mounts: {} };
 const probe = (key: string) =>
   function Probe() {
-    mockSeen.workspace = useWorkspace();
+    mockSeen.workspace = {
+      ...useSession(),
+      ...useCompany(),
+      ...usePlace(),
+      ...useRefresh(),
+      ...useShellNavigation(),
+      ...useConnection(),
+    };
     useEffect(() => {
       mockSeen.mounts[key] = (mockSeen.mounts[key] ?? 0) + 1;
     }, []);

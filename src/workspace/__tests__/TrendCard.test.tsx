@@ -5,7 +5,7 @@ import { MIN_TOUCH } from '../../ui';
 import { T } from '../../ui/controls';
 import { touchBox } from '../../ui/__tests__/support/touchBox';
 import { TrendCard } from '../TrendCard';
-import { useWorkspace } from '../WorkspaceContext';
+import { usePlace } from '../WorkspaceContext';
 import { fakeClient, type FakeClient } from '../../core/__tests__/support/fakeClient';
 import { line, statementReply } from './support/fixtures';
 import { renderInWorkspace } from './support/workspaceHarness';
@@ -13,7 +13,7 @@ import { renderInWorkspace } from './support/workspaceHarness';
 const WINDOW = ['2026-05', '2026-06', '2026-07', '2026-08', '2026-09', '2026-10'];
 
 function ShownMonth() {
-  const { periodo } = useWorkspace();
+  const { periodo } = usePlace();
   return <T>{periodo}</T>;
 }
 

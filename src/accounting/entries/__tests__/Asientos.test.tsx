@@ -12,7 +12,7 @@ import { ServicesProvider } from '../../../ServicesContext';
 import { fakeClient } from '../../../core/__tests__/support/fakeClient';
 import { renderInWorkspace } from '../../../workspace/__tests__/support/workspaceHarness';
 import type { Sede } from '../../../workspace/scope';
-import { useWorkspace, WorkspaceContext } from '../../../workspace/WorkspaceContext';
+import { SessionContext, useSession } from '../../../workspace/WorkspaceContext';
 import { phoneCalendar } from '../../../ui/__tests__/support/phoneCalendar';
 import { Asientos } from '../Asientos';
 
@@ -57,10 +57,8 @@ const ASIENTOS: Reply = {
 
 // The harness signs in an owner; other roles are laid over it.
 function AsRole({ role, children }: { role: string; children: ReactNode }) {
-  const workspace = useWorkspace();
-  return (
-    <WorkspaceContext.Provider value={{ ...workspace, role }}>{children}</WorkspaceContext.Provider>
-  );
+  const session = useSession();
+  return <SessionContext.Provider value={{ ...session, role }}>{children}</SessionContext.Provider>;
 }
 
 async function openAsientos({

@@ -16,7 +16,7 @@ import {
   type HarnessOptions,
 } from '../../../workspace/__tests__/support/workspaceHarness';
 import type { Sede } from '../../../workspace/scope';
-import { useWorkspace, WorkspaceContext } from '../../../workspace/WorkspaceContext';
+import { ConnectionContext, useConnection } from '../../../workspace/WorkspaceContext';
 import { PhotoQueue, type PhotoContext, type PhotoItem } from '../../photoQueue';
 import { Registrar } from '../../Registrar';
 
@@ -41,11 +41,11 @@ export function registerServer(handlers: Record<string, Handler> = {}) {
 export type RegisterServer = ReturnType<typeof registerServer>;
 
 function Offline({ children }: { children: ReactNode }) {
-  const workspace = useWorkspace();
+  const connection = useConnection();
   return (
-    <WorkspaceContext.Provider value={{ ...workspace, online: false }}>
+    <ConnectionContext.Provider value={{ ...connection, online: false }}>
       {children}
-    </WorkspaceContext.Provider>
+    </ConnectionContext.Provider>
   );
 }
 

@@ -4,7 +4,7 @@ import type { ActionClient } from '../../../core/actionClient';
 import { failureText } from '../../failure';
 import type { FiguresKeeper } from '../../keptFigures';
 import type { Sede } from '../../scope';
-import { WorkspaceContext, type Workspace } from '../../WorkspaceContext';
+import { WorkspaceProvider, type Workspace } from '../../WorkspaceContext';
 
 export interface HarnessOptions {
   client: ActionClient;
@@ -69,7 +69,7 @@ export function renderInWorkspace(screen: ReactElement, options: HarnessOptions)
       onSalir,
       error: (failure) => failureText(failure, onSesionVencida),
     };
-    return <WorkspaceContext.Provider value={workspace}>{screen}</WorkspaceContext.Provider>;
+    return <WorkspaceProvider workspace={workspace}>{screen}</WorkspaceProvider>;
   }
 
   render(<Harness />);
