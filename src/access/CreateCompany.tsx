@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '../ServicesContext';
 import { Action } from '../ui/Action';
@@ -7,6 +7,7 @@ import { T } from '../ui/T';
 import { C } from '../ui/theme';
 import { canCreate, createCompany, creationError } from './createCompany';
 import { useLeaveSignal } from '../ui/useLeaveSignal';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export interface CreateCompanyProps {
   token: string;
@@ -19,26 +20,21 @@ export function CreateCompany({ token, onCreated }: CreateCompanyProps) {
   const [nombre, setNombre] = useState('');
   const [rif, setRif] = useState('');
   const [restaurante, setRestaurante] = useState(true);
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState('');
-  const inFlight = useRef(false);
+  const { correr, busy: sending, errorText: error } = useSingleFlight(creationError);
   const leaving = useLeaveSignal();
 
-  const crear = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    setError('');
+  const crear = () => {
     const signal = leaving();
-    try {
-      await createCompany(device.transport, token, { nombre, rif, restaurante }, signal);
+    return correr(async () => {
+      try {
+        await createCompany(device.transport, token, { nombre, rif, restaurante }, signal);
+      } catch (failure) {
+        // A creation abandoned by leaving the screen shows nothing.
+        if (signal.aborted) return;
+        throw failure;
+      }
       if (!signal.aborted) onCreated();
-    } catch (failure) {
-      if (!signal.aborted) setError(creationError(failure));
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { SecureStore } from '../platform/secureStore/types';
 import {
   EMPTY_FIELDS,
@@ -11,6 +11,7 @@ import {
 import { accessError, type Identity } from './identity';
 import { LAST_EMAIL_KEY } from './preferences';
 import { useLeaveSignal } from '../ui/useLeaveSignal';
+import { useSingleFlight } from '../ui/useSingleFlight';
 
 export interface FormReports {
   setError: (text: string) => void;
@@ -33,9 +34,8 @@ export function useAccessForm(
   const { setError, setNotice, onLoggedIn } = reports;
   const [mode, setMode] = useState<Mode>('entrar');
   const [fields, setFields] = useState<AccessFields>(() => ({ ...EMPTY_FIELDS, email }));
-  const [busy, setBusy] = useState(false);
-  // A ref, not state: a second press in the same frame must already see the first one.
-  const sending = useRef(false);
+  // One identity call at a time: a second press, even in the same frame, does nothing.
+  const { correr, busy, running } = useSingleFlight(accessError);
   const leaving = useLeaveSignal();
 
   const setField = useCallback(
@@ -43,20 +43,29 @@ export function useAccessForm(
     [],
   );
 
-  const enviar = async () => {
-    if (sending.current || mode === 'erp') return;
+  /** Runs one call; what it comes to shows only while the screen that asked is still there. */
+  const send = (work: (signal: AbortSignal) => Promise<void>) =>
+    correr(async () => {
+      const signal = leaving();
+      try {
+        await work(signal);
+      } catch (error) {
+        if (!signal.aborted) setError(accessError(error));
+      }
+    });
+
+  const enviar = () => {
+    if (running() || mode === 'erp') return Promise.resolve();
     const email = normalEmail(fields.email);
     const problem = formProblem(mode, fields);
+    // A form that cannot go is said at once, without taking the turn of a call.
     if (problem) {
       setError(problem);
-      return;
+      return Promise.resolve();
     }
-    sending.current = true;
-    setBusy(true);
-    setError('');
-    setNotice('');
-    const signal = leaving();
-    try {
+    return send(async (signal) => {
+      setError('');
+      setNotice('');
       if (mode === 'crear') {
         await identity.register(email, fields.password, signal);
         if (signal.aborted) return;
@@ -76,43 +85,29 @@ export function useAccessForm(
         await storage.set(LAST_EMAIL_KEY, email).catch(() => undefined);
         if (!signal.aborted) onLoggedIn(token, email);
       }
-    } catch (error) {
-      if (!signal.aborted) setError(accessError(error));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    });
   };
 
-  const olvide = async () => {
+  const olvide = () => {
     const email = normalEmail(fields.email);
     if (email === '') {
       setError('Escribe primero tu correo.');
-      return;
+      return Promise.resolve();
     }
-    setBusy(true);
-    setError('');
-    const signal = leaving();
-    try {
+    return send(async (signal) => {
+      setError('');
       await identity.resetPassword(email, signal);
       if (!signal.aborted) setNotice('Te enviamos un correo para crear una contraseña nueva.');
-    } catch (error) {
-      if (!signal.aborted) setError(accessError(error));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
-  const reenviar = async () => {
+  const reenviar = () => {
     const email = fields.email.trim();
-    if (email === '') return;
-    const signal = leaving();
-    try {
+    if (email === '') return Promise.resolve();
+    return send(async (signal) => {
       await identity.resend(email, signal);
       if (!signal.aborted) setNotice('Código reenviado.');
-    } catch (error) {
-      if (!signal.aborted) setError(accessError(error));
-    }
+    });
   };
 
   const cambiarModo = () => {
