@@ -4,7 +4,6 @@ import {
   useEffectEvent,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ComponentType,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -28,6 +27,7 @@ import { useAccessForm } from './useAccessForm';
 import { useBackgroundLock } from './useBackgroundLock';
 import { useCompanies } from './useCompanies';
 import { useOpeningAhead } from './useOpeningAhead';
+import { useStore } from '../ui/useStore';
 
 const START_FAILED = 'No se pudo recuperar tu sesión. Vuelve a entrar.';
 const EXPIRED = 'Tu sesión venció. Vuelve a entrar.';
@@ -48,7 +48,7 @@ export interface AccesoProps {
 /** The access screen: owns the session from the app's start until it ends. */
 export function Acceso(props: AccesoProps) {
   const kept = keptStart(useServices());
-  const start = useSyncExternalStore(kept.subscribe, kept.get);
+  const start = useStore(kept);
   if (!start) {
     return (
       <View style={styles.start}>

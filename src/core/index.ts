@@ -70,7 +70,14 @@ export {
   type NetworkFailure,
 } from './networkError';
 export { problemOf, sessionExpired, unreachable, type Problem, type ProblemKind } from './problem';
-export { runSingleFlight, type Flight, type Read } from './singleFlight';
+export {
+  runSingleFlight,
+  storeFlight,
+  type Flight,
+  type FlightDeps,
+  type FlightFields,
+  type Read,
+} from './singleFlight';
 export { hasUnsafeCharacters, withoutUnsafeCharacters, type TextRule } from './safeText';
 export { PLError, isPLError, type Details } from './PLError';
 export { readReply, type Reply } from './reply';

@@ -1,3 +1,6 @@
+import { pendingFailureText } from './pendingFailure';
+import type { Store } from './store';
+
 /** What a runner that lets one run through at a time does around each run. */
 export interface Flight<Seen> {
   /** Tests and marks in one step, before any await: false while a run is under way. */
@@ -45,4 +48,52 @@ export async function runSingleFlight<Seen>(
   } finally {
     flight.end(read);
   }
+}
+
+/** How a store's state shows its runs: whether one runs, and what a run's start, failure and end leave. */
+export interface FlightFields<S, Seen> {
+  running: (state: S) => boolean;
+  /** Marks the run, with its busy text, and clears what the last run said. */
+  begin: (state: S, progress: string) => S;
+  /** `text` is the failure as the screen says it; `pendingText` as a pending card says it. */
+  fail: (state: S, failure: unknown, text: string, pendingText: string) => S;
+  end: (state: S, read: Read<Seen> | undefined) => S;
+}
+
+/** What a store's runner reads at each run: how failures are told, and what is read again after. */
+export interface FlightDeps<Seen> {
+  error: (failure: unknown) => string;
+  reread?: () => Promise<Seen>;
+}
+
+/**
+ * The runner of a screen whose state sits in a store: one run at a time, marked in the store
+ * itself before any await, so that a second press, even in the same frame, does nothing.
+ */
+export function storeFlight<S, Seen>(
+  store: Store<S>,
+  fields: FlightFields<S, Seen>,
+  deps: () => FlightDeps<Seen>,
+): (work: () => Promise<void>, progress?: string) => Promise<void> {
+  return (work, progress = '') => {
+    const { error, reread } = deps();
+    return runSingleFlight<Seen>(
+      {
+        begin: () => {
+          if (fields.running(store.get())) return false;
+          store.set((state) => fields.begin(state, progress));
+          return true;
+        },
+        fail: (failure) => {
+          const text = error(failure);
+          // An expired session has no text: the workspace ends instead, and no card says more.
+          const pendingText = text && pendingFailureText(failure);
+          store.set((state) => fields.fail(state, failure, text, pendingText));
+        },
+        ...(reread ? { reread } : {}),
+        end: (read) => store.set((state) => fields.end(state, read)),
+      },
+      work,
+    );
+  };
 }

@@ -1,7 +1,33 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { pendingFailureText } from '../core/pendingFailure';
-import { runSingleFlight } from '../core/singleFlight';
+import { storeFlight, type FlightFields } from '../core/singleFlight';
+import { createStore } from '../core/store';
 import { useLatest } from './useLatest';
+import { useStore } from './useStore';
+
+interface FlightState<Seen> {
+  /** The running action's busy text; undefined while none runs, empty for a quiet one. */
+  progress: string | undefined;
+  errorText: string;
+  pendingText: string;
+  notice: string;
+  seen: Seen | undefined;
+}
+
+const QUIET = { errorText: '', pendingText: '', notice: '' };
+
+function fields<Seen>(): FlightFields<FlightState<Seen>, Seen> {
+  return {
+    running: (state) => state.progress !== undefined,
+    begin: (state, progress) => ({ ...state, ...QUIET, progress }),
+    fail: (state, _failure, errorText, pendingText) => ({ ...state, errorText, pendingText }),
+    end: (state, read) => ({
+      ...state,
+      progress: undefined,
+      seen: read ? read.seen : state.seen,
+    }),
+  };
+}
 
 /**
  * A screen's actions, one at a time: one started while another runs does nothing. A failure
@@ -14,72 +40,46 @@ export function useSingleFlight<Seen = never>(
   error: (failure: unknown) => string,
   reread?: () => Promise<Seen>,
 ) {
-  const running = useRef(false);
-  // The running action's busy text; undefined while none runs, empty for a quiet one.
-  const [progress, setProgress] = useState<string>();
-  const [errorText, setErrorText] = useState('');
-  const [pendingText, setPendingText] = useState('');
-  const [notice, setNotice] = useState('');
-  const [seen, setSeen] = useState<Seen>();
   const given = useLatest({ error, reread });
+  const [store] = useState(() =>
+    createStore<FlightState<Seen>>({ ...QUIET, progress: undefined, seen: undefined }),
+  );
+  const [run] = useState(() => storeFlight(store, fields<Seen>(), () => given.current));
+  const state = useStore(store);
 
-  const clearTexts = useCallback(() => {
-    setErrorText('');
-    setPendingText('');
-    setNotice('');
-  }, []);
+  const set = useCallback(
+    (change: Partial<FlightState<Seen>>) => store.set((s) => ({ ...s, ...change })),
+    [store],
+  );
+  const setErrorText = useCallback((errorText: string) => set({ errorText }), [set]);
+  const setNotice = useCallback((notice: string) => set({ notice }), [set]);
+  const clearTexts = useCallback(() => set(QUIET), [set]);
   const fail = useCallback(
     (failure: unknown) => {
-      // An expired session has no text: the workspace ends instead.
       const text = given.current.error(failure);
-      setErrorText(text);
-      setPendingText(text && pendingFailureText(failure));
+      set({ errorText: text, pendingText: text && pendingFailureText(failure) });
     },
-    [given],
+    [given, set],
   );
-
-  const correr = useCallback(
-    (work: () => Promise<void>, busyText = ''): Promise<void> => {
-      const { reread: again } = given.current;
-      return runSingleFlight<Seen>(
-        {
-          begin: () => {
-            if (running.current) return false;
-            running.current = true;
-            setProgress(busyText);
-            clearTexts();
-            return true;
-          },
-          fail,
-          ...(again ? { reread: again } : {}),
-          end: (read) => {
-            if (read) setSeen(() => read.seen);
-            running.current = false;
-            setProgress(undefined);
-          },
-        },
-        work,
-      );
-    },
-    [given, clearTexts, fail],
-  );
+  const setSeen = useCallback((seen: Seen | undefined) => set({ seen }), [set]);
+  const running = useCallback(() => store.get().progress !== undefined, [store]);
 
   return {
-    correr,
+    correr: run,
     /** True while an action runs, quiet ones included. */
-    busy: progress !== undefined,
+    busy: state.progress !== undefined,
     /** The running action's busy text, empty when none or a quiet one runs. */
-    progress: progress ?? '',
-    running: () => running.current,
-    errorText,
+    progress: state.progress ?? '',
+    running,
+    errorText: state.errorText,
     /** The last run's failure as a pending card tells it; empty when the run went through. */
-    pendingText,
+    pendingText: state.pendingText,
     setErrorText,
-    notice,
+    notice: state.notice,
     setNotice,
     clearTexts,
     fail,
-    seen,
+    seen: state.seen,
     setSeen,
   };
 }

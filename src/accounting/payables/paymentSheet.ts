@@ -3,8 +3,7 @@ import { ask } from '../../core/ask';
 import type { PendingRecord } from '../../core/journal';
 import { refusedForGood } from '../../core/journaledOperation';
 import type { Question } from '../../platform/dialog/types';
-import { pendingFailureText } from '../../core/pendingFailure';
-import { runSingleFlight } from '../../core/singleFlight';
+import { storeFlight } from '../../core/singleFlight';
 import { createStore } from '../../core/store';
 import { bcvRateText } from '../entries/entryForm';
 import { PAYMENT_SETTLED, paymentUnsettled } from './paymentFamily';
@@ -27,7 +26,6 @@ export interface PaymentSheetDeps {
 export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) {
   const store = createStore<PaymentSheetState>(initialSheet(today));
   const set = store.set;
-  let corriendo = false;
   // Set once this opening sends what was typed; the form then already holds it.
   let tecleado = false;
   let rateRequest = 0;
@@ -35,29 +33,17 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
   let signal: AbortSignal | undefined;
 
   // One operation at a time; whatever happened, the pending record is read again afterwards.
-  function correr(trabajo: () => Promise<void>): Promise<void> {
-    return runSingleFlight(
-      {
-        begin: () => {
-          if (corriendo) return false;
-          corriendo = true;
-          set((s) => ({ ...s, ocupado: true, error: '', errorPendiente: '', consultado: '' }));
-          return true;
-        },
-        fail: (failure) => {
-          const error = deps().error(failure);
-          set((s) => ({ ...s, error, errorPendiente: error && pendingFailureText(failure) }));
-        },
-        reread: () => deps().payments.pending(),
-        // A pending record that cannot be read shows no card.
-        end: (read) => {
-          corriendo = false;
-          set((s) => ({ ...s, pendiente: read?.seen, ocupado: false }));
-        },
-      },
-      trabajo,
-    );
-  }
+  const correr = storeFlight<PaymentSheetState, PaymentSheetState['pendiente']>(
+    store,
+    {
+      running: (s) => s.ocupado,
+      begin: (s) => ({ ...s, ocupado: true, error: '', errorPendiente: '', consultado: '' }),
+      fail: (s, _failure, error, errorPendiente) => ({ ...s, error, errorPendiente }),
+      // A pending record that cannot be read shows no card.
+      end: (s, read) => ({ ...s, pendiente: read?.seen, ocupado: false }),
+    },
+    () => ({ error: deps().error, reread: () => deps().payments.pending() }),
+  );
 
   async function cargar() {
     const { client, empresaId, documentoId: id } = deps();

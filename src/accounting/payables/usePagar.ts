@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useLatest } from '../../ui/useLatest';
 import { useOneQuestion } from '../../ui/useOneQuestion';
 import { useServices } from '../../ServicesContext';
@@ -7,6 +7,7 @@ import { useCompany, useSession } from '../../workspace/WorkspaceContext';
 import { todayCaracas } from '../dates';
 import { createPaymentSheet, type PaymentSheetDeps } from './paymentSheet';
 import { Payments, paymentsKey } from './payments';
+import { useStore } from '../../ui/useStore';
 
 /** The payment sheet of one invoice inside the workspace, opened at once and kept while shown. */
 export function usePagar(documentoId: string) {
@@ -28,7 +29,7 @@ export function usePagar(documentoId: string) {
   const deps = useLatest(current);
 
   const [sheet] = useState(() => createPaymentSheet(() => deps.current, todayCaracas()));
-  const state = useSyncExternalStore(sheet.store.subscribe, sheet.store.get);
+  const state = useStore(sheet.store);
 
   useEffect(() => {
     const leaving = new AbortController();

@@ -1,7 +1,6 @@
-import { pendingFailureText } from '../../core/pendingFailure';
 import type { Alerta } from '../../core/protocol';
 import type { ReviewState } from './reviewState';
-import { runSingleFlight } from '../../core/singleFlight';
+import { storeFlight } from '../../core/singleFlight';
 import type { Store } from '../../core/store';
 
 export interface RunnerDeps {
@@ -15,10 +14,14 @@ function alertasDe(failure: unknown): Alerta[] | undefined {
   return Array.isArray(details?.alertas) ? (details.alertas as Alerta[]) : undefined;
 }
 
-function conFallo(state: ReviewState, failure: unknown, mensaje: string) {
+function conFallo(
+  state: ReviewState,
+  failure: unknown,
+  mensaje: string,
+  errorPendiente: string,
+): ReviewState {
   const alertas = alertasDe(failure);
   const documento = state.documento && alertas ? { ...state.documento, alertas } : state.documento;
-  const errorPendiente = mensaje && pendingFailureText(failure);
   return { ...state, error: mensaje, errorPendiente, documento };
 }
 
@@ -27,32 +30,26 @@ function conFallo(state: ReviewState, failure: unknown, mensaje: string) {
  * does nothing. The pending record is read again afterwards, whatever happened.
  */
 export function createRunner(store: Store<ReviewState>, deps: () => RunnerDeps) {
+  const run = storeFlight<ReviewState, ReviewState['pendiente']>(
+    store,
+    {
+      running: (s) => s.corriendo,
+      begin: (s, progreso) => ({
+        ...s,
+        corriendo: true,
+        progreso,
+        error: '',
+        errorPendiente: '',
+        exito: '',
+      }),
+      fail: (s, failure, mensaje, errorPendiente) => conFallo(s, failure, mensaje, errorPendiente),
+      // A pending record that cannot be read shows no card.
+      end: (s, read) => ({ ...s, pendiente: read?.seen, corriendo: false, progreso: '' }),
+    },
+    () => ({ error: deps().error, reread: () => deps().pending() }),
+  );
   return function correr(progreso: string, trabajo: () => Promise<void>): Promise<void> {
-    return runSingleFlight(
-      {
-        begin: () => {
-          if (store.get().corriendo) return false;
-          store.set((s) => ({
-            ...s,
-            corriendo: true,
-            progreso,
-            error: '',
-            errorPendiente: '',
-            exito: '',
-          }));
-          return true;
-        },
-        fail: (failure) => {
-          const mensaje = deps().error(failure);
-          store.set((s) => conFallo(s, failure, mensaje));
-        },
-        reread: () => deps().pending(),
-        // A pending record that cannot be read shows no card.
-        end: (read) =>
-          store.set((s) => ({ ...s, pendiente: read?.seen, corriendo: false, progreso: '' })),
-      },
-      trabajo,
-    );
+    return run(trabajo, progreso);
   };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useLatest } from '../../ui/useLatest';
 import { useOneQuestion } from '../../ui/useOneQuestion';
 import { useServices } from '../../ServicesContext';
@@ -6,6 +6,7 @@ import { useJournaled } from '../../workspace/useJournaled';
 import { useCompany, useSession } from '../../workspace/WorkspaceContext';
 import { Operations, operationsKey } from '../operations/operations';
 import { createReview, type ReviewDeps } from './reviewFlows';
+import { useStore } from '../../ui/useStore';
 
 /** The editor of one document inside the workspace, opened at once and kept while shown. */
 export function useReview(documentoId: string, onClose: () => void) {
@@ -28,7 +29,7 @@ export function useReview(documentoId: string, onClose: () => void) {
   const deps = useLatest(current);
 
   const [review] = useState(() => createReview(() => deps.current));
-  const state = useSyncExternalStore(review.store.subscribe, review.store.get);
+  const state = useStore(review.store);
 
   useEffect(() => {
     const leaving = new AbortController();
