@@ -1,4 +1,4 @@
-import type { ActionClient, Params } from './actionClient';
+import type { ActionClient } from './actionClient';
 import { askWith } from './askWith';
 import { READERS, type ActionName, type Answer, type Protocol } from './protocol';
 import type { Reply } from './reply';
@@ -29,12 +29,4 @@ export function ask<A extends ActionName>(
   read: (reply: Reply) => unknown = READERS[action],
 ): Promise<unknown> {
   return askWith(client, action, params, signal, read);
-}
-
-/**
- * Parameters that a journaled family builds as plain data: a body its journal kept, or a company
- * id added only when there is one. They go as they are; the compiler cannot check them.
- */
-export function plainParams<A extends ActionName>(params: Params): Protocol[A]['params'] {
-  return params as unknown as Protocol[A]['params'];
 }

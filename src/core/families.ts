@@ -1,18 +1,11 @@
 import type { Question } from '../platform/dialog/types';
-import type { Device } from '../platform/types';
-import type { ActionClient } from './actionClient';
-import type { JournalFor, PendingRecord } from './journal';
-import type { JournalHandle } from './journaledOperation';
+import type { PendingRecord } from './journal';
+import { openJournaled, type JournaledClass, type JournaledPlace } from './writes/openJournaled';
 
 /** Where a family's work is looked for: one company of one session, on this phone. */
-export interface FamilyPlace {
-  client: ActionClient;
-  journalFor: JournalFor;
-  device: Device;
+export interface FamilyPlace extends JournaledPlace {
   scope: string;
   actor: string;
-  role: string;
-  empresaId: string;
   /** The company's branches: work of a branch outside them is not this workspace's to settle. */
   sedeIds: readonly string[];
   /** Fires when the screen that acts goes away. */
@@ -87,15 +80,6 @@ export interface Family<Pending, Handle> {
   unsettled: (outcome: unknown) => string;
 }
 
-/** A family's writes for one company of one scope, as its screens make them. */
-export type JournaledClass<Handle> = new (
-  client: ActionClient,
-  journal: JournalHandle,
-  uuid: () => string,
-  empresaId: string,
-  role: string,
-) => Handle;
-
 type JournaledParts<Handle> = Omit<
   Family<PendingRecord, Handle>,
   'open' | 'waiting' | 'id' | 'since' | 'offers'
@@ -114,13 +98,7 @@ export function journaledFamily<Handle extends { pending(): Promise<PendingRecor
   return {
     ...parts,
     open: (place) =>
-      new Made(
-        place.client,
-        place.journalFor(parts.key(place.scope, place.empresaId, place.actor)),
-        () => place.device.crypto.randomUUID(),
-        place.empresaId,
-        place.role,
-      ),
+      openJournaled(Made, parts.key(place.scope, place.empresaId, place.actor), place),
     waiting: async (handle) => {
       const record = await handle.pending();
       return record ? [record] : [];

@@ -38,14 +38,35 @@ export {
   JournalGuard,
   definitiveRejection,
   incomplete,
-  mayResend,
   readPending,
-  resendUnlessDone,
-  resolveStatus,
+  refusedForGood,
   settle,
   withEmpresa,
   type JournalHandle,
 } from './journaledOperation';
+export {
+  followUp,
+  mayResend,
+  resendUnlessDone,
+  resolveStatus,
+  type FollowUp,
+} from './writes/requestStatus';
+export { JournaledWrites } from './writes/journaledWrites';
+export { journaledClass } from './writes/journaledClass';
+export { byRequest, type RequestRecovery } from './writes/byRequest';
+export { openJournaled, type JournaledClass, type JournaledPlace } from './writes/openJournaled';
+export type {
+  ActionRule,
+  ActionRules,
+  Draft,
+  NothingPending,
+  Recovery,
+  Refusal,
+  Stamp,
+  WriteFamily,
+  WritePlace,
+  WriteTools,
+} from './writes/writeFamily';
 export { ExclusiveSection, type BusyOwner } from './exclusive';
 export {
   CONSULTAR_REINTENTAR,
@@ -56,7 +77,6 @@ export {
   type AnyFamily,
   type Family,
   type FamilyPlace,
-  type JournaledClass,
   type Known,
   type KnownDocument,
   type Offers,

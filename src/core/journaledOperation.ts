@@ -1,10 +1,7 @@
-import type { Params } from './actionClient';
 import { ExclusiveSection } from './exclusive';
 import type { PendingRecord } from './journal';
 import { PLError, isPLError } from './PLError';
-
-/** What a status reply of `doc_solicitud` must tell for a request to be settled by it. */
-type RequestStatus = { estado?: string };
+import type { EmpresaParam } from './protocol';
 
 /** The journal as an operation uses it; a missing record may read as undefined or null. */
 export interface JournalHandle {
@@ -75,44 +72,10 @@ export async function settle<R>(
   return reply;
 }
 
-/** A request the server failed or never heard of may go again under its own request id. */
-export function mayResend(estado: unknown): boolean {
-  return estado === 'fallida' || estado === 'desconocida';
-}
-
-/**
- * A resend that takes a request found completed as its own result, once `match` proves it ours;
- * a request still running may not go again.
- */
-export async function resendUnlessDone<S extends RequestStatus, R, T>(
-  journal: JournalHandle,
-  status: S,
-  match: (status: S) => Promise<R>,
-  resend: () => Promise<T>,
-): Promise<S | R | T> {
-  if (status.estado === 'completada') return resolveStatus(journal, status, match);
-  if (!mayResend(status.estado)) {
-    throw new PLError('El servidor sigue trabajando. Consulta nuevamente.', 'REQUIERE_REVISION');
-  }
-  return resend();
-}
-
-/**
- * A status reply of `doc_solicitud`: a request not completed is given back as it is and the
- * record stays; a completed one clears the record only once `match` has proved it is ours.
- */
-export async function resolveStatus<S extends RequestStatus, R>(
-  journal: JournalHandle,
-  status: S,
-  match: (status: S) => Promise<R>,
-): Promise<S | R> {
-  if (status.estado !== 'completada') return status;
-  const result = await match(status);
-  await journal.clear();
-  return result;
-}
-
 /** Adds the company id to a call, or nothing when there is none. */
-export function withEmpresa(params: Params, empresaId: string): Params {
+export function withEmpresa<P extends object>(
+  params: P,
+  empresaId: string,
+): P & Partial<EmpresaParam> {
   return empresaId === '' ? params : { ...params, empresa_id: empresaId };
 }

@@ -1,6 +1,7 @@
 import type { ActionClient } from '../core/actionClient';
 import { ask } from '../core/ask';
 import { ExclusiveSection } from '../core/exclusive';
+import { incomplete } from '../core/journaledOperation';
 import { PLError } from '../core/PLError';
 import {
   documentoId,
@@ -9,6 +10,7 @@ import {
   type Foto,
   type ReplyEnvelope,
 } from '../core/protocol';
+import { followUp } from '../core/writes/requestStatus';
 import { base64Bytes } from './base64';
 import {
   LIMIT_TEXTS,
@@ -186,53 +188,68 @@ export class PhotoQueue {
       if (item.state === 'received') {
         return { ok: true, build: '', documentId: item.documentId, estado: 'recibida' };
       }
-      if (item.attempted) {
-        const status = await ask(
-          client,
-          'doc_solicitud',
-          { empresa_id: item.context.empresaId, request_id: item.id },
-          signal,
-        );
-        if (status.estado === 'completada') return this.received(items, item, status);
-        check(signal);
-        if (status.estado === 'en_curso') return status;
-        if (status.estado !== 'fallida' && status.estado !== 'desconocida') {
-          throw new Error(UNKNOWN_STATUS);
-        }
-      }
-      check(signal);
-      if (
-        item.photos.length === 0 ||
-        this.now() - item.created >= PHOTO_TTL ||
-        item.state === 'expired'
-      ) {
-        throw new Error(PHOTOS_GONE);
-      }
-      const fotos: Foto[] = [];
-      for (const photo of item.photos) {
-        check(signal);
-        const data = await this.store.get(photo.id, photoAAD(item, photo.id));
-        if (base64Bytes(data) > MAX_PHOTO_BYTES) throw new Error(STORED_TOO_LARGE);
-        fotos.push({ mime_type: 'image/jpeg', data_base64: data });
-      }
-      check(signal);
-      item.attempted = true;
-      item.state = 'uncertain';
-      await this.store.save(items);
-      check(signal);
-      const reply = await ask(
+      const read = () => this.read(items, item, client, signal);
+      if (!item.attempted) return read();
+      // Sent before, under the item's id: asked about first, and read again only if it failed.
+      const status = await ask(
         client,
-        'doc_leer',
-        {
-          empresa_id: item.context.empresaId,
-          sede_id: item.context.sedeId,
-          request_id: item.id,
-          fotos,
-        },
+        'doc_solicitud',
+        { empresa_id: item.context.empresaId, request_id: item.id },
         signal,
       );
-      return this.received(items, item, reply, fotos);
+      return followUp<DocSolicitudAnswer, Sent>(status, {
+        completed: (completed) => this.received(items, item, completed),
+        resend: read,
+        otherwise(waiting) {
+          check(signal);
+          if (waiting.estado === 'en_curso') return waiting;
+          throw new PLError(UNKNOWN_STATUS, 'REQUIERE_REVISION');
+        },
+      });
     });
+  }
+
+  /** Marks the item sent before `doc_leer` leaves, so that its id is asked about ever after. */
+  private async read(
+    items: PhotoItem[],
+    item: PhotoItem,
+    client: ActionClient,
+    signal: AbortSignal | undefined,
+  ): Promise<Sent> {
+    check(signal);
+    if (
+      item.photos.length === 0 ||
+      this.now() - item.created >= PHOTO_TTL ||
+      item.state === 'expired'
+    ) {
+      throw new PLError(PHOTOS_GONE, 'FOTOS_VENCIDAS');
+    }
+    const fotos: Foto[] = [];
+    for (const photo of item.photos) {
+      check(signal);
+      const data = await this.store.get(photo.id, photoAAD(item, photo.id));
+      if (base64Bytes(data) > MAX_PHOTO_BYTES) {
+        throw new PLError(STORED_TOO_LARGE, 'FOTO_DEMASIADO_GRANDE');
+      }
+      fotos.push({ mime_type: 'image/jpeg', data_base64: data });
+    }
+    check(signal);
+    item.attempted = true;
+    item.state = 'uncertain';
+    await this.store.save(items);
+    check(signal);
+    const reply = await ask(
+      client,
+      'doc_leer',
+      {
+        empresa_id: item.context.empresaId,
+        sede_id: item.context.sedeId,
+        request_id: item.id,
+        fotos,
+      },
+      signal,
+    );
+    return this.received(items, item, reply, fotos);
   }
 
   private async purge(items: PhotoItem[]): Promise<PhotoItem[]> {
@@ -266,7 +283,7 @@ export class PhotoQueue {
     fotos?: readonly Foto[],
   ): Promise<R> {
     const documentId = documentoId(reply);
-    if (documentId === '') throw new PLError(NO_DOCUMENT, 'RESULTADO_INCOMPLETO');
+    if (documentId === '') throw incomplete(NO_DOCUMENT);
     item.state = 'received';
     item.documentId = documentId;
     try {

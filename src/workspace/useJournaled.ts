@@ -1,12 +1,9 @@
 import { useMemo } from 'react';
-import type { JournaledClass } from '../core/families';
+import { openJournaled, type JournaledClass } from '../core/writes/openJournaled';
 import { useServices } from '../ServicesContext';
 import { useCompany, useSession } from './WorkspaceContext';
 
-/**
- * The family's writes for the company in view, journaled under `key`. The journal table gives
- * the same journal for the same key, so every screen using one family excludes the others.
- */
+/** The family's writes for the company in view, journaled under `key`. */
 export function useJournaled<T>(
   Family: JournaledClass<T>,
   key: (scope: string, empresaId: string) => string,
@@ -16,13 +13,7 @@ export function useJournaled<T>(
   const { device, journalFor } = useServices();
   return useMemo(
     () =>
-      new Family(
-        client,
-        journalFor(key(scope, empresaId)),
-        () => device.crypto.randomUUID(),
-        empresaId,
-        role,
-      ),
-    [Family, key, client, scope, empresaId, role, journalFor, device.crypto],
+      openJournaled(Family, key(scope, empresaId), { client, journalFor, device, empresaId, role }),
+    [Family, key, client, scope, empresaId, role, journalFor, device],
   );
 }

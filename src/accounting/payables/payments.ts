@@ -1,187 +1,180 @@
-import type { ActionClient, Params } from '../../core/actionClient';
-import { ask, plainParams } from '../../core/ask';
-import { filled } from '../../core/fields';
+import { filled, isFields } from '../../core/fields';
 import type { PendingRecord } from '../../core/journal';
-import {
-  JournalGuard,
-  definitiveRejection,
-  incomplete,
-  readPending,
-  resendUnlessDone,
-  resolveStatus,
-  settle,
-  withEmpresa,
-  type JournalHandle,
-} from '../../core/journaledOperation';
-import { PLError } from '../../core/PLError';
-import type { AbonoAnswer, Answer, DocSolicitudAnswer } from '../../core/protocol';
+import { incomplete } from '../../core/journaledOperation';
+import type { AbonoAnswer, AbonoAnularParams, DocSolicitudAnswer } from '../../core/protocol';
+import { byRequest } from '../../core/writes/byRequest';
+import { journaledClass } from '../../core/writes/journaledClass';
+import { isMoneda } from '../../core/writes/moneda';
+import type { ActionRule, Stamp, WriteFamily } from '../../core/writes/writeFamily';
+import type { PaymentParams } from './paymentPayload';
 
 export type PaymentAction = 'abono_registrar' | 'abono_anular';
 
+/** What `run` takes for each action, beside the invoice it is on. */
+export interface PaymentData {
+  abono_registrar: PaymentParams;
+  abono_anular: Omit<AbonoAnularParams, 'empresa_id' | 'request_id'>;
+}
+
 /** What `recover` found; a request not completed also names its `referencia` to quote. */
 export type PaymentOutcome = DocSolicitudAnswer & { referencia?: string };
-
-const isDefinitive = definitiveRejection([
-  'TASA_REQUERIDA',
-  'ABONO_EXCEDE_SALDO',
-  'DOCUMENTO_NO_CONFIRMADO',
-  'NO_ES_CREDITO',
-  'FACTURA_CANCELADA',
-  'MES_CERRADO',
-  'ROL_NO_PERMITIDO',
-  'ABONO_NO_ENCONTRADO',
-  'ABONO_ANULADO',
-  'SEDE_NO_PERMITIDA',
-  'TEXTO_NO_PERMITIDO',
-]);
 
 /** One pending payment per scope and company, whichever invoice it was for. */
 export function paymentsKey(scope: string, empresaId: string): string {
   return `payments:${scope}:${empresaId}`;
 }
 
-const paymentJournals = new JournalGuard('Hay una operación de abonos en curso.');
-
-/** The reply names the payment and the invoice it was asked about. */
-function verification(record: PendingRecord, message: string): (reply: AbonoAnswer) => void {
-  return (reply) => {
-    const id = reply.id ?? '';
-    if (
-      id === '' ||
-      (reply.documento?.id ?? '') !== record.params.documento_id ||
-      (record.action === 'abono_anular' && id !== record.params.id)
-    ) {
-      throw incomplete(message);
-    }
+/** The payment a record kept, as first sent; nothing when its record no longer holds one. */
+function keptPayment(kept: unknown): PaymentParams | undefined {
+  if (!isFields(kept)) return undefined;
+  const { documento_id, fecha, moneda, tasa, cancelar, monto, forma_pago, referencia, notas } =
+    kept;
+  if (
+    typeof documento_id !== 'string' ||
+    typeof fecha !== 'string' ||
+    !isMoneda(moneda) ||
+    typeof tasa !== 'number' ||
+    typeof forma_pago !== 'string' ||
+    typeof referencia !== 'string' ||
+    typeof notas !== 'string'
+  ) {
+    return undefined;
+  }
+  return {
+    documento_id,
+    fecha,
+    moneda,
+    tasa,
+    ...(cancelar === true ? { cancelar } : {}),
+    ...(typeof monto === 'number' ? { monto } : {}),
+    forma_pago,
+    referencia,
+    notas,
   };
 }
 
-function wellFormed(action: string, data: Params, documentoId: string): boolean {
-  if (documentoId === '') return false;
-  if (action === 'abono_registrar') return data.documento_id === documentoId;
-  return action === 'abono_anular' && filled(data.id);
+/** The annulment a record kept, as first sent. */
+function keptAnnulment(kept: unknown): PaymentData['abono_anular'] | undefined {
+  if (!isFields(kept) || typeof kept.id !== 'string') return undefined;
+  const { id, documento_id, motivo } = kept;
+  return {
+    id,
+    ...(typeof documento_id === 'string' ? { documento_id } : {}),
+    ...(typeof motivo === 'string' ? { motivo } : {}),
+  };
 }
 
-/** Payments on credit invoices, journaled so that none is ever sent twice. */
-export class Payments {
-  constructor(
-    private readonly client: ActionClient,
-    private readonly journal: JournalHandle,
-    private readonly uuid: () => string,
-    private readonly empresaId: string,
-  ) {}
+// The whole body as sent is kept, so that a retry repeats exactly this payment.
+const journaled =
+  (action: PaymentAction, params: PendingRecord['params'], data: object) =>
+  ({ request_id, created }: Stamp): PendingRecord => ({
+    action,
+    request_id,
+    params,
+    retryParams: { ...data },
+    created,
+  });
 
-  pending(): Promise<PendingRecord | undefined> {
-    return readPending(this.journal);
-  }
-
-  run(action: PaymentAction, data: Params, documento_id: string): Promise<AbonoAnswer> {
-    return paymentJournals.hold(this.journal, async () => {
-      if (!wellFormed(action, data, documento_id)) throw new Error('Operación de abono inválida.');
-      if (await this.pending()) {
-        throw new PLError('Consulta primero el abono pendiente.', 'PENDIENTE');
-      }
-      const params: Params =
-        action === 'abono_anular' ? { documento_id, id: data.id } : { documento_id };
-      const record: PendingRecord = {
-        action,
-        request_id: this.uuid(),
-        params,
-        // The whole body as sent, so that a retry repeats exactly this payment.
-        retryParams: { ...data },
-        created: new Date().toISOString(),
-      };
-      await this.journal.write(record);
-      return settle(
-        this.journal,
-        () => this.call(action, { ...data, request_id: record.request_id }),
-        verification(
-          record,
-          'La respuesta no identifica el abono esperado. Consulta su referencia.',
-        ),
-        isDefinitive,
-      );
-    });
-  }
-
-  recover(): Promise<PaymentOutcome> {
-    return paymentJournals.hold(this.journal, async () => {
-      const record = await this.pending();
-      if (!record) return { estado: 'sin_pendiente' };
-      const outcome = await resolveStatus(this.journal, await this.status(record), (status) =>
-        this.matched(record, status),
-      );
-      return outcome.estado === 'completada'
-        ? outcome
-        : { ...outcome, referencia: record.request_id };
-    });
-  }
-
-  retry(): Promise<AbonoAnswer | DocSolicitudAnswer> {
-    return paymentJournals.hold(this.journal, async () => {
-      const record = await this.pending();
-      if (!record) throw new PLError('No hay abono pendiente.', 'SIN_PENDIENTE');
-      // Unlike a document operation, a payment already completed simply takes its result.
-      return resendUnlessDone(
-        this.journal,
-        await this.status(record),
-        (completed) => this.matched(record, completed),
-        () => this.resend(record),
-      );
-    });
-  }
-
-  /** A completed request proves our payment only when it names this action, payment and invoice. */
-  validateRecovery(record: PendingRecord, status: DocSolicitudAnswer): void {
-    const resultId = status.resultado_id ?? '';
-    if (
-      status.accion !== record.action ||
-      resultId === '' ||
-      (status.abono?.id ?? '') !== resultId ||
-      (status.cuenta?.id ?? '') !== record.params.documento_id ||
-      (record.action === 'abono_anular' && resultId !== record.params.id)
-    ) {
-      throw incomplete('El resultado no coincide con el abono y la factura esperados.');
-    }
-  }
-
-  /** The whole body as first sent, under its own request id. */
-  private async resend(record: PendingRecord): Promise<AbonoAnswer> {
-    const { retryParams } = record;
-    if (typeof retryParams !== 'object' || retryParams === null) {
-      throw new PLError(
-        'Esta operación antigua no conserva los datos del envío. Requiere revisión con su referencia.',
-        'REQUIERE_REVISION',
-      );
-    }
-    return settle(
-      this.journal,
-      () =>
-        this.call(record.action as PaymentAction, {
-          ...(retryParams as Params),
-          request_id: record.request_id,
-        }),
-      verification(record, 'Respuesta incompleta del abono.'),
-      isDefinitive,
+/** The reply names the payment and the invoice it was asked about. */
+function verify(record: PendingRecord, reply: AbonoAnswer, again: boolean): void {
+  const id = reply.id ?? '';
+  if (
+    id === '' ||
+    (reply.documento?.id ?? '') !== record.params.documento_id ||
+    (record.action === 'abono_anular' && id !== record.params.id)
+  ) {
+    throw incomplete(
+      again
+        ? 'Respuesta incompleta del abono.'
+        : 'La respuesta no identifica el abono esperado. Consulta su referencia.',
     );
   }
+}
 
-  private async matched(
-    record: PendingRecord,
-    status: DocSolicitudAnswer,
-  ): Promise<DocSolicitudAnswer> {
-    this.validateRecovery(record, status);
-    return status;
+// `on` is the invoice the payment is for, which an annulment's body need not name.
+const register: ActionRule<'abono_registrar', PaymentData['abono_registrar']> = {
+  wellFormed: (data, on) => on !== '' && data.documento_id === on,
+  draft: (data, _tools, on) => ({
+    record: journaled('abono_registrar', { documento_id: on }, data),
+    first: ({ request_id }) => ({ ...data, request_id }),
+  }),
+  params: ({ request_id, retryParams }) => {
+    const kept = keptPayment(retryParams);
+    return kept && { ...kept, request_id };
+  },
+  verify,
+};
+
+const annul: ActionRule<'abono_anular', PaymentData['abono_anular']> = {
+  wellFormed: (data, on) => on !== '' && filled(data.id),
+  draft: (data, _tools, on) => ({
+    record: journaled('abono_anular', { documento_id: on, id: data.id }, data),
+    first: ({ request_id }) => ({ ...data, request_id }),
+  }),
+  params: ({ request_id, retryParams }) => {
+    const kept = keptAnnulment(retryParams);
+    return kept && { ...kept, request_id };
+  },
+  verify,
+};
+
+/** A completed request proves our payment only when it names this action, payment and invoice. */
+function validateRecovery(record: PendingRecord, status: DocSolicitudAnswer): void {
+  const resultId = status.resultado_id ?? '';
+  if (
+    status.accion !== record.action ||
+    resultId === '' ||
+    (status.abono?.id ?? '') !== resultId ||
+    (status.cuenta?.id ?? '') !== record.params.documento_id ||
+    (record.action === 'abono_anular' && resultId !== record.params.id)
+  ) {
+    throw incomplete('El resultado no coincide con el abono y la factura esperados.');
   }
+}
 
-  private status(record: PendingRecord): Promise<DocSolicitudAnswer> {
-    return this.call('doc_solicitud', { request_id: record.request_id });
-  }
+type Retried = AbonoAnswer | DocSolicitudAnswer;
 
-  private call<A extends PaymentAction | 'doc_solicitud'>(
+const PAYMENTS: WriteFamily<PaymentAction, PaymentData, PaymentOutcome, Retried> = {
+  busy: 'Hay una operación de abonos en curso.',
+  actions: { abono_registrar: register, abono_anular: annul },
+  finalRefusals: [
+    'TASA_REQUERIDA',
+    'ABONO_EXCEDE_SALDO',
+    'DOCUMENTO_NO_CONFIRMADO',
+    'NO_ES_CREDITO',
+    'FACTURA_CANCELADA',
+    'MES_CERRADO',
+    'ROL_NO_PERMITIDO',
+    'ABONO_NO_ENCONTRADO',
+    'ABONO_ANULADO',
+    'SEDE_NO_PERMITIDA',
+    'TEXTO_NO_PERMITIDO',
+  ],
+  refusal: { message: 'Operación de abono inválida.', codigo: 'DATOS_INVALIDOS' },
+  pendingFirst: 'Consulta primero el abono pendiente.',
+  nothingPending: 'No hay abono pendiente.',
+  recovery: byRequest({
+    async completed(record, status) {
+      validateRecovery(record, status);
+      return status;
+    },
+    waiting: (record, status) => ({ ...status, referencia: record.request_id }),
+    // Unlike a document operation, a payment already completed simply takes its result.
+    completedOnRetry: 'taken',
+  }),
+};
+
+/** Payments on credit invoices, journaled so that none is ever sent twice. */
+export class Payments extends journaledClass(PAYMENTS) {
+  run<A extends PaymentAction>(
     action: A,
-    params: Params,
-  ): Promise<Answer<A>> {
-    return ask(this.client, action, plainParams<A>(withEmpresa(params, this.empresaId)));
+    data: PaymentData[A],
+    documento_id: string,
+  ): Promise<AbonoAnswer> {
+    return this.writes.run(action, data, documento_id);
+  }
+
+  validateRecovery(record: PendingRecord, status: DocSolicitudAnswer): void {
+    validateRecovery(record, status);
   }
 }

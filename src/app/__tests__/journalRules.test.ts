@@ -6,6 +6,7 @@ import {
   Periods,
   periodsKey,
   type EntryPayload,
+  type PaymentParams,
 } from '../../accounting';
 import type { ActionClient } from '../../core/actionClient';
 import type { PendingRecord } from '../../core/journal';
@@ -25,8 +26,18 @@ const FIRST_ID = '5b1e7c40-0000-4000-8000-000000000001';
 const KEPT_ID = '9d0f6a52-1c3b-4e7a-8f21-6b5c4d3e2f10';
 const CREATED = '2026-10-01T14:03:22.123Z';
 const NOTHING_PENDING = { estado: 'sin_pendiente' };
+const FAILED = { ...OK, request_id: KEPT_ID, estado: 'fallida' };
 
-const PAYMENT = { documento_id: 'doc-1', fecha: '2026-10-15', moneda: 'USD', monto: 50 };
+const PAYMENT: PaymentParams = {
+  documento_id: 'doc-1',
+  fecha: '2026-10-15',
+  moneda: 'USD',
+  tasa: 40.12,
+  monto: 50,
+  forma_pago: 'Transferencia',
+  referencia: '',
+  notas: '',
+};
 const ENTRY: EntryPayload = {
   sede_id: 'sede-chacao',
   fecha: '2026-10-15',
@@ -47,6 +58,7 @@ const month = (estado: PeriodoContable['estado']): PeriodoContable => ({
 interface Journaled {
   pending(): Promise<PendingRecord | undefined>;
   recover(): Promise<unknown>;
+  retry(): Promise<unknown>;
   /** A first send, which the family's `verified` replies answer. */
   run(): Promise<unknown>;
   /** One call of each of the family's ways into its journal. */
@@ -67,6 +79,8 @@ interface Family {
    * asks about its request: its server keeps no request id.
    */
   unsettled?: (status: Reply) => Reply;
+  /** A kept record that no longer holds what it went with, and what stands before it would go again. */
+  bodiless: { record: PendingRecord; answers: Reply[]; asked: string[] };
 }
 
 const FAMILIES: Family[] = [
@@ -80,6 +94,7 @@ const FAMILIES: Family[] = [
       return {
         pending: () => ops.pending(),
         recover: () => ops.recover(),
+        retry: () => ops.retry(),
         run,
         everyCall: () => [run(), ops.recover(), ops.retry()],
       };
@@ -92,6 +107,16 @@ const FAMILIES: Family[] = [
     },
     verified: [{ ...OK, documento: { id: 'd1', estado: 'confirmado' } }],
     unsettled: (status) => status,
+    bodiless: {
+      record: {
+        action: 'doc_confirmar',
+        request_id: KEPT_ID,
+        params: { id: 'd1' },
+        created: CREATED,
+      },
+      answers: [FAILED],
+      asked: ['doc_solicitud'],
+    },
   },
   {
     name: 'Payments',
@@ -103,6 +128,7 @@ const FAMILIES: Family[] = [
       return {
         pending: () => payments.pending(),
         recover: () => payments.recover(),
+        retry: () => payments.retry(),
         run,
         everyCall: () => [run(), payments.recover(), payments.retry()],
       };
@@ -117,6 +143,17 @@ const FAMILIES: Family[] = [
     verified: [{ ...OK, id: 'abo-9', documento: { id: 'doc-1', saldo: 0 } }],
     // The reference is what the user quotes when the request is asked about by hand.
     unsettled: (status) => ({ ...status, referencia: KEPT_ID }),
+    bodiless: {
+      record: {
+        action: 'abono_registrar',
+        request_id: KEPT_ID,
+        params: { documento_id: 'doc-1' },
+        retryParams: { documento_id: 'doc-1', monto: 50 },
+        created: CREATED,
+      },
+      answers: [FAILED],
+      asked: ['doc_solicitud'],
+    },
   },
   {
     name: 'Entries',
@@ -128,6 +165,7 @@ const FAMILIES: Family[] = [
       return {
         pending: () => entries.pending(),
         recover: () => entries.recover(),
+        retry: () => entries.retry(),
         run,
         everyCall: () => [run(), entries.recover(), entries.retry()],
       };
@@ -135,6 +173,16 @@ const FAMILIES: Family[] = [
     kept: { action: 'asiento_crear', params: { ...ENTRY }, request_id: KEPT_ID, created: CREATED },
     verified: [{ ...OK, id: `AM-R-${FIRST_ID}`, asiento: { id: `AM-R-${FIRST_ID}` } }],
     unsettled: (status) => status,
+    bodiless: {
+      record: {
+        action: 'asiento_crear',
+        params: { sede_id: 'sede-chacao', descripcion: 'Ventas del evento', monto: 250 },
+        request_id: KEPT_ID,
+        created: CREATED,
+      },
+      answers: [FAILED],
+      asked: ['doc_solicitud'],
+    },
   },
   {
     name: 'Periods',
@@ -146,6 +194,7 @@ const FAMILIES: Family[] = [
       return {
         pending: () => periods.pending(),
         recover: () => periods.recover(),
+        retry: () => periods.retry(),
         run,
         everyCall: () => [run(), periods.recover(), periods.retry(), periods.acceptObservedState()],
       };
@@ -167,6 +216,18 @@ const FAMILIES: Family[] = [
       { ...OK, periodos: [month('abierto')] },
       { ...OK, periodo: month('cerrado') },
     ],
+    // Refused before, so the month standing where it was lets it go again, were it readable.
+    bodiless: {
+      record: {
+        action: 'periodo_accion',
+        request_id: KEPT_ID,
+        params: { id: 'per-03', anio: 2026, mes: 3, before: 'abierto', target: 'cerrado' },
+        refused: true,
+        created: CREATED,
+      },
+      answers: [{ ...OK, periodos: [month('abierto')] }],
+      asked: ['periodos'],
+    },
   },
 ];
 
@@ -259,6 +320,20 @@ describe.each(FAMILIES)('the journal of $name', (family) => {
     );
     await subject.run();
     await expect(meanwhile).resolves.toEqual(NOTHING_PENDING);
+  });
+
+  it('never sends again a record that no longer holds what it went with', async () => {
+    const { subject, journal, answer, sent } = setup();
+    await journal.write(family.bodiless.record);
+    answer(...family.bodiless.answers);
+    await plFailure(subject.retry(), {
+      message:
+        'Esta operación antigua no conserva los datos del envío. Requiere revisión con su referencia.',
+      codigo: 'REQUIERE_REVISION',
+      status: 0,
+    });
+    expect(sent().map((call) => call.action)).toEqual(family.bodiless.asked);
+    expect(await subject.pending()).toEqual(family.bodiless.record);
   });
 
   it('a failed clear after a verified reply fails the call and keeps the record under its request id', async () => {

@@ -1,3 +1,4 @@
+import type { EmpresaParam } from './common';
 import type { MisEmpresasParams, MisEmpresasReply, ResumenParams, ResumenReply } from './companies';
 import type { MisEmpresasAnswer, ResumenAnswer } from './companyReplies';
 import type {
@@ -75,6 +76,12 @@ import type { DocSolicitudAnswer } from './requestReplies';
 import type { DocSolicitudParams, DocSolicitudReply } from './requests';
 
 /**
+ * A call that names its company only where the workspace has one: a branch's bridge names it
+ * itself, so the journaled writes, and the reads that settle them, may go without it.
+ */
+type CompanyOptional<P extends EmpresaParam> = Omit<P, 'empresa_id'> & Partial<EmpresaParam>;
+
+/**
  * Every action of the P&L protocol with its parameters, its successful reply as the server sends
  * it, and that reply as the app reads it: the members the app relies on, checked by the action's
  * reader.
@@ -106,7 +113,7 @@ export interface Protocol {
     answer: DocListarAnswer;
   };
   doc_get: {
-    params: DocGetParams;
+    params: CompanyOptional<DocGetParams>;
     reply: DocGetReply;
     answer: DocumentoAnswer;
   };
@@ -126,7 +133,7 @@ export interface Protocol {
     answer: BcvAnswer;
   };
   doc_solicitud: {
-    params: DocSolicitudParams;
+    params: CompanyOptional<DocSolicitudParams>;
     reply: DocSolicitudReply;
     answer: DocSolicitudAnswer;
   };
@@ -141,7 +148,7 @@ export interface Protocol {
     answer: AbonosDeAnswer;
   };
   periodos: {
-    params: PeriodosParams;
+    params: CompanyOptional<PeriodosParams>;
     reply: PeriodosReply;
     answer: PeriodosAnswer;
   };
@@ -166,22 +173,22 @@ export interface Protocol {
     answer: ErpCierresAnswer;
   };
   doc_crear: {
-    params: DocCrearParams;
+    params: CompanyOptional<DocCrearParams>;
     reply: DocCrearReply;
     answer: DocumentoAnswer;
   };
   doc_guardar: {
-    params: DocGuardarParams;
+    params: CompanyOptional<DocGuardarParams>;
     reply: DocGuardarReply;
     answer: DocumentoAnswer;
   };
   doc_confirmar: {
-    params: DocConfirmarParams;
+    params: CompanyOptional<DocConfirmarParams>;
     reply: DocConfirmarReply;
     answer: DocConfirmarAnswer;
   };
   doc_anular: {
-    params: DocAnularParams;
+    params: CompanyOptional<DocAnularParams>;
     reply: DocAnularReply;
     answer: DocAnularAnswer;
   };
@@ -191,27 +198,27 @@ export interface Protocol {
     answer: DocLeerAnswer;
   };
   abono_registrar: {
-    params: AbonoRegistrarParams;
+    params: CompanyOptional<AbonoRegistrarParams>;
     reply: AbonoRegistrarReply;
     answer: AbonoAnswer;
   };
   abono_anular: {
-    params: AbonoAnularParams;
+    params: CompanyOptional<AbonoAnularParams>;
     reply: AbonoAnularReply;
     answer: AbonoAnswer;
   };
   asiento_crear: {
-    params: AsientoCrearParams;
+    params: CompanyOptional<AsientoCrearParams>;
     reply: AsientoCrearReply;
     answer: AsientoAnswer;
   };
   asiento_anular: {
-    params: AsientoAnularParams;
+    params: CompanyOptional<AsientoAnularParams>;
     reply: AsientoAnularReply;
     answer: AsientoAnswer;
   };
   periodo_accion: {
-    params: PeriodoAccionParams;
+    params: CompanyOptional<PeriodoAccionParams>;
     reply: PeriodoAccionReply;
     answer: PeriodoAccionAnswer;
   };

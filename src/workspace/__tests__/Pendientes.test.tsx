@@ -53,6 +53,8 @@ const RECORDS = {
     key: entriesKey(SCOPE, EMPRESA),
     record: kept('asiento_crear', {
       sede_id: 's1',
+      fecha: '2026-11-05',
+      cuenta_codigo: '6.1.01',
       descripcion: 'Nómina',
       moneda: 'USD',
       monto: 300,

@@ -126,7 +126,7 @@ describe('Entries.run', () => {
         [
           `an annulment with ${label}`,
           { action: 'asiento_anular', data },
-          ['Indica el asiento y un motivo de 5 a 300 caracteres.', 'plain', undefined],
+          ['Indica el asiento y un motivo de 5 a 300 caracteres.', 'DATOS_INVALIDOS', 0],
         ] as [string, { action: string; data: Params }, unknown[]],
     ),
   ])('refuses %s before anything is written or sent', async (_case, given, expected) => {
@@ -243,8 +243,8 @@ describe('Entries.retry', () => {
     const empty = setup();
     expect(described(await failure(empty.entries.retry()))).toEqual([
       'No hay asiento pendiente.',
-      'plain',
-      undefined,
+      'SIN_PENDIENTE',
+      0,
     ]);
     expect(admin.client).not.toHaveBeenCalled();
     expect(empty.client).not.toHaveBeenCalled();

@@ -139,10 +139,11 @@ describe('run', () => {
       const failure = await periods
         .run('reabrir', month('cerrado'), reason)
         .catch((e: unknown) => e);
-      expect(failure).not.toBeInstanceOf(PLError);
-      expect(failure).toEqual(
-        new Error('Explica la reapertura con un motivo de 10 a 300 caracteres.'),
-      );
+      expect(failure).toMatchObject({
+        message: 'Explica la reapertura con un motivo de 10 a 300 caracteres.',
+        codigo: 'DATOS_INVALIDOS',
+        status: 0,
+      });
       expect(client).not.toHaveBeenCalled();
       await expect(journal.read()).resolves.toBeUndefined();
     },

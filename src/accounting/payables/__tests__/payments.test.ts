@@ -6,14 +6,14 @@ import type { Reply } from '../../../core/reply';
 import { plFailure } from '../../../core/__tests__/support/failures';
 import { journaledServer } from '../../../core/__tests__/support/journaledServer';
 import type { Answer } from '../../../core/__tests__/support/scriptedClient';
-import { Payments, paymentsKey, type PaymentAction } from '../payments';
+import { Payments, paymentsKey, type PaymentAction, type PaymentData } from '../payments';
 
 const OK = { ok: true, build: '2026-09-29-pl-master-asientos' };
 const FIRST_ID = '0b6a4c1e-0000-4000-8000-000000000001';
 const KEPT_ID = '7c2d9e10-5a4b-4c3d-9e8f-112233445566';
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-const PAYMENT = {
+const PAYMENT: PaymentData['abono_registrar'] = {
   documento_id: 'doc-1',
   fecha: '2026-10-15',
   moneda: 'Bs',
@@ -69,7 +69,7 @@ describe('Payments.run', () => {
     async (action, data, params, reply) => {
       const { payments, answer, sent, pendingAtCall } = setup();
       answer(reply);
-      await expect(payments.run(action, data, 'doc-1')).resolves.toBe(reply);
+      await expect(payments.run(action, data as never, 'doc-1')).resolves.toBe(reply);
 
       const [record] = pendingAtCall;
       expect(Object.keys(record!)).toEqual([
@@ -110,9 +110,12 @@ describe('Payments.run', () => {
     async (_case, action, data, doc) => {
       const { payments, keep, client, journal } = setup();
       await keep();
-      const error = await payments.run(action as PaymentAction, data, doc).catch((e: unknown) => e);
-      expect(error).not.toBeInstanceOf(PLError);
-      expect((error as Error).message).toBe('Operación de abono inválida.');
+      const error = await plFailure(payments.run(action as PaymentAction, data as never, doc));
+      expect([error.message, error.codigo, error.status]).toEqual([
+        'Operación de abono inválida.',
+        'DATOS_INVALIDOS',
+        0,
+      ]);
       expect(client).not.toHaveBeenCalled();
       expect((await journal.read())?.request_id).toBe(KEPT_ID);
     },
