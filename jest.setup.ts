@@ -1,6 +1,11 @@
 // Native modules are silent stubs under Jest; tests reach the device through the in-memory ports.
 // The gesture library's own stand-ins for its native module, so its gestures can be fired.
 import 'react-native-gesture-handler/jestSetup';
+import { notifyManager } from '@tanstack/react-query';
+
+// The query layer tells screens of a change on a timer's turn; here it tells them at once, so that
+// a test's act() draws the screen from what it started, with faked timers or real.
+notifyManager.setScheduler((callback) => callback());
 
 // The icon font cannot load under Jest; each icon is drawn as a text holding its Feather name,
 // so a test can tell which icon a control shows.

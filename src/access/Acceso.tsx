@@ -7,40 +7,31 @@ import {
   type ComponentType,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createPrimedClient } from '../core/primedCalls';
 import { useServices } from '../ServicesContext';
 import { covered } from '../ui/aria';
 import { Loading } from '../ui/Loading';
 import { C } from '../ui/theme';
-import type { WorkspaceEntryProps } from '../workspace/Shell';
 import { createFiguresKeeper } from '../workspace/keptFigures';
-import { independentScope } from '../workspace/scope';
 import { AccessScreen } from './AccessScreen';
 import { membershipName } from './companies';
-import type { CompanyListProps } from './CompanyList';
 import { offerFingerprint } from './fingerprintOffer';
 import { SESSION_KEY } from './identity';
 import type { LockCoverProps } from './LockCover';
 import { keptStart } from './keptStart';
+import type { SessionProps } from './SignedIn';
 import type { StartState } from './startup';
 import { useAccessForm } from './useAccessForm';
 import { useBackgroundLock } from './useBackgroundLock';
-import { useCompanies } from './useCompanies';
-import { useOpeningAhead } from './useOpeningAhead';
 import { useStore } from '../ui/useStore';
 
 const START_FAILED = 'No se pudo recuperar tu sesión. Vuelve a entrar.';
 const EXPIRED = 'Tu sesión venció. Vuelve a entrar.';
 
 export interface AccesoProps {
-  /** The workspace of the chosen company. */
-  Workspace: ComponentType<WorkspaceEntryProps>;
+  /** The session once someone is signed in: their companies and the workspace chosen. */
+  SignedIn: ComponentType<SessionProps>;
   /** The way in for ERP staff, back to this screen with `onBack`. */
   ErpEntry: ComponentType<{ onBack: () => void }>;
-  /** The upkeep of a signed-in user's photo queue; '' while nobody is signed in. */
-  Upkeep: ComponentType<{ scope: string }>;
-  /** The signed-in person's companies, to choose one or create the first. */
-  Companies: ComponentType<CompanyListProps>;
   /** What covers the app when it comes back from the background behind the fingerprint. */
   Cover: ComponentType<LockCoverProps>;
 }
@@ -61,7 +52,7 @@ export function Acceso(props: AccesoProps) {
 
 /** The session, from what the device kept. */
 function Session(props: AccesoProps & { start: StartState }) {
-  const { Workspace, ErpEntry, Upkeep, Companies, Cover, start } = props;
+  const { SignedIn, ErpEntry, Cover, start } = props;
   const { device, identity, cache } = useServices();
   const { secureStore, biometrics, lifecycle, dialog } = device;
   const [token, setToken] = useState(start.token);
@@ -69,7 +60,6 @@ function Session(props: AccesoProps & { start: StartState }) {
   const [error, setError] = useState(start.failed ? START_FAILED : '');
   const [notice, setNotice] = useState('');
   const [fingerprint, setFingerprint] = useState(start.fingerprint);
-  const [reload, setReload] = useState(0);
   const [cover, setCover] = useState(false);
   // The e-mail this session entered with, which names the company it last opened.
   const [email, setEmail] = useState(start.email);
@@ -95,11 +85,12 @@ function Session(props: AccesoProps & { start: StartState }) {
   const { setField, clearPassword } = form;
 
   // No server call may be made for a token that still waits for the fingerprint.
-  const primed = useMemo(
-    () => (token !== '' && !locked ? createPrimedClient(identity.clientFor(token)) : undefined),
+  const client = useMemo(
+    () => (token !== '' && !locked ? identity.clientFor(token) : undefined),
     [identity, token, locked],
   );
-  const client = primed?.client;
+  // Ends with the session, at once: what its reads bring after that is neither shown nor saved.
+  const ending = useMemo(() => client && new AbortController(), [client]);
   // Another tab may end this session, or sign in anew, over the same storage.
   const keptFigures = useMemo(() => {
     if (token === '') return undefined;
@@ -107,20 +98,11 @@ function Session(props: AccesoProps & { start: StartState }) {
     return createFiguresKeeper(cache, token, storedToken);
   }, [cache, secureStore, token]);
 
-  const companies = useCompanies(client, token, reload, cache, {
-    setError,
-    setNotice,
-    onExpired: () => expire(),
-  });
-  const { reset, chosen, choose } = companies;
-  const list = companies.companies;
-  useOpeningAhead(primed, cache, email, list, chosen);
-
   const salir = useCallback(() => {
     setToken('');
     setLocked(false);
     setCover(false);
-    reset();
+    ending?.abort();
     clearPassword();
     if (token === '') return;
     identity
@@ -129,7 +111,7 @@ function Session(props: AccesoProps & { start: StartState }) {
         Promise.all([cache.removeContext(membershipName(token)), keptFigures?.removeAll()]),
       )
       .catch(() => undefined);
-  }, [token, identity, cache, keptFigures, reset, clearPassword]);
+  }, [token, identity, cache, keptFigures, ending, clearPassword]);
 
   const expire = useCallback(() => {
     setNotice(EXPIRED);
@@ -161,50 +143,27 @@ function Session(props: AccesoProps & { start: StartState }) {
   });
   useEffect(() => onStart(), []);
 
-  const cambiarEmpresa = useCallback(() => choose(undefined), [choose]);
+  const reports = useMemo(() => ({ setError, setNotice, onExpired: expire }), [expire]);
 
-  // The queue's upkeep stays in one place of the tree, so that changing screens does not start
-  // it again; only a new user does.
-  return (
-    <>
-      <Upkeep scope={companies.actor === '' ? '' : independentScope(companies.actor)} />
-      {screen()}
-    </>
-  );
+  return screen();
 
   function screen() {
     if (form.mode === 'erp') return <ErpEntry onBack={() => form.setMode('entrar')} />;
-    if (client) {
+    if (client && ending) {
       return (
         <View style={styles.fill}>
           <View style={styles.fill} {...covered(cover)}>
-            {chosen ? (
-              <Workspace
-                key={chosen.id}
-                client={client}
-                scope={independentScope(companies.actor)}
-                actor={companies.actor}
-                role={chosen.rol}
-                empresaId={chosen.id}
-                empresaNombre={chosen.nombre}
-                onCambiarEmpresa={list && list.length > 1 ? cambiarEmpresa : undefined}
-                onSalir={salir}
-                onSesionVencida={expire}
-                keptFigures={keptFigures}
-              />
-            ) : (
-              <Companies
-                token={token}
-                actor={companies.actor}
-                companies={list}
-                notice={notice}
-                error={error}
-                onChoose={choose}
-                onCreated={() => setReload((r) => r + 1)}
-                onReintentar={() => setReload((r) => r + 1)}
-                onSalir={salir}
-              />
-            )}
+            <SignedIn
+              client={client}
+              token={token}
+              email={email}
+              keptFigures={keptFigures}
+              notice={notice}
+              error={error}
+              reports={reports}
+              onSalir={salir}
+              endedBy={ending.signal}
+            />
           </View>
           {cover && <Cover onHuella={unlockCover} onSalir={salir} />}
         </View>

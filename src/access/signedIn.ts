@@ -2,3 +2,4 @@
 // page before sign-in does not carry them.
 export { CompanyList, type CompanyListProps } from './CompanyList';
 export { LockCover, type LockCoverProps } from './LockCover';
+export { SignedIn, type SessionProps, type SignedInProps } from './SignedIn';

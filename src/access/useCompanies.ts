@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import type { ActionClient } from '../core/actionClient';
 import type { ContextCache } from '../core/contextCache';
+import { useLatest } from '../ui/useLatest';
+import { sessionKey } from '../workspace/queries/keys';
 import type { Empresa } from './companies';
 import { fetchCompanies } from './companyFetch';
-import { useLatest } from '../ui/useLatest';
 
 export const OFFLINE_NOTICE =
   'Sin conexión: verás lo guardado y podrás tomar fotos para enviarlas luego.';
@@ -15,63 +17,58 @@ export interface CompanyReports {
 }
 
 /**
- * The user's companies, fetched whenever the client changes or `reload` rises. Only the
- * latest fetch counts: an older one is aborted and whatever it finds is dropped.
+ * The user's companies, read once for the session and again on `reload`. The session's reads
+ * end with it: a list still on its way then is abandoned, and what it finds is neither shown
+ * nor saved.
  */
 export function useCompanies(
-  client: ActionClient | undefined,
+  client: ActionClient,
   token: string,
-  reload: number,
   cache: ContextCache,
   reports: CompanyReports,
 ) {
-  const [companies, setCompanies] = useState<Empresa[]>();
-  const [actor, setActor] = useState('');
+  const read = useQuery({
+    queryKey: sessionKey('mis_empresas'),
+    queryFn: ({ signal }) => fetchCompanies(client, cache, token, signal),
+  });
   const [chosen, setChosen] = useState<Empresa>();
   const report = useLatest(reports);
-  const running = useRef<AbortController | null>(null);
+  // While the list is asked again, the last one is not offered.
+  const outcome = read.isFetching ? undefined : read.data;
 
   useEffect(() => {
-    if (!client) return;
-    const controller = new AbortController();
-    running.current = controller;
-    setCompanies(undefined);
-    report.current.setError('');
-    fetchCompanies(client, cache, token, controller.signal).then((outcome) => {
-      if (controller.signal.aborted) return;
-      switch (outcome.kind) {
-        case 'list': {
-          const { identity, empresas } = outcome.membership;
-          setCompanies(empresas);
-          setActor(identity);
-          const [only] = empresas;
-          if (only && empresas.length === 1) setChosen(only);
-          if (outcome.offline) report.current.setNotice(OFFLINE_NOTICE);
-          break;
-        }
-        case 'expired':
-          report.current.onExpired();
-          break;
-        case 'failed':
-          setCompanies([]);
-          report.current.setError(outcome.message);
-          break;
+    if (read.isFetching) report.current.setError('');
+  }, [read.isFetching, report]);
+  useEffect(() => {
+    switch (outcome?.kind) {
+      case 'list': {
+        const [only, ...others] = outcome.membership.empresas;
+        if (only && others.length === 0) setChosen(only);
+        if (outcome.offline) report.current.setNotice(OFFLINE_NOTICE);
+        break;
       }
-    });
-    return () => controller.abort();
-  }, [client, cache, token, reload, report]);
+      case 'expired':
+        report.current.onExpired();
+        break;
+      case 'failed':
+        report.current.setError(outcome.message);
+        break;
+    }
+  }, [outcome, report]);
 
-  /**
-   * Forgets the session's companies at once, so no later session can show them. The running
-   * fetch is stopped here, not when the next render lets the effect go: a list that arrives in
-   * between must not be saved for a session that has ended.
-   */
-  const reset = useCallback(() => {
-    running.current?.abort();
-    setCompanies(undefined);
-    setActor('');
-    setChosen(undefined);
-  }, []);
-
-  return { companies, actor, chosen, choose: setChosen, reset };
+  const { refetch } = read;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  const listed = read.data?.kind === 'list' ? read.data.membership : undefined;
+  return {
+    companies:
+      outcome?.kind === 'list'
+        ? outcome.membership.empresas
+        : outcome?.kind === 'failed'
+          ? []
+          : undefined,
+    actor: listed?.identity ?? '',
+    chosen,
+    choose: setChosen,
+    reload,
+  };
 }

@@ -1,19 +1,11 @@
 import { Acceso } from '../access/screens';
-import { Companies, Cover, Erp, Upkeep, Workspace } from './lazyScreens';
+import { BranchWorkspace, Cover, Erp, SignedIn, Upkeep } from './lazyScreens';
 
 function ErpEntry({ onBack }: { onBack: () => void }) {
-  return <Erp onBack={onBack} Workspace={Workspace} Upkeep={Upkeep} />;
+  return <Erp onBack={onBack} Workspace={BranchWorkspace} Upkeep={Upkeep} />;
 }
 
-/** The app's way in: the access flow, with the workspace and the ERP entry it leads to. */
+/** The app's way in: the access flow, with the session and the ERP entry it leads to. */
 export function AppAccess() {
-  return (
-    <Acceso
-      Workspace={Workspace}
-      ErpEntry={ErpEntry}
-      Upkeep={Upkeep}
-      Companies={Companies}
-      Cover={Cover}
-    />
-  );
+  return <Acceso SignedIn={SignedIn} ErpEntry={ErpEntry} Cover={Cover} />;
 }

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { CompanyListProps, LockCoverProps } from '../access/signedIn';
+import type { CompanyListProps, LockCoverProps, SessionProps } from '../access/signedIn';
 import type { ERPAccessProps } from '../erp/screens';
 import { browserImages, browserPicker } from '../platform/browserModules';
 import { lazyModule } from '../platform/lazyModule';
@@ -23,7 +23,9 @@ import type { WorkspaceEntryProps } from '../workspace/Shell';
 
 /** What the chunk brings. */
 export interface SignedIn {
+  AppSignedIn: ComponentType<SessionProps>;
   AppWorkspace: ComponentType<WorkspaceEntryProps>;
+  BranchWorkspace: ComponentType<WorkspaceEntryProps>;
   ERPAccess: ComponentType<ERPAccessProps>;
   PhotoUpkeep: ComponentType<{ scope: string }>;
   CompanyList: ComponentType<CompanyListProps>;
@@ -137,7 +139,9 @@ function Loaded<P extends object>(loaded: LoadedProps<P>) {
   );
 }
 
+const pickSession: Choose<SessionProps> = (module) => module.AppSignedIn;
 const pickWorkspace: Choose<WorkspaceEntryProps> = (module) => module.AppWorkspace;
+const pickBranchWorkspace: Choose<WorkspaceEntryProps> = (module) => module.BranchWorkspace;
 const pickErp: Choose<ERPAccessProps> = (module) => module.ERPAccess;
 const pickCompanies: Choose<CompanyListProps> = (module) => module.CompanyList;
 const pickCover: Choose<LockCoverProps> = (module) => module.LockCover;
@@ -146,8 +150,16 @@ const pickCover: Choose<LockCoverProps> = (module) => module.LockCover;
 export function deferredScreens(fetch: () => Promise<SignedIn>) {
   const chunk = chunkOf(fetch);
 
+  function SignedIn(props: SessionProps) {
+    return <Loaded chunk={chunk} pick={pickSession} background={C.bg} props={props} />;
+  }
+
   function Workspace(props: WorkspaceEntryProps) {
     return <Loaded chunk={chunk} pick={pickWorkspace} background={C.bg} props={props} />;
+  }
+
+  function BranchWorkspace(props: WorkspaceEntryProps) {
+    return <Loaded chunk={chunk} pick={pickBranchWorkspace} background={C.bg} props={props} />;
   }
 
   function Erp(props: ERPAccessProps) {
@@ -178,7 +190,7 @@ export function deferredScreens(fetch: () => Promise<SignedIn>) {
     return <PhotoUpkeep scope={scope} />;
   }
 
-  return { Workspace, Erp, Upkeep, Companies, Cover };
+  return { SignedIn, Workspace, BranchWorkspace, Erp, Upkeep, Companies, Cover };
 }
 
 const styles = StyleSheet.create({
@@ -189,8 +201,9 @@ const styles = StyleSheet.create({
 
 // Written out here, where the bundler sees it, so that it makes the chunk. The browser's picker
 // and image libraries come in with it.
-export const { Workspace, Erp, Upkeep, Companies, Cover } = deferredScreens(() => {
-  browserPicker.preload();
-  browserImages.preload();
-  return import('./behindSignIn');
-});
+export const { SignedIn, Workspace, BranchWorkspace, Erp, Upkeep, Companies, Cover } =
+  deferredScreens(() => {
+    browserPicker.preload();
+    browserImages.preload();
+    return import('./behindSignIn');
+  });

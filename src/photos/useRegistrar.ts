@@ -62,7 +62,7 @@ export function useRegistrar() {
   const runner = useSingleFlight(error, () => queue.list());
   const { correr, setErrorText, setNotice } = runner;
   const preguntar = useOneQuestion(device.dialog);
-  const { drafts, refreshing } = useDrafts(client, empresaId, online, revision);
+  const { drafts, refreshing } = useDrafts();
 
   const [sede, setSede] = useState(() => initialBranch(shownSede, sedes));
   const [seenSedes, setSeenSedes] = useState(sedes);

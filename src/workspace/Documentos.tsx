@@ -1,10 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ask } from '../core/ask';
-import type { DocListarAnswer } from '../core/protocol';
 import { C, Chip, Empty, Input, Loading, MonthPicker, Sheet, T } from '../ui/controls';
 import { DocumentList } from './DocumentList';
-import { readDocumentRows, type DocumentRow } from './documentRows';
+import { readDocumentRows } from './documentRows';
 import {
   DOCUMENT_CHIPS,
   filterDocuments,
@@ -13,17 +11,10 @@ import {
   type DocumentChip,
 } from './documentSearch';
 import { EarlierDocuments } from './EarlierDocuments';
-import { baseParams } from './queryParams';
-import { useAbortableLoad } from './useAbortableLoad';
-import {
-  useCompany,
-  usePlace,
-  useRefresh,
-  useSession,
-  useShellNavigation,
-} from './WorkspaceContext';
-
-type Loaded = { reply: DocListarAnswer } | { failure: unknown };
+import { monthDocumentsParams } from './queries/figureReads';
+import { useRead } from './queries/useRead';
+import { useFailureText } from './useFailureText';
+import { useCompany, usePlace, useShellNavigation } from './WorkspaceContext';
 
 const SEARCH = 'Buscar proveedor, número o monto';
 
@@ -35,45 +26,26 @@ export interface DocumentosProps {
 
 /** The documents of one month; the sheet keeps its own month, so browsing leaves the tabs' month alone. */
 export function Documentos({ onClose, chip: opening = 'todos' }: DocumentosProps) {
-  const { client, error } = useSession();
   const { empresaId } = useCompany();
   const { sede, periodo, hoyMes } = usePlace();
-  const { revision } = useRefresh();
   const { abrirDocumento } = useShellNavigation();
   const [mes, setMes] = useState(periodo);
-  const [rows, setRows] = useState<DocumentRow[]>();
-  const [errorText, setErrorText] = useState('');
   // Kept across reloads and months: the search is the reader's, not the list's.
   const [busqueda, setBusqueda] = useState('');
   const [chip, setChip] = useState<DocumentChip>(opening);
+  const place = empresaId ? { empresaId, sede, periodo: mes } : undefined;
+  const read = useRead('doc_listar', place && monthDocumentsParams(place));
+  const failed = read.status === 'error' && !read.isFetching;
+  const errorText = useFailureText(failed ? read.error : undefined);
+  // A month that could not be read lists nothing, under its failure; one being read, not yet.
+  const rows = useMemo(
+    () => (failed ? [] : read.isFetching ? undefined : read.data && readDocumentRows(read.data)),
+    [read.data, read.isFetching, failed],
+  );
   const filtered = useMemo(
     () => filterDocuments(rows ?? [], busqueda, chip),
     [rows, busqueda, chip],
   );
-
-  const load = useMemo(() => {
-    if (!empresaId) return undefined;
-    const params = { ...baseParams(empresaId, sede), periodo: mes };
-    return (signal: AbortSignal): Promise<Loaded> =>
-      ask(client, 'doc_listar', params, signal).then(
-        (reply) => ({ reply }),
-        (failure: unknown) => ({ failure }),
-      );
-  }, [client, empresaId, sede, mes]);
-
-  const start = () => {
-    setRows(undefined);
-    setErrorText('');
-  };
-  const settle = (loaded: Loaded) => {
-    if ('reply' in loaded) {
-      setRows(readDocumentRows(loaded.reply));
-    } else {
-      setErrorText(error(loaded.failure));
-      setRows([]);
-    }
-  };
-  useAbortableLoad(load, revision, start, settle);
 
   const open = (id: string) => {
     onClose();

@@ -1,6 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ask } from '../core/ask';
 import { Button, C, Loading, T } from '../ui/controls';
 import { useLeaveSignal } from '../ui/useLeaveSignal';
 import { DocumentList } from './DocumentList';
@@ -14,7 +14,8 @@ import {
   searchingText,
   type EarlierState,
 } from './earlierSearch';
-import { baseParams } from './queryParams';
+import { monthDocumentsParams } from './queries/figureReads';
+import { readOptions } from './queries/readOptions';
 import { useCompany, usePlace, useSession } from './WorkspaceContext';
 
 export interface EarlierDocumentsProps {
@@ -34,20 +35,33 @@ export function EarlierDocuments({ mes, busqueda, chip, onOpen }: EarlierDocumen
   const { empresaId } = useCompany();
   const { sede } = usePlace();
   const leaving = useLeaveSignal();
+  const queryClient = useQueryClient();
   const [state, setState] = useState<EarlierState<DocumentRow>>();
 
   const search = () => {
     const signal = leaving();
-    const params = baseParams(empresaId, sede);
     void searchEarlierMonths({
       // After a month that could not be read, the search goes on from that month.
       state: state ?? { origin: mes, found: [] },
-      read: (periodo) =>
-        ask(client, 'doc_listar', { ...params, periodo }, signal).then((reply) =>
-          filterDocuments(readDocumentRows(reply), busqueda, chip).shown.map((row) =>
-            inMonth(row, periodo),
-          ),
-        ),
+      // A month the sheet or an earlier search already read is taken as it came.
+      read: (periodo) => {
+        const month = readOptions(
+          client,
+          empresaId,
+          'doc_listar',
+          monthDocumentsParams({ empresaId, sede, periodo }),
+        );
+        const leave = () => void queryClient.cancelQueries({ queryKey: month.queryKey });
+        signal.addEventListener('abort', leave);
+        return queryClient
+          .fetchQuery(month)
+          .then((reply) =>
+            filterDocuments(readDocumentRows(reply), busqueda, chip).shown.map((row) =>
+              inMonth(row, periodo),
+            ),
+          )
+          .finally(() => signal.removeEventListener('abort', leave));
+      },
       onStep: setState,
       signal,
     });

@@ -1,139 +1,40 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ask } from '../core/ask';
 import { nombreMes, usd } from '../core/format';
-import type { Answer } from '../core/protocol';
 import { Banner, Button, C, F, Hero, MonthPicker, Row, Screen, Stat, T } from '../ui/controls';
 import { branchOptions, chosenLabel } from './branchOptions';
 import { DraftsReminder } from './DraftsReminder';
 import { heldFiguresNote, monthLoadFailure, nothingKeptFailure } from './figuresMonth';
-import { HOME_AVISOS, draftCount, isLoss, marginText, overdueTone } from './homeFigures';
-import { readPayables, type Payables } from './payablesSummary';
-import { oldestOf, type FiguresPlace, type KeptPlace } from './keptFigures';
-import { keptFiguresLine, keptInstead, unreachable } from './offlineFigures';
-import { homeQueries } from './openingCalls';
+import { HOME_AVISOS, isLoss, marginText, overdueTone } from './homeFigures';
+import { keptFiguresLine } from './offlineFigures';
 import { PendingBanner } from './PendingBanner';
 import { Pendientes } from './Pendientes';
-import { findLine, libroUnicoText, readStatement, type Statement } from './statement';
-import { useAbortableLoad } from './useAbortableLoad';
+import { findLine, libroUnicoText } from './statement';
+import { useHomeFigures } from './useHomeFigures';
 import { usePendingWork } from './usePendingWork';
-import {
-  useCompany,
-  useConnection,
-  usePlace,
-  useRefresh,
-  useSession,
-  useShellNavigation,
-} from './WorkspaceContext';
-
-/**
- * The place one load asked for, what each of its three requests gave and, when the server could
- * not be reached, what the phone kept of that place.
- */
-interface Loaded {
-  place: FiguresPlace;
-  outcomes: [
-    PromiseSettledResult<Answer<'estado_resultados'>>,
-    PromiseSettledResult<Answer<'cxp_listar'>>,
-    PromiseSettledResult<Answer<'doc_listar'>>,
-  ];
-  kept: KeptPlace | undefined;
-}
+import { useCompany, usePlace, useRefresh, useShellNavigation } from './WorkspaceContext';
 
 export function Inicio() {
-  const { client, error } = useSession();
-  const { empresaId, sedes } = useCompany();
+  const { sedes } = useCompany();
   const { sede, periodo, setPeriodo, hoyMes } = usePlace();
-  const { revision, refrescar } = useRefresh();
+  const { refrescar } = useRefresh();
   const { irA } = useShellNavigation();
-  const { keptFigures } = useConnection();
-  // Each figure is held with the branch and month it answers, so none is shown as another's;
-  // figures the phone kept say since when.
-  const [held, setHeld] = useState<{
-    sede: string;
-    periodo: string;
-    statement: Statement;
-    keptAt?: number;
-  }>();
-  const [payables, setPayables] = useState<{ sede: string; payables: Payables }>();
-  const [drafts, setDrafts] = useState<{ sede: string; periodo: string; count: number }>();
-  const [errorText, setErrorText] = useState('');
+  const figures = useHomeFigures();
   const pending = usePendingWork();
   const [pendientes, setPendientes] = useState(false);
   const waiting = pending.work?.length ?? 0;
 
-  const load = useMemo(() => {
-    if (!empresaId) return undefined;
-    const queries = homeQueries(empresaId, sede, periodo);
-    const place = { empresaId, sede, periodo };
-    return async (signal: AbortSignal): Promise<Loaded> => {
-      const outcomes = await Promise.allSettled([
-        ask(client, 'estado_resultados', queries.estado, signal),
-        ask(client, 'cxp_listar', queries.cxp, signal),
-        ask(client, 'doc_listar', queries.borradores, signal),
-      ]);
-      const [estado] = outcomes;
-      const kept =
-        estado.status === 'rejected'
-          ? await keptInstead(keptFigures, place, estado.reason)
-          : undefined;
-      return { place, outcomes, kept };
-    };
-  }, [client, empresaId, sede, periodo, keptFigures]);
-
-  const start = () => setErrorText('');
-  // Payables and drafts are side figures: their failures keep the last values without a word.
-  // Kept figures are shown whole, never beside fresh ones.
-  const settle = ({ place, outcomes, kept }: Loaded) => {
-    const { sede, periodo } = place;
-    const [estado, cxp, docs] = outcomes;
-    if (estado.status === 'fulfilled') {
-      const statement = readStatement(estado.value);
-      setHeld({ sede, periodo, statement });
-      const fresh = {
-        estado: estado.value,
-        cxp: cxp.status === 'fulfilled' ? readPayables(cxp.value) : undefined,
-        borradores: docs.status === 'fulfilled' ? draftCount(docs.value.documentos) : undefined,
-      };
-      if (fresh.cxp) setPayables({ sede, payables: fresh.cxp });
-      if (fresh.borradores !== undefined) setDrafts({ sede, periodo, count: fresh.borradores });
-      void keptFigures?.keep(place, fresh);
-      return;
-    }
-    if (kept?.estado) {
-      const statement = readStatement(kept.estado.value);
-      setHeld({ sede, periodo, statement, keptAt: oldestOf(kept) });
-      setPayables(kept.cxp && { sede, payables: kept.cxp.value });
-      setDrafts(kept.borradores && { sede, periodo, count: kept.borradores.value });
-      return;
-    }
-    // Out of reach, figures held of another month would stand under the picker's month: it is
-    // shown empty instead. Another branch's figures of the month stay, under their note.
-    const offline = unreachable(estado.reason) && held?.periodo !== periodo;
-    if (offline) {
-      setHeld(undefined);
-      setPayables(undefined);
-    }
-    const failure = offline ? nothingKeptFailure : monthLoadFailure;
-    setErrorText(failure(periodo, error(estado.reason)));
-    if (cxp.status === 'fulfilled') setPayables({ sede, payables: readPayables(cxp.value) });
-    if (docs.status === 'fulfilled') {
-      setDrafts({ sede, periodo, count: draftCount(docs.value.documentos) });
-    }
-  };
-  const loading = useAbortableLoad(load, revision, start, settle);
-
-  const statement = held?.statement;
-  const note = heldFiguresNote(held, { sede, periodo }, sedes);
-  // The statement keeps its note; payables of another branch, a side figure, are simply not shown.
-  const owed = payables?.sede === sede ? payables.payables : undefined;
+  const { statement, keptAt, owed, loading } = figures;
+  const note = heldFiguresNote(figures.place, { sede, periodo }, sedes);
   // The register tab lists every draft; the count is of this month and branch, and says so.
-  const pendingDrafts = drafts?.sede === sede && drafts.periodo === periodo ? drafts.count : 0;
+  const pendingDrafts = figures.drafts;
+  const failure = figures.nothingKept ? nothingKeptFailure : monthLoadFailure;
+  const errorText = figures.failureText === '' ? '' : failure(periodo, figures.failureText);
   const ventas = findLine(statement, 'ingresos');
   const utilidad = findLine(statement, 'utilidad_neta');
   // Kept figures are not live, wherever they came from.
   const libroUnico =
-    held?.keptAt === undefined
+    keptAt === undefined
       ? libroUnicoText(statement?.libroUnico ?? [], ': cifras en vivo desde el ERP.')
       : '';
 
@@ -150,9 +51,9 @@ export function Inicio() {
     >
       <Hero>
         <MonthPicker dark value={periodo} onChange={setPeriodo} max={hoyMes} />
-        {held?.keptAt !== undefined && (
+        {keptAt !== undefined && (
           <T v="small" color={C.onNavy} style={styles.note}>
-            {keptFiguresLine(held.keptAt)}
+            {keptFiguresLine(keptAt)}
           </T>
         )}
         {note !== '' && (

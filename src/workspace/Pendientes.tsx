@@ -1,6 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { KnownDocument, WaitingWork } from '../core/families';
+import type { WaitingWork } from '../core/families';
 import { Banner, Button, Card, Empty, Loading, Row, Sheet, T } from '../ui/controls';
 import { useOneQuestion } from '../ui/useOneQuestion';
 import { useSingleFlight } from '../ui/useSingleFlight';
@@ -10,13 +10,12 @@ import {
   PENDING_TITLE,
   describeWork,
   documentIds,
-  readKnownDocuments,
   settleWork,
   workDetail,
   type SettleHow,
   type Told,
 } from './pendingWork';
-import { useAbortableLoad } from './useAbortableLoad';
+import { useKnownDocuments } from './useKnownDocuments';
 import type { PendingWork } from './usePendingWork';
 import { useCompany, useSession } from './WorkspaceContext';
 
@@ -26,26 +25,17 @@ export interface PendientesProps {
   onClose: () => void;
 }
 
-const NONE_KNOWN: ReadonlyMap<string, KnownDocument> = new Map();
-
 /** Everything that waits on this phone, each with the actions its own screen offers. */
 export function Pendientes({ pending, onClose }: PendientesProps) {
-  const { client, error } = useSession();
-  const { empresaId, sedes } = useCompany();
+  const { error } = useSession();
+  const { sedes } = useCompany();
   const { work, reload } = pending;
   const { device } = useServices();
   const runner = useSingleFlight(error);
   const ask = useOneQuestion(device.dialog);
   const [told, setTold] = useState<Told>();
   const [acting, setActing] = useState<string>();
-  const [documents, setDocuments] = useState(NONE_KNOWN);
-
-  const ids = documentIds(work ?? []);
-  const loadDocuments = useMemo(
-    () => (signal: AbortSignal) => readKnownDocuments(client, empresaId, ids, signal),
-    [client, empresaId, ids],
-  );
-  useAbortableLoad(loadDocuments, 0, noop, setDocuments);
+  const documents = useKnownDocuments(documentIds(work ?? []));
 
   const act = (item: WaitingWork, how: SettleHow) =>
     runner.correr(async () => {
@@ -107,5 +97,3 @@ const styles = StyleSheet.create({
   row: { gap: 8 },
   half: { flex: 1 },
 });
-
-function noop(): void {}

@@ -1,76 +1,30 @@
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ask } from '../core/ask';
 import { Banner, C, Card, Chip, Divider, Loading, MonthPicker, T } from '../ui/controls';
 import { heldFiguresNote, monthLoadFailure, nothingKeptFailure } from './figuresMonth';
 import { MovementsSheet } from './MovementsSheet';
-import { keptFiguresLine, keptInstead, unreachable } from './offlineFigures';
-import { baseParams } from './queryParams';
+import { keptFiguresLine } from './offlineFigures';
 import { ShareStatement } from './ShareStatement';
-import { libroUnicoText, readStatement, type Statement } from './statement';
+import { libroUnicoText, type Statement } from './statement';
 import { AccountLine, StatementLine } from './StatementLine';
 import { statementRows, toggleLine, type StatementRow } from './statementRows';
 import { StatementSegment } from './StatementSegment';
 import { TrendCard } from './TrendCard';
-import { useAbortableLoad } from './useAbortableLoad';
 import { useAccountMovements } from './useAccountMovements';
-import { useCompany, useConnection, usePlace, useRefresh, useSession } from './WorkspaceContext';
+import { useResultsStatement } from './useResultsStatement';
+import { useCompany, usePlace, useRefresh } from './WorkspaceContext';
 
 const NO_PREVIOUS: Statement['anterior'] = new Map();
 
-type StatementQuery = ReturnType<typeof baseParams> & { periodo: string };
-
-/** A statement travels with the query it answers: its accounts' movements are asked with it. */
-interface Held {
-  query: StatementQuery;
-  statement: Statement;
-  /** When the phone kept it, for a statement shown because the server could not be reached. */
-  keptAt?: number;
-}
-
-type Loaded = Held | { query: StatementQuery; failure: unknown };
-
 export function Resultados() {
-  const { client, error } = useSession();
-  const { empresaId, sedes } = useCompany();
+  const { sedes } = useCompany();
   const { sede, periodo, setPeriodo, hoyMes } = usePlace();
-  const { revision, refrescar } = useRefresh();
-  const { keptFigures } = useConnection();
-  const [held, setHeld] = useState<Held>();
-  const [errorText, setErrorText] = useState('');
+  const { refrescar } = useRefresh();
   const [expanded, setExpanded] = useState<string>();
-  const movements = useAccountMovements(client, error);
-
-  const load = useMemo(() => {
-    if (!empresaId) return undefined;
-    const query = { ...baseParams(empresaId, sede), periodo };
-    const place = { empresaId, sede, periodo };
-    return (signal: AbortSignal) =>
-      ask(client, 'estado_resultados', query, signal).then(
-        (reply): Loaded => {
-          void keptFigures?.keep(place, { estado: reply });
-          return { query, statement: readStatement(reply) };
-        },
-        async (failure: unknown): Promise<Loaded> => {
-          const kept = (await keptInstead(keptFigures, place, failure))?.estado;
-          if (!kept) return { query, failure };
-          return { query, statement: readStatement(kept.value), keptAt: kept.at };
-        },
-      );
-  }, [client, empresaId, sede, periodo, keptFigures]);
-  const settle = (loaded: Loaded) => {
-    if ('statement' in loaded) {
-      setHeld(loaded);
-      return;
-    }
-    // Out of reach, a statement held of another month would stand under the picker's month:
-    // none is shown instead. Another branch's statement of the month stays, under its note.
-    const offline = unreachable(loaded.failure) && held?.query.periodo !== loaded.query.periodo;
-    if (offline) setHeld(undefined);
-    const failure = offline ? nothingKeptFailure : monthLoadFailure;
-    setErrorText(failure(loaded.query.periodo, error(loaded.failure)));
-  };
-  const loading = useAbortableLoad(load, revision, () => setErrorText(''), settle);
+  const movements = useAccountMovements();
+  const { held, loading, ...shown } = useResultsStatement();
+  const failure = shown.nothingKept ? nothingKeptFailure : monthLoadFailure;
+  const errorText = shown.failureText === '' ? '' : failure(periodo, shown.failureText);
 
   const statement = held?.statement;
   const note = heldFiguresNote(

@@ -1,15 +1,17 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLatest } from '../ui/useLatest';
 import type { ActionClient } from '../core/actionClient';
-import { reportingTo } from '../core/connectionMark';
+import { reportingTo, type ConnectionMark } from '../core/connectionMark';
 import { currentPeriod } from '../core/format';
 import { useServices } from '../ServicesContext';
 import { C } from '../ui/controls';
 import type { WorkspaceFeatures } from './features';
 import type { FiguresKeeper } from './keptFigures';
 import { failureText } from './failure';
+import { SERVER_READS } from './queries/keys';
 import { ShellHeader } from './ShellHeader';
 import { TabBar } from './TabBar';
 import type { TabKey } from './tabs';
@@ -33,6 +35,8 @@ export interface ShellProps {
   extraMas?: ReactElement;
   /** Where Home and Results keep their last figures for offline use; none keeps nothing. */
   keptFigures?: FiguresKeeper;
+  /** The session's mark, told already of the reads asked ahead; a workspace alone has its own. */
+  mark?: ConnectionMark;
   features: WorkspaceFeatures;
 }
 
@@ -49,6 +53,7 @@ export function Shell({
   onSesionVencida,
   extraMas,
   keptFigures,
+  mark: sessionMark,
   features,
 }: ShellProps) {
   const { cache, device } = useServices();
@@ -57,8 +62,19 @@ export function Shell({
   const [periodo, setPeriodo] = useState(() => currentPeriod());
   const [revision, setRevision] = useState(0);
   const [documento, setDocumento] = useState<string>();
-  const refrescar = useCallback(() => setRevision((r) => r + 1), []);
-  const { mark, offline } = useConnectionMark(device.network, refrescar);
+  const queryClient = useQueryClient();
+  // Everything read from the server is out of date: the screens on show read theirs again now,
+  // the others when they are next shown.
+  const refrescar = useCallback(() => {
+    void queryClient.invalidateQueries({ queryKey: SERVER_READS, refetchType: 'none' });
+    setRevision((r) => r + 1);
+  }, [queryClient]);
+  // The reads stay with the session only as its memory: a workspace opened again asks again.
+  useEffect(
+    () => () => void queryClient.invalidateQueries({ queryKey: SERVER_READS, refetchType: 'none' }),
+    [queryClient],
+  );
+  const { mark, offline } = useConnectionMark(device.network, refrescar, sessionMark);
   const online = !offline;
   // Every screen's calls, reads and writes, go through this one client, so each tells the mark.
   const reporting = useMemo(() => reportingTo(mark, client), [mark, client]);

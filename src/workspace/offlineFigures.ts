@@ -1,29 +1,8 @@
 import { caracasDate, caracasTime, fechaCorta } from '../core/format';
-import type { CxpListarAnswer } from '../core/protocol';
 import { unreachable } from '../core/problem';
-import type { FiguresKeeper, FiguresPlace, Kept, KeptPlace, ListPlace } from './keptFigures';
 
+// What decides whether kept figures stand in for the server's.
 export { unreachable };
-
-/** What the phone kept of the place, when the load's failure says the server was out of reach. */
-export async function keptInstead(
-  keeper: FiguresKeeper | undefined,
-  place: FiguresPlace,
-  failure: unknown,
-): Promise<KeptPlace | undefined> {
-  if (!keeper || !unreachable(failure)) return undefined;
-  return keeper.read(place).catch(() => undefined);
-}
-
-/** The payables list the phone kept of the place, when the server was out of reach. */
-export async function keptListInstead(
-  keeper: FiguresKeeper | undefined,
-  place: ListPlace,
-  failure: unknown,
-): Promise<Kept<CxpListarAnswer> | undefined> {
-  if (!keeper || !unreachable(failure)) return undefined;
-  return keeper.readPayablesList(place).catch(() => undefined);
-}
 
 function keptLine(what: string, at: number): string {
   const instant = new Date(at);

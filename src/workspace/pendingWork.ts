@@ -1,9 +1,9 @@
 import type { ActionClient } from '../core/actionClient';
-import { ask } from '../core/ask';
 import type { AnyFamily, Ask, FamilyPlace, KnownDocument, WaitingWork } from '../core/families';
 import { field, text } from '../core/fields';
 import { caracasDate, caracasTime, fechaCorta } from '../core/format';
 import type { Reply } from '../core/reply';
+import { viewOptions, type ReadOptions } from './queries/readOptions';
 import type { Sede } from './scope';
 
 export const PENDING_TITLE = 'Pendiente en este teléfono';
@@ -79,35 +79,28 @@ function readKnownDocument(reply: Reply): KnownDocument {
   };
 }
 
-/** The documents the work is on, each once, joined in one text that changes only with them. */
-export function documentIds(work: readonly WaitingWork[]): string {
-  return [...new Set(work.flatMap((w) => (w.document ? [w.document] : [])))].join('\n');
+/** The documents the work is on, each once, in the order the work names them. */
+export function documentIds(work: readonly WaitingWork[]): string[] {
+  return [...new Set(work.flatMap((w) => (w.document ? [w.document] : [])))];
 }
 
 /**
- * The documents named by `ids` (as `documentIds` joins them), read so that each row names its
- * invoice and supplier. A document that cannot be read is left out: its row is then named from
- * its record alone.
+ * One document named by the work, read so that its row names its invoice and supplier. A
+ * document that cannot be read is left out: its row is then named from its record alone.
  */
-export async function readKnownDocuments(
+export function knownDocumentOptions(
   client: ActionClient,
   empresaId: string,
-  ids: string,
-  signal?: AbortSignal,
-): Promise<Map<string, KnownDocument>> {
-  const known = new Map<string, KnownDocument>();
-  await Promise.all(
-    ids
-      .split('\n')
-      .filter(Boolean)
-      .map((id) =>
-        ask(client, 'doc_get', { empresa_id: empresaId, id }, signal, readKnownDocument).then(
-          (documento) => known.set(id, documento),
-          () => undefined,
-        ),
-      ),
+  id: string,
+): ReadOptions<KnownDocument> {
+  return viewOptions(
+    client,
+    empresaId,
+    'doc_get',
+    { empresa_id: empresaId, id },
+    'conocido',
+    readKnownDocument,
   );
-  return known;
 }
 
 /** A row's name, from its record, the company's branches and the documents read for it. */

@@ -1,9 +1,12 @@
-import { ask } from '../core/ask';
-import { useRef, useState } from 'react';
-import type { ActionClient } from '../core/actionClient';
+import { skipToken, useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import type { MovimientosCuentaParams } from '../core/protocol';
-import { readMovimientos, type Movimiento } from './movements';
+import { movementsOptions, readMovimientos, type Movimiento } from './movements';
+import { phoneKey } from './queries/keys';
+import { useFreshFor } from './queries/useFreshFor';
 import type { Cuenta } from './statement';
+import { useFailureText } from './useFailureText';
+import { useSession } from './WorkspaceContext';
 
 /** What the movements sheet holds: a failure is shown in the sheet, never as an empty month. */
 export type MovementsContent =
@@ -11,38 +14,42 @@ export type MovementsContent =
   | { kind: 'list'; movimientos: Movimiento[] }
   | { kind: 'failed'; text: string };
 
+interface Opened {
+  cuenta: Cuenta;
+  params: MovimientosCuentaParams;
+}
+
 /**
- * The account whose movements are open and what is known of them. The request carries no abort
- * signal, so a reply for a sheet that was closed or replaced meanwhile is dropped here. A closed
- * sheet keeps the last account and content only to draw them while it slides away.
+ * The account whose movements are open and what is known of them; the sheet shows the reply of
+ * its own account only. A closed sheet keeps the last account and content only to draw them
+ * while it slides away.
  */
-export function useAccountMovements(client: ActionClient, describe: (failure: unknown) => string) {
+export function useAccountMovements() {
+  const { client } = useSession();
   const [visible, setVisible] = useState(false);
-  const [cuenta, setCuenta] = useState<Cuenta>();
-  const [content, setContent] = useState<MovementsContent>({ kind: 'loading' });
-  const opening = useRef(0);
+  const [opened, setOpened] = useState<Opened>();
+  const read = useQuery({
+    ...(opened
+      ? movementsOptions(client, opened.params)
+      : { queryKey: phoneKey('ninguna cuenta'), queryFn: skipToken }),
+    enabled: visible,
+    staleTime: useFreshFor(),
+  });
+  const failed = read.status === 'error' && !read.isFetching;
+  const failureText = useFailureText(failed ? read.error : undefined);
 
-  const open = (next: Cuenta, params: Omit<MovimientosCuentaParams, 'cuenta_codigo'>) => {
-    const ticket = ++opening.current;
+  const content = useMemo((): MovementsContent => {
+    if (read.data && !read.isError)
+      return { kind: 'list', movimientos: readMovimientos(read.data) };
+    if (failed) return { kind: 'failed', text: failureText };
+    return { kind: 'loading' };
+  }, [read.data, read.isError, failed, failureText]);
+
+  const open = (cuenta: Cuenta, params: Omit<MovimientosCuentaParams, 'cuenta_codigo'>) => {
+    setOpened({ cuenta, params: { ...params, cuenta_codigo: cuenta.codigo } });
     setVisible(true);
-    setCuenta(next);
-    setContent({ kind: 'loading' });
-    ask(client, 'movimientos_cuenta', { ...params, cuenta_codigo: next.codigo }).then(
-      (reply) => {
-        if (ticket === opening.current) {
-          setContent({ kind: 'list', movimientos: readMovimientos(reply) });
-        }
-      },
-      (failure: unknown) => {
-        if (ticket === opening.current) setContent({ kind: 'failed', text: describe(failure) });
-      },
-    );
   };
+  const close = () => setVisible(false);
 
-  const close = () => {
-    opening.current += 1;
-    setVisible(false);
-  };
-
-  return { visible, cuenta, content, open, close };
+  return { visible, cuenta: opened?.cuenta, content, open, close };
 }

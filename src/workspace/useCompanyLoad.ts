@@ -1,10 +1,13 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { ask } from '../core/ask';
+import { skipToken, useQuery } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 import type { ActionClient } from '../core/actionClient';
 import type { ContextCache } from '../core/contextCache';
 import { isPLError } from '../core/PLError';
-import { resumenParams } from './openingCalls';
-import { companyOf, readRecord, toRecord, workspaceCacheName } from './companyRecord';
+import { companyOf, readRecord, toRecord, workspaceCacheName, type Company } from './companyRecord';
+import { resumenParams } from './queries/figureReads';
+import { phoneKey } from './queries/keys';
+import { readOptions } from './queries/readOptions';
+import { useRefetchOn } from './queries/useRefetchOnRefresh';
 import type { Sede } from './scope';
 
 export interface CompanyState {
@@ -24,9 +27,9 @@ export interface CompanyLoadInput {
 }
 
 /**
- * Asks `resumen` for the company's id and branches whenever the client, the company or the
- * refresh counter changes, falling back to the offline copy when the server cannot answer. A
- * newer load or leaving the shell aborts the running one, which then changes nothing.
+ * Asks `resumen` for the company's id and branches, again whenever the refresh counter moves,
+ * and keeps each answer as the offline copy; when the server cannot answer, the copy stands in.
+ * Leaving the shell abandons the read on its way.
  */
 export function useCompanyLoad({
   client,
@@ -36,52 +39,44 @@ export function useCompanyLoad({
   revision,
   onSesionVencida,
 }: CompanyLoadInput): CompanyState {
-  const [state, setState] = useState<CompanyState>({
-    empresaId: empresaId ?? '',
-    sedes: [],
+  const name = workspaceCacheName(scope, empresaId);
+  const options = readOptions(client, empresaId ?? '', 'resumen', resumenParams(empresaId));
+  const read = useQuery(options);
+  useRefetchOn(revision, options.queryKey, true);
+  // Only an explicit expiry ends the session here; after any other failure, even a 401, the
+  // workspace opens on the offline copy.
+  const failed = read.status === 'error' && !read.isFetching;
+  const expired = failed && isPLError(read.error) && read.error.codigo === 'SESION_REQUERIDA';
+  const copy = useQuery<Company | null>({
+    queryKey: phoneKey('empresa', name, read.errorUpdatedAt),
+    queryFn:
+      failed && !expired
+        ? async () => (await cache.readContext(name).then(readRecord, () => undefined)) ?? null
+        : skipToken,
+    gcTime: 0,
   });
-  const expired = useEffectEvent(onSesionVencida);
 
+  const expire = useEffectEvent(onSesionVencida);
   useEffect(() => {
-    const controller = new AbortController();
-    const { signal } = controller;
-    const name = workspaceCacheName(scope, empresaId);
-    const fallbackId = empresaId ?? '';
+    if (expired) expire();
+  }, [expired, read.errorUpdatedAt]);
 
-    async function load() {
-      try {
-        const reply = await ask(client, 'resumen', resumenParams(empresaId), signal);
-        if (signal.aborted) return;
-        const company = companyOf(reply);
-        setState({
-          empresaId: company.empresaId ?? fallbackId,
-          nombre: company.nombre,
-          sedes: company.sedes,
-        });
-        await cache.writeContext(name, toRecord(company)).catch(() => undefined);
-      } catch (failure) {
-        if (signal.aborted) return;
-        // Only an explicit expiry ends the session here; after any other failure, even a 401,
-        // the workspace opens on the offline copy.
-        if (isPLError(failure) && failure.codigo === 'SESION_REQUERIDA') {
-          expired();
-          return;
-        }
-        const saved = await cache.readContext(name).then(readRecord, () => undefined);
-        if (signal.aborted) return;
-        if (saved) {
-          setState({
-            empresaId: saved.empresaId ?? fallbackId,
-            nombre: saved.nombre,
-            sedes: saved.sedes,
-          });
-        }
-      }
+  const answered = useMemo(() => read.data && companyOf(read.data), [read.data]);
+  // Each answer is kept, even one the same as the last: the copy says the company was seen then.
+  const { dataUpdatedAt } = read;
+  useEffect(() => {
+    if (answered && dataUpdatedAt > 0) {
+      void cache.writeContext(name, toRecord(answered)).catch(() => undefined);
     }
+  }, [cache, name, answered, dataUpdatedAt]);
 
-    void load();
-    return () => controller.abort();
-  }, [client, cache, scope, empresaId, revision]);
-
-  return state;
+  const known = answered ?? copy.data ?? undefined;
+  return useMemo(
+    () => ({
+      empresaId: known?.empresaId ?? empresaId ?? '',
+      nombre: known?.nombre,
+      sedes: known?.sedes ?? [],
+    }),
+    [known, empresaId],
+  );
 }

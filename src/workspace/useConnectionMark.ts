@@ -3,12 +3,13 @@ import { ConnectionMark } from '../core/connectionMark';
 import type { Network } from '../platform/network/types';
 
 /**
- * The workspace's connection mark, told at once when the device loses its connection. When the
- * connection comes back while the mark is on, `askAgain` runs: the mark waits for an answer,
- * and this brings one without waiting for the person to refresh.
+ * The workspace's connection mark (`given`, or one of its own), told at once when the device
+ * loses its connection. When the connection comes back while the mark is on, `askAgain` runs:
+ * the mark waits for an answer, and this brings one without waiting for the person to refresh.
  */
-export function useConnectionMark(network: Network, askAgain: () => void) {
-  const [mark] = useState(() => new ConnectionMark());
+export function useConnectionMark(network: Network, askAgain: () => void, given?: ConnectionMark) {
+  const [own] = useState(() => new ConnectionMark());
+  const mark = given ?? own;
   const again = useEffectEvent(askAgain);
   useEffect(() => {
     let before: boolean | undefined;

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { families, type WaitingWork } from '../core/families';
 import { useServices } from '../ServicesContext';
-import { useLeaveSignal } from '../ui/useLeaveSignal';
 import { mergeWork, readPendingWork } from './pendingWork';
-import { useAbortableLoad } from './useAbortableLoad';
-import { useCompany, useRefresh, useSession } from './WorkspaceContext';
+import { phoneKey } from './queries/keys';
+import { useRefetchOnRefresh } from './queries/useRefetchOnRefresh';
+import { useCompany, useSession } from './WorkspaceContext';
 
 export interface PendingWork {
   /** Undefined until the first read. */
@@ -15,42 +16,41 @@ export interface PendingWork {
 
 /**
  * Everything that waits on this phone for the company in view, read from the families' table on
- * show, whenever the workspace refreshes, and on `reload`.
+ * show, whenever the workspace refreshes, and on `reload`; the screens showing it share one read.
  */
 export function usePendingWork(): PendingWork {
   const { client, scope, actor, role } = useSession();
   const { empresaId, sedes } = useCompany();
-  const { revision } = useRefresh();
   const { device, journalFor } = useServices();
-  const leaving = useLeaveSignal();
-  const [work, setWork] = useState<readonly WaitingWork[]>();
-  const [reloads, setReloads] = useState(0);
-
-  const load = useMemo(() => {
-    const table = families();
-    // Where no family is kept, as in a workspace without the features, nothing can wait.
-    if (!empresaId || table.length === 0) return undefined;
-    const sedeIds = sedes.map((s) => s.id);
-    return () =>
-      readPendingWork(table, {
-        client,
-        journalFor,
-        device,
-        scope,
-        actor,
-        role,
-        empresaId,
-        sedeIds,
-        signal: leaving(),
-      });
-  }, [client, journalFor, device, scope, actor, role, empresaId, sedes, leaving]);
-
-  // Both counters only grow, so their sum changes whenever either does.
-  useAbortableLoad(load, revision + reloads, noop, (reads) =>
-    setWork((shown) => mergeWork(shown, reads)),
-  );
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
-  return { work, reload };
+  const queryClient = useQueryClient();
+  const table = families();
+  const sedeIds = sedes.map((s) => s.id);
+  const queryKey = phoneKey('pendiente', scope, empresaId, role, sedeIds);
+  // Where no family is kept, as in a workspace without the features, nothing can wait.
+  const wanted = empresaId !== '' && table.length > 0;
+  const query = useQuery<WaitingWork[]>({
+    queryKey,
+    queryFn: wanted
+      ? async ({ signal }) => {
+          const reads = await readPendingWork(table, {
+            client,
+            journalFor,
+            device,
+            scope,
+            actor,
+            role,
+            empresaId,
+            sedeIds,
+            signal,
+          });
+          return mergeWork(queryClient.getQueryData<WaitingWork[]>(queryKey), reads);
+        }
+      : skipToken,
+    // The journals change under the screens' feet: each showing reads them again.
+    staleTime: 0,
+  });
+  const { refetch } = query;
+  useRefetchOnRefresh(queryKey, wanted);
+  const reload = useCallback(() => void refetch(), [refetch]);
+  return { work: query.data, reload };
 }
-
-function noop(): void {}

@@ -5,6 +5,7 @@ import { readEstadoResultados } from '../../core/protocol/reportReplies';
 import type { Reply } from '../../core/reply';
 import { shellStub } from '../../workspace/__tests__/support/shellStub';
 import { statementReply } from '../../workspace/__tests__/support/fixtures';
+import { readOptions } from '../../workspace/queries/readOptions';
 import type { ShellProps } from '../../workspace/Shell';
 import { SESSION_KEY } from '../identity';
 import { FINGERPRINT_KEY, LAST_EMAIL_KEY } from '../preferences';
@@ -25,6 +26,9 @@ jest.mock('../../workspace/Shell', () => ({
   Shell: (props: ShellProps) => mockShell.Workspace(props),
 }));
 const shell = mockShell.props;
+// What the workspace's Home asks first: the month's statement of every branch.
+const statement = (empresaId: string) =>
+  readOptions(shell().client, empresaId, 'estado_resultados', { empresa_id: empresaId, periodo });
 
 async function answer(call: Call | undefined, outcome: Reply) {
   if (!call) throw new Error('no call sent');
@@ -67,9 +71,9 @@ describe('the figures of the last company, asked with the list', () => {
 
     await answer(app.fake.last('mis_empresas'), misEmpresas([empresa('e1', 'Arepera Central')]));
     await shown('Espacio de Arepera Central');
-    const taken = shell().client('estado_resultados', { empresa_id: 'e1', periodo });
+    const taken = mockShell.reads().fetchQuery(statement('e1'));
     await answer(app.fake.last('estado_resultados'), statementReply(12000, 1500));
-    expect(readEstadoResultados(await taken).actual.lineas[0]).toMatchObject({ usd: 12000 });
+    expect((await taken).actual.lineas[0]).toMatchObject({ usd: 12000 });
     expect(app.fake.of('estado_resultados')).toHaveLength(1);
   });
 
@@ -81,7 +85,8 @@ describe('the figures of the last company, asked with the list', () => {
     expect(
       app.fake.calls.filter((c) => c.action !== 'mis_empresas').every((c) => c.signal?.aborted),
     ).toBe(true);
-    void shell().client('estado_resultados', { empresa_id: 'e2', periodo });
+    // The reads end with the test's app, abandoning this one.
+    mockShell.reads().fetchQuery(statement('e2')).catch(() => undefined);
     expect(app.fake.of('estado_resultados')).toHaveLength(2);
   });
 
@@ -113,16 +118,19 @@ describe('the figures of the last company, asked with the list', () => {
     await until(() => expect(sent(app)).toEqual([['mis_empresas', {}], ...opening('e1')]));
   });
 
-  it('log-out removes the figures the session kept', async () => {
+  it('log-out removes the figures the session kept, on the phone and in its reads', async () => {
     const app = startApp(await phoneThatOpenedE1());
     await companiesAsked(app);
     await answer(app.fake.last('mis_empresas'), misEmpresas([empresa('e1', 'Arepera Central')]));
     await shown('Espacio de Arepera Central');
     const { keptFigures } = shell();
+    const reads = mockShell.reads();
+    expect(reads.getQueryCache().find({ queryKey: statement('e1').queryKey })).toBeDefined();
     const place = { empresaId: 'e1', sede: '', periodo };
     await keptFigures?.keep(place, { estado: readEstadoResultados(statementReply(12000, 1500)) });
     expect(await keptFigures?.read(place)).toBeDefined();
     act(() => shell().onSalir());
+    expect(reads.getQueryCache().getAll()).toEqual([]);
     await until(async () => expect(await keptFigures?.read(place)).toBeUndefined());
   });
 

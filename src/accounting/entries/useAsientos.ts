@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ask } from '../../core/ask';
 import type { PendingRecord } from '../../core/journal';
 import { refusedForGood } from '../../core/journaledOperation';
 import type { AsientosListarAnswer, CuentaRegistro } from '../../core/protocol';
 import type { Question } from '../../platform/dialog/types';
 import { useServices } from '../../ServicesContext';
-import { useAbortableLoad } from '../../workspace/useAbortableLoad';
+import { useChartQuery } from '../../workspace/queries/useChartQuery';
+import { useEntriesQuery } from '../../workspace/queries/useEntriesQuery';
+import { useReadFailure } from '../../workspace/queries/useReadFailure';
 import { useJournaled } from '../../workspace/useJournaled';
-import { useCompany, usePlace, useRefresh, useSession } from '../../workspace/WorkspaceContext';
+import { useCompany, usePlace, useSession } from '../../workspace/WorkspaceContext';
 import { Entries, entriesKey } from './entries';
 import { allowedBranches } from './entryBranches';
 import { ENTRY_SETTLED, ENTRY_UNSETTLED, entrySavedText } from './entryFamily';
@@ -26,20 +27,14 @@ const ANNUL_QUESTION: Question = {
   destructive: true,
 };
 
-type Loaded<T> = { reply: T } | { failure: unknown };
-
-const settled = <T>(call: Promise<T>): Promise<Loaded<T>> =>
-  call.then(
-    (reply) => ({ reply }),
-    (failure: unknown) => ({ failure }),
-  );
+const NO_ACCOUNTS: CuentaRegistro[] = [];
+const NO_ENTRIES: AsientosListarAnswer = { asientos: [] };
 
 /** The journal entries screen: its own month, the chart, the form, annulment and recovery. */
 export function useAsientos() {
-  const { client, role, error } = useSession();
-  const { empresaId, sedes } = useCompany();
+  const { role, error } = useSession();
+  const { sedes } = useCompany();
   const { sede, periodo } = usePlace();
-  const { revision } = useRefresh();
   const { device } = useServices();
   const allowed = useMemo(() => allowedBranches(sedes), [sedes]);
   const entries = useJournaled(Entries, entriesKey);
@@ -59,42 +54,24 @@ export function useAsientos() {
       live = false;
     };
   }, [entries, setPending]);
-  const entryForm = useEntryForm(client, empresaId, allowed, sede);
+  const entryForm = useEntryForm(allowed, sede);
   const [mes, setMes] = useState(periodo);
-  const [listed, setListed] = useState<AsientosListarAnswer>();
-  const [cuentas, setCuentas] = useState<CuentaRegistro[]>([]);
-  const [reloads, setReloads] = useState(0);
   const [target, setTarget] = useState<string>();
   const [motivo, setMotivo] = useState('');
   const preguntar = useOneQuestion(device.dialog);
 
-  const loadCuentas = useMemo(
-    () => (signal: AbortSignal) =>
-      settled(ask(client, 'cuentas_registro', { empresa_id: empresaId }, signal)),
-    [client, empresaId],
+  const chart = useChartQuery();
+  const listing = useEntriesQuery(mes);
+  useReadFailure(chart, runs.fail);
+  useReadFailure(listing, runs.fail);
+  const cuentas = useMemo(
+    () => (chart.data ? readEntryAccounts(chart.data) : NO_ACCOUNTS),
+    [chart.data],
   );
-  useAbortableLoad(loadCuentas, revision, noop, (loaded) => {
-    if ('reply' in loaded) setCuentas(readEntryAccounts(loaded.reply));
-    else runs.fail(loaded.failure);
-  });
-
-  const loadAsientos = useMemo(
-    () => (signal: AbortSignal) =>
-      settled(ask(client, 'asientos_listar', { empresa_id: empresaId, periodo: mes }, signal)),
-    [client, empresaId, mes],
-  );
-  // Both counters only grow, so their sum changes whenever either does.
-  useAbortableLoad(
-    loadAsientos,
-    revision + reloads,
-    () => setListed(undefined),
-    (loaded) => {
-      if ('reply' in loaded) return setListed(loaded.reply);
-      runs.fail(loaded.failure);
-      setListed({ asientos: [] });
-    },
-  );
-  const reload = () => setReloads((n) => n + 1);
+  // While the month is being asked nothing is listed; a listing that failed shows no entries.
+  const listed = listing.isFetching ? undefined : listing.isError ? NO_ENTRIES : listing.data;
+  const { refetch } = listing;
+  const reload = () => void refetch();
 
   const registrar = () =>
     runs.correr(async () => {
@@ -191,5 +168,3 @@ export function useAsientos() {
 }
 
 export type AsientosState = ReturnType<typeof useAsientos>;
-
-function noop(): void {}

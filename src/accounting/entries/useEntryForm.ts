@@ -1,33 +1,24 @@
-import { useEffect, useState } from 'react';
-import type { ActionClient } from '../../core/actionClient';
-import { ask } from '../../core/ask';
+import { useState } from 'react';
+import type { BcvAnswer } from '../../core/protocol';
+import { useRateQuery } from '../../workspace/queries/useRateQuery';
 import type { Sede } from '../../workspace/scope';
 import { bcvRateText, initialEntryForm } from './entryForm';
 import type { EntryForm } from './entryPayload';
 
 /** The new-entry form; each date brings the central bank's rate of that day, when there is one. */
-export function useEntryForm(
-  client: ActionClient,
-  empresaId: string,
-  allowed: readonly Sede[],
-  sede: string,
-) {
+export function useEntryForm(allowed: readonly Sede[], sede: string) {
   const [open, setOpen] = useState(false);
   const [form, setForm] = useState(() => initialEntryForm(allowed, sede));
 
-  useEffect(() => {
-    if (form.fecha === '') return;
-    const controller = new AbortController();
-    // The rate is a help, not a requirement: a failure leaves whatever was typed.
-    ask(client, 'bcv', { empresa_id: empresaId, fecha: form.fecha }, controller.signal).then(
-      (reply) => {
-        const tasa = bcvRateText(reply);
-        if (!controller.signal.aborted && tasa !== undefined) setForm((f) => ({ ...f, tasa }));
-      },
-      () => undefined,
-    );
-    return () => controller.abort();
-  }, [client, empresaId, form.fecha]);
+  // The rate is a help, not a requirement: a failure leaves whatever was typed. An answer
+  // replaces the typed rate once, as it comes for the date chosen.
+  const rate = useRateQuery(form.fecha).data;
+  const [seenRate, setSeenRate] = useState<BcvAnswer>();
+  if (rate !== seenRate) {
+    setSeenRate(rate);
+    const tasa = rate && bcvRateText(rate);
+    if (tasa !== undefined) setForm((f) => ({ ...f, tasa }));
+  }
 
   return {
     open,

@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { isPLError } from '../../core/PLError';
 import type { PeriodoContable } from '../../core/protocol';
 import { useServices } from '../../ServicesContext';
+import { periodsParams } from '../../workspace/queries/ledgerReads';
+import { useFlowReads } from '../../workspace/queries/useFlowReads';
+import { usePeriodsQuery } from '../../workspace/queries/usePeriodsQuery';
 import { useJournaled } from '../../workspace/useJournaled';
 import { useCompany, useSession } from '../../workspace/WorkspaceContext';
 import { ACTION_LABEL, monthQuestion } from './monthLabels';
@@ -24,12 +27,12 @@ const SHORT_REASON = 'Explica la reapertura (mínimo 10 letras).';
 /** The months screen's state: the ERP's closes, the P&L months and their changes. */
 export function useMeses() {
   const { role, error } = useSession();
-  const { sedes } = useCompany();
+  const { empresaId, sedes } = useCompany();
   const { device } = useServices();
+  const leer = useFlowReads();
   const periods = useJournaled(Periods, periodsKey);
   // A pending record that cannot be read shows no card.
   const runs = useSingleFlight(error, () => periods.pending().catch(() => undefined));
-  const [periodos, setPeriodos] = useState<PeriodoContable[]>();
   const [reopenId, setReopenId] = useState<string>();
   const [reason, setReason] = useState('');
   // A change that left the phone unapplied: told in amber, until the next action.
@@ -43,22 +46,17 @@ export function useMeses() {
   // The month whose close the server refused for its drafts, until the next attempt.
   const [draftsMonth, setDraftsMonth] = useState<string>();
   const preguntar = useOneQuestion(device.dialog);
-  // A list still in flight when the screen closes is abandoned: nothing is left to show it.
-  const leaving = useRef<AbortController>(undefined);
-  useEffect(() => {
-    const controller = new AbortController();
-    leaving.current = controller;
-    return () => controller.abort();
-  }, []);
 
   const ledgerSedes = useMemo(() => sedes.filter((s) => !s.enlazada).map((s) => s.nombre), [sedes]);
   const erpGroups = useErpCloses(runs.fail);
 
-  const loadPeriods = useCallback(
-    async () => setPeriodos(await periods.list(leaving.current?.signal)),
-    [periods],
-  );
+  // The hook holds the months and gives them up when the screen closes. The opening and every
+  // action ask them again under its key through the runner, the opening sharing its request.
   const hasLedger = ledgerSedes.length > 0;
+  const listed = usePeriodsQuery(hasLedger);
+  const loadPeriods = useCallback(async () => {
+    await leer('periodos', periodsParams(empresaId));
+  }, [leer, empresaId]);
   const open = useEffectEvent(() => {
     if (hasLedger) void runs.correr(loadPeriods);
   });
@@ -160,7 +158,7 @@ export function useMeses() {
     consulted,
     role,
     erpGroups,
-    periodos,
+    periodos: listed.data?.periodos,
     ledgerSedes,
     reopenId,
     reason,

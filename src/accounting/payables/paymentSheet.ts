@@ -1,10 +1,11 @@
-import type { ActionClient, Params } from '../../core/actionClient';
-import { ask } from '../../core/ask';
+import type { Params } from '../../core/actionClient';
 import type { PendingRecord } from '../../core/journal';
 import { refusedForGood } from '../../core/journaledOperation';
 import type { Question } from '../../platform/dialog/types';
 import { storeFlight } from '../../core/singleFlight';
 import { createStore } from '../../core/store';
+import type { FlowRead } from '../../workspace/queries/fetchRead';
+import { documentParams, rateParams } from '../../workspace/queries/ledgerReads';
 import { bcvRateText } from '../entries/entryForm';
 import { PAYMENT_SETTLED, paymentUnsettled } from './paymentFamily';
 import { paymentPayload, type PaymentForm } from './paymentPayload';
@@ -14,7 +15,8 @@ import type { Payments } from './payments';
 import { paymentFormOf } from '../typedBack';
 
 export interface PaymentSheetDeps {
-  client: ActionClient;
+  /** The workspace's reads, keyed as the screens' hooks key them: both share one request. */
+  leer: FlowRead;
   payments: Pick<Payments, 'pending' | 'run' | 'recover' | 'retry'>;
   empresaId: string;
   documentoId: string;
@@ -46,10 +48,10 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
   );
 
   async function cargar() {
-    const { client, empresaId, documentoId: id } = deps();
+    const { leer, empresaId, documentoId: id } = deps();
     const [doc, cuenta] = await Promise.all([
-      ask(client, 'doc_get', { empresa_id: empresaId, id }, signal),
-      ask(client, 'abonos_de', { empresa_id: empresaId, documento_id: id }, signal),
+      leer('doc_get', documentParams(empresaId, id), signal),
+      leer('abonos_de', { empresa_id: empresaId, documento_id: id }, signal),
     ]);
     const factura = readInvoice(doc.documento, cuenta.cuenta);
     const formas = cuenta.formas_pago;
@@ -67,8 +69,8 @@ export function createPaymentSheet(deps: () => PaymentSheetDeps, today: string) 
   function tasaDelDia(fecha: string) {
     if (fecha === '') return;
     const request = ++rateRequest;
-    const { client, empresaId } = deps();
-    ask(client, 'bcv', { empresa_id: empresaId, fecha }, signal).then(
+    const { leer, empresaId } = deps();
+    leer('bcv', rateParams(empresaId, fecha), signal).then(
       (reply) => {
         const tasa = bcvRateText(reply);
         if (request !== rateRequest || tasa === undefined) return;

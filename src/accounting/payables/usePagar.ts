@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useLatest } from '../../ui/useLatest';
 import { useOneQuestion } from '../../ui/useOneQuestion';
 import { useServices } from '../../ServicesContext';
+import { useFlowReads } from '../../workspace/queries/useFlowReads';
 import { useJournaled } from '../../workspace/useJournaled';
 import { useCompany, useSession } from '../../workspace/WorkspaceContext';
 import { todayCaracas } from '../dates';
@@ -11,15 +12,16 @@ import { useStore } from '../../ui/useStore';
 
 /** The payment sheet of one invoice inside the workspace, opened at once and kept while shown. */
 export function usePagar(documentoId: string) {
-  const { client, error } = useSession();
+  const { error } = useSession();
   const { empresaId } = useCompany();
   const { device } = useServices();
+  const leer = useFlowReads();
   const payments = useJournaled(Payments, paymentsKey);
   const preguntar = useOneQuestion(device.dialog);
 
   // The flows read the latest of these when they run.
   const current: PaymentSheetDeps = {
-    client,
+    leer,
     payments,
     empresaId,
     documentoId,

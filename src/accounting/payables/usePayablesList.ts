@@ -1,15 +1,9 @@
-import { useMemo, useState } from 'react';
-import { ask } from '../../core/ask';
-import { keptListInstead } from '../../workspace/offlineFigures';
-import { baseParams } from '../../workspace/queryParams';
-import { useAbortableLoad } from '../../workspace/useAbortableLoad';
-import {
-  useCompany,
-  useConnection,
-  usePlace,
-  useRefresh,
-  useSession,
-} from '../../workspace/WorkspaceContext';
+import { useEffect, useMemo, useRef } from 'react';
+import { usePayablesQuery } from '../../workspace/queries/usePayablesQuery';
+import { useKeptListQuery } from '../../workspace/queries/useKeptListQuery';
+import { useFailureText } from '../../workspace/useFailureText';
+import { useHeld } from '../../workspace/useHeld';
+import { useCompany, useConnection, usePlace } from '../../workspace/WorkspaceContext';
 import { drawnList, readPayablesList, type PayablesList } from './payablesList';
 
 /**
@@ -21,8 +15,6 @@ export interface HeldList {
   list: PayablesList;
   keptAt?: number;
 }
-
-type Loaded = HeldList | { sede: string; failure: unknown };
 
 export interface PayablesLoad {
   /** The last list loaded or kept; nothing before the first, or when none could be had. */
@@ -37,36 +29,32 @@ export interface PayablesLoad {
  * kept for offline use. A failed load keeps the last list under its banner.
  */
 export function usePayablesList(): PayablesLoad {
-  const { client, error } = useSession();
   const { empresaId } = useCompany();
   const { sede } = usePlace();
-  const { revision } = useRefresh();
   const { keptFigures } = useConnection();
-  const [held, setHeld] = useState<HeldList>();
-  const [errorText, setErrorText] = useState('');
+  const place = useMemo(() => (empresaId ? { empresaId, sede } : undefined), [empresaId, sede]);
+  const fresh = usePayablesQuery(place);
+  const copy = useKeptListQuery(place, fresh);
 
-  const load = useMemo(() => {
-    if (!empresaId) return undefined;
-    const params = baseParams(empresaId, sede);
-    const place = { empresaId, sede };
-    return async (signal: AbortSignal): Promise<Loaded> => {
-      try {
-        const reply = await ask(client, 'cxp_listar', params, signal);
-        void keptFigures?.keepPayablesList(place, drawnList(reply));
-        return { sede, list: readPayablesList(reply) };
-      } catch (failure) {
-        const kept = await keptListInstead(keptFigures, place, failure);
-        return kept
-          ? { sede, list: readPayablesList(kept.value), keptAt: kept.at }
-          : { sede, failure };
-      }
-    };
-  }, [client, empresaId, sede, keptFigures]);
+  const { data, dataUpdatedAt, status } = fresh;
+  const kept = useRef(0);
+  useEffect(() => {
+    if (!keptFigures || !place || status !== 'success' || kept.current === dataUpdatedAt) return;
+    kept.current = dataUpdatedAt;
+    void keptFigures.keepPayablesList(place, drawnList(data));
+  }, [keptFigures, place, status, data, dataUpdatedAt]);
 
-  const settle = (loaded: Loaded) => {
-    if ('list' in loaded) setHeld(loaded);
-    else setErrorText(error(loaded.failure));
-  };
-  const loading = useAbortableLoad(load, revision, () => setErrorText(''), settle);
-  return { held, errorText, loading };
+  const current = useMemo((): HeldList | undefined => {
+    if (status === 'success') return { sede, list: readPayablesList(data) };
+    if (status === 'error' && copy.data) {
+      return { sede, list: readPayablesList(copy.data.value), keptAt: copy.data.at };
+    }
+    return undefined;
+  }, [sede, status, data, copy.data]);
+  const held = useHeld(current, () => false);
+
+  const settled = !fresh.isFetching && !copy.isFetching;
+  const failure = status === 'error' && settled && !copy.data ? fresh.error : undefined;
+  const errorText = useFailureText(failure);
+  return { held, errorText, loading: !place || !settled };
 }

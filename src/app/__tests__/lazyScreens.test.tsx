@@ -11,7 +11,9 @@ import * as web from '../lazyScreens.web';
 import { deferredScreens, type SignedIn } from '../lazyScreens.web';
 
 const CHUNK: SignedIn = {
+  AppSignedIn: ({ email }) => createElement(Text, null, `Sesión de ${email}`),
   AppWorkspace: (props) => createElement(Text, null, `Espacio de ${props.empresaNombre}`),
+  BranchWorkspace: (props) => createElement(Text, null, `Sede de ${props.empresaNombre}`),
   ERPAccess: ({ onBack }) => createElement(Text, { onPress: onBack }, 'Entrar con el ERP'),
   PhotoUpkeep: ({ scope }) => createElement(Text, null, `Cola de ${scope}`),
   CompanyList: ({ actor }) => createElement(Text, null, `Empresas de ${actor}`),
@@ -74,7 +76,16 @@ test('the web face hands the composition root the same screens as the phone face
   // each screen takes what the phone's takes.
   type Faces = { [K in keyof typeof phone]: ComponentType<ComponentProps<(typeof phone)[K]>> };
   const faces: Faces = web;
-  for (const name of ['Workspace', 'Erp', 'Upkeep', 'Companies', 'Cover'] as const) {
+  const names = [
+    'SignedIn',
+    'Workspace',
+    'BranchWorkspace',
+    'Erp',
+    'Upkeep',
+    'Companies',
+    'Cover',
+  ] as const;
+  for (const name of names) {
     expect(typeof faces[name]).toBe('function');
   }
 });

@@ -1,7 +1,7 @@
-import type { ActionClient } from '../../core/actionClient';
-import { ask } from '../../core/ask';
 import type { DocumentoRecibido } from '../../core/protocol';
 import type { Question } from '../../platform/dialog/types';
+import type { FlowRead } from '../../workspace/queries/fetchRead';
+import { companyParams, documentParams } from '../../workspace/queries/ledgerReads';
 import { consultMessage } from '../operations/consultMessage';
 import { aceptar, payloadDe } from '../payload/editCopy';
 import type { Operations } from '../operations/operations';
@@ -28,7 +28,8 @@ import { createStore } from '../../core/store';
 import { pasarSugerencias } from '../suggestions/suggestionPass';
 
 export interface ReviewDeps {
-  client: ActionClient;
+  /** The workspace's reads, keyed as the screens' hooks key them: both share one request. */
+  leer: FlowRead;
   operations: Pick<Operations, 'pending' | 'run' | 'recover' | 'retry'>;
   empresaId: string;
   error: (failure: unknown) => string;
@@ -63,9 +64,9 @@ export function createReview(deps: () => ReviewDeps) {
   };
 
   function cargarErp(sedeId: string, signal?: AbortSignal) {
-    const { client, empresaId } = deps();
+    const { leer, empresaId } = deps();
     // Without its catalogues the screen behaves as for a branch outside the ERP: nothing to show.
-    ask(client, 'erp_catalogos', { empresa_id: empresaId, sede_id: sedeId }, signal).then(
+    leer('erp_catalogos', { empresa_id: empresaId, sede_id: sedeId }, signal).then(
       (reply) => set((s) => pasarSugerencias({ ...s, erp: leerCatalogosErp(reply) })),
       () => undefined,
     );
@@ -73,10 +74,10 @@ export function createReview(deps: () => ReviewDeps) {
 
   const abrir = (id: string, signal?: AbortSignal) =>
     correr('Abriendo…', async () => {
-      const { client, empresaId } = deps();
+      const { leer, empresaId } = deps();
       const [doc, cuentas] = await Promise.all([
-        ask(client, 'doc_get', { empresa_id: empresaId, id }, signal),
-        ask(client, 'cuentas_registro', { empresa_id: empresaId }, signal),
+        leer('doc_get', documentParams(empresaId, id), signal),
+        leer('cuentas_registro', companyParams(empresaId), signal),
       ]);
       const documento = aceptar(doc.documento);
       set((s) =>
@@ -152,9 +153,9 @@ export function createReview(deps: () => ReviewDeps) {
       return;
     }
     await correr('Anulando…', async () => {
-      const { client, empresaId, operations } = deps();
+      const { leer, empresaId, operations } = deps();
       await operations.run('doc_anular', { id, motivo });
-      const reply = await ask(client, 'doc_get', { empresa_id: empresaId, id });
+      const reply = await leer('doc_get', documentParams(empresaId, id));
       tomar(reply.documento);
       aviso('exito', 'Documento anulado.');
     });

@@ -1,3 +1,4 @@
+import { hashKey, skipToken, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { currentPeriod } from '../../core/format';
 import { useServices } from '../../ServicesContext';
@@ -5,9 +6,9 @@ import { branchKey, branchName } from '../branchIdentity';
 import type { Branch, MasterSession } from '../branchTypes';
 import { consolidationEntries, sessionLapses, type HeldSession } from './consolidationEntries';
 import { authorizeConsolidation, closeConsolidationSession } from '../session/consolidationSession';
+import { consolidationKey, consolidationOptions, type Consultation } from './consolidationQuery';
 import type { Consolidation } from './consolidationTypes';
 import { invokeOver } from '../session/employeeAccess';
-import { loadConsolidation } from './loadConsolidation';
 import { sixDigits } from '../session/sixDigits';
 import { messageOf } from '../messageOf';
 
@@ -20,21 +21,21 @@ export interface ConsolidadoInputs {
 
 /**
  * The consolidated view's state. The other branches' sessions live only as long as the view:
- * closing it aborts the query and closes each of them, never master mode's own.
+ * closing it abandons the query and closes each of them, never master mode's own.
  */
 export function useConsolidado({ branches, branch, session, onSessionExpired }: ConsolidadoInputs) {
   const { transport } = useServices().device;
   const branchTransport = useMemo(() => invokeOver(transport), [transport]);
   const [hoyMes] = useState(() => currentPeriod());
   const [periodo, setPeriodo] = useState(hoyMes);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const [authorising, setAuthorising] = useState(false);
+  const [authError, setAuthError] = useState('');
   const [pins, setPins] = useState<Record<string, string>>({});
   const [authorised, setAuthorised] = useState<string[]>([]);
-  const [consolidation, setConsolidation] = useState<Consolidation>();
+  // The consultation on screen, until the month changes or another branch is authorised.
+  const [asked, setAsked] = useState<Consultation>();
   const open = useRef(true);
   const running = useRef(false);
-  const query = useRef<AbortController>(null);
   const extra = useRef(new Map<string, HeldSession>());
   const currentKey = branchKey(branch);
 
@@ -49,27 +50,45 @@ export function useConsolidado({ branches, branch, session, onSessionExpired }: 
     const sessions = extra.current;
     return () => {
       open.current = false;
-      query.current?.abort();
       for (const held of sessions.values()) void release(held);
       sessions.clear();
     };
   }, [release]);
 
-  const start = () => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    setConsolidation(undefined);
-    return true;
+  // The branches whose sessions lapsed ask for their PIN again; master mode's own ends it, and
+  // nothing is shown.
+  const settle = (result: Consolidation): Consolidation | null => {
+    const lapses = sessionLapses(result.sources, currentKey);
+    if (lapses.current) {
+      onSessionExpired();
+      return null;
+    }
+    for (const key of lapses.others) {
+      const held = extra.current.get(key);
+      extra.current.delete(key);
+      if (held) void release(held);
+    }
+    setAuthorised([...extra.current.keys()]);
+    return result;
   };
-  const finish = () => {
-    running.current = false;
-    if (open.current) setBusy(false);
-  };
+  // Leaving the key, by a month changed or the view closed, abandons a query still running.
+  const consultation = useQuery<Consolidation | null>({
+    ...(asked
+      ? consolidationOptions(asked, settle)
+      : { queryKey: ['consolidado'], queryFn: skipToken }),
+    // Each press asks anew; a consultation left behind is of no use.
+    staleTime: 0,
+    gcTime: 0,
+  });
+  const consulting = consultation.isFetching;
+  const busy = authorising || consulting;
 
   const authorise = async (target: Branch) => {
-    if (!start()) return;
+    if (running.current || consulting) return;
+    running.current = true;
+    setAuthorising(true);
+    setAuthError('');
+    setAsked(undefined);
     const key = branchKey(target);
     const pin = pins[key] ?? '';
     setPins((typed) => ({ ...typed, [key]: '' }));
@@ -88,60 +107,46 @@ export function useConsolidado({ branches, branch, session, onSessionExpired }: 
       setAuthorised([...extra.current.keys()]);
     } catch (failure) {
       if (open.current) {
-        setError(`${branchName(target)}: ${messageOf(failure) || 'No se pudo autorizar.'}`);
+        setAuthError(`${branchName(target)}: ${messageOf(failure) || 'No se pudo autorizar.'}`);
       }
     } finally {
-      finish();
+      running.current = false;
+      if (open.current) setAuthorising(false);
     }
   };
 
-  const consult = async () => {
-    if (!start()) return;
-    query.current?.abort();
-    const controller = new AbortController();
-    query.current = controller;
-    try {
-      const entries = consolidationEntries(branches, { branch, session }, extra.current, transport);
-      const result = await loadConsolidation(entries, periodo, controller.signal);
-      if (!open.current || controller.signal.aborted) return;
-      const lapses = sessionLapses(result.sources, currentKey);
-      if (lapses.current) {
-        onSessionExpired();
-        return;
-      }
-      for (const key of lapses.others) {
-        const held = extra.current.get(key);
-        extra.current.delete(key);
-        if (held) void release(held);
-      }
-      setAuthorised([...extra.current.keys()]);
-      setConsolidation(result);
-    } catch (failure) {
-      if (open.current && !controller.signal.aborted) {
-        setError(messageOf(failure) || 'No se pudo consultar el consolidado.');
-      }
-    } finally {
-      finish();
-    }
+  const consult = () => {
+    if (running.current) return;
+    setAuthError('');
+    const next: Consultation = {
+      periodo,
+      entries: consolidationEntries(branches, { branch, session }, extra.current, transport),
+    };
+    const same = asked && hashKey(consolidationKey(asked)) === hashKey(consolidationKey(next));
+    if (same) void consultation.refetch({ cancelRefetch: false });
+    else setAsked(next);
   };
 
+  const failed = consultation.isError && !consulting;
+  const consultError = failed
+    ? messageOf(consultation.error) || 'No se pudo consultar el consolidado.'
+    : '';
   return {
     periodo,
     hoyMes,
     // A query still running is for the month left behind: its figures must not show under the new one.
     setPeriodo: (next: string) => {
-      query.current?.abort();
       setPeriodo(next);
-      setConsolidation(undefined);
+      setAsked(undefined);
     },
     busy,
-    error,
+    error: authError || consultError,
     pins,
     setPin: (key: string, text: string) =>
       setPins((typed) => ({ ...typed, [key]: sixDigits(text) })),
     authorised,
     currentKey,
-    consolidation,
+    consolidation: consulting ? undefined : (consultation.data ?? undefined),
     authorise,
     consult,
   };

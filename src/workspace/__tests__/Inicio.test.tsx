@@ -54,7 +54,7 @@ async function settle(fake: FakeClient, estado: Outcome, cxp: Outcome, docs: Out
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
 describe('Inicio', () => {
-  it('asks the three figures of the chosen branch and month with one signal', () => {
+  it('asks the three figures of the chosen branch and month, and abandons them on leaving', () => {
     const { fake } = open({ sede: 's1', periodo: '2026-09' });
     expect(fake.calls.map((c) => [c.action, c.params])).toEqual([
       ['estado_resultados', { empresa_id: 'emp-1', sede_id: 's1', periodo: '2026-09' }],
@@ -64,7 +64,8 @@ describe('Inicio', () => {
         { empresa_id: 'emp-1', sede_id: 's1', periodo: '2026-09', estado: 'borrador' },
       ],
     ]);
-    expect(new Set(fake.calls.map((c) => c.signal)).size).toBe(1);
+    screen.unmount();
+    expect(fake.calls.every((c) => c.signal?.aborted)).toBe(true);
   });
 
   it('asks nothing while the workspace has no company', () => {
@@ -221,19 +222,25 @@ describe('Inicio', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  // Payables have no month: the branch's request goes on, while the month's are abandoned.
   it('ignores what the load of a month it left answers late', async () => {
     const { fake, controls } = open();
     const first = fake.calls.slice();
     act(() => controls.setPeriodo('2026-09'));
-    expect(first.every((c) => c.signal?.aborted)).toBe(true);
-    await settle(fake, statementReply(200, 20), payablesReply(0, 0), draftsReply([]));
+    expect(first.map((c) => [c.action, c.signal?.aborted])).toEqual([
+      ['estado_resultados', true],
+      ['cxp_listar', false],
+      ['doc_listar', true],
+    ]);
+    await settle(fake, statementReply(200, 20), payablesReply(40, 0), draftsReply([]));
     await act(async () => {
       first[0]?.resolve(statementReply(999, 99));
-      first[1]?.resolve(payablesReply(777, 0));
+      first[2]?.resolve(draftsReply(['borrador']));
     });
     expect(screen.getByText('$ 200,00')).toBeOnTheScreen();
+    expect(screen.getByText('$ 40,00')).toBeOnTheScreen();
     expect(screen.queryByText('$ 999,00')).toBeNull();
-    expect(screen.queryByText('$ 777,00')).toBeNull();
+    expect(screen.queryByText(/por revisar/)).toBeNull();
   });
 
   it('cannot go past the current month', () => {

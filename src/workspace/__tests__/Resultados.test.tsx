@@ -39,6 +39,15 @@ async function answer(fake: FakeClient, action: string, outcome: Reply | Error, 
   });
 }
 
+/** Answers the statement of one month: the trend beneath asks the months around it too. */
+async function answerMonth(fake: FakeClient, periodo: string, outcome: Reply | Error) {
+  const month = fake.of('estado_resultados').filter((call) => call.params.periodo === periodo);
+  await act(async () => {
+    if (outcome instanceof Error) month.at(-1)?.reject(outcome);
+    else month.at(-1)?.resolve(outcome);
+  });
+}
+
 const cuentas = [
   { codigo: '4101', nombre: 'Ventas de salón', usd: 9000 },
   { codigo: '4102', nombre: 'Ventas delivery', usd: 3000 },
@@ -297,7 +306,7 @@ describe('Resultados: a statement kept for offline use', () => {
     const { fake } = open({ keptFigures: keeper });
     await answer(fake, 'estado_resultados', month);
     fireEvent.press(screen.getByRole('button', { name: 'Mes anterior' }));
-    await answer(fake, 'estado_resultados', new NetworkError('offline'));
+    await answerMonth(fake, '2026-09', new NetworkError('offline'));
     if (c.shown) expect(await screen.findByText(c.shown)).toBeOnTheScreen();
     expect(screen.getByText('Septiembre 2026')).toBeOnTheScreen();
     expect(screen.queryByText('$ 12.000,00')).toBeNull();

@@ -17,9 +17,11 @@ function open(sede = '') {
     </ServicesProvider>,
     { client: fake.client, sede, sedes: [{ id: 's1', nombre: 'Chacao' }] },
   );
-  const answer = (ventas: number) =>
+  // The trend beneath asks the months around the one shown: this answers the one shown.
+  const answer = (ventas: number, periodo = '2026-10') =>
     act(async () => {
-      fake.last('estado_resultados').resolve(
+      const month = fake.of('estado_resultados').filter((c) => c.params.periodo === periodo);
+      month.at(-1)?.resolve(
         statementReply(ventas, -540, {
           estado_mes: 'cerrado',
           anterior: { lineas: [line('ingresos', 11000)] },
@@ -70,7 +72,7 @@ describe('ShareStatement', () => {
     await act(async () => controls.setPeriodo('2026-09'));
     expect(button('Exportar CSV')).toBeDisabled();
 
-    await answer(8000);
+    await answer(8000, '2026-09');
     await act(async () => fireEvent.press(button('Exportar CSV')));
     expect(share.shared.map((s) => s.fileName)).toEqual(['estado-de-resultados-2026-09.csv']);
     expect(share.shared[0]?.content).toContain('\r\nSede;Todas las sedes\r\n');

@@ -9,6 +9,7 @@ import { MemoryNetwork } from '../../platform/network/memory';
 import { createServices } from '../../app/services';
 import type { Services } from '../../core/services';
 import { ServicesProvider } from '../../ServicesContext';
+import { ReadsProvider } from '../queries/ReadsProvider';
 import { Shell, type ShellProps } from '../Shell';
 import type { WorkspaceFeatures } from '../features';
 import {
@@ -65,21 +66,29 @@ const resumen = (empresaId: string | undefined, sedes: unknown[]): Reply => ({
 const norte = { id: 's1', nombre: 'Sede Norte', enlazada: true };
 const sur = { id: 's2', nombre: 'Sede Sur' };
 
-function shellTree(services: Services, client: ShellProps['client'], props: Partial<ShellProps>) {
+function shellTree(
+  services: Services,
+  client: ShellProps['client'],
+  props: Partial<ShellProps>,
+  opening = 1,
+) {
   return (
     <ServicesProvider services={services}>
-      <Shell
-        client={client}
-        scope="independiente:ana@example.com"
-        actor="ana@example.com"
-        role="dueno"
-        empresaId="emp-1"
-        empresaNombre="Arepera Central"
-        onSalir={jest.fn()}
-        onSesionVencida={jest.fn()}
-        features={FEATURES}
-        {...props}
-      />
+      <ReadsProvider>
+        <Shell
+          key={opening}
+          client={client}
+          scope="independiente:ana@example.com"
+          actor="ana@example.com"
+          role="dueno"
+          empresaId="emp-1"
+          empresaNombre="Arepera Central"
+          onSalir={jest.fn()}
+          onSesionVencida={jest.fn()}
+          features={FEATURES}
+          {...props}
+        />
+      </ReadsProvider>
     </ServicesProvider>
   );
 }
@@ -228,6 +237,13 @@ describe('Shell: loading the company', () => {
     await act(() => Promise.allSettled(fake.calls.map((c) => c.reply)));
     expect(reads).not.toHaveBeenCalled();
     expect(seen()).toMatchObject({ online: true, sedes: [sur] });
+  });
+
+  it('opened again over the same reads, asks again what it read', async () => {
+    const { fake, services, rerender } = openShell();
+    await answer(fake.calls[0], resumen('emp-1', [norte]));
+    rerender(shellTree(services, fake.client, {}, 2));
+    expect(fake.calls.map((c) => c.action)).toEqual(['resumen', 'resumen']);
   });
 
   it('aborts the running load when the shell goes away', () => {

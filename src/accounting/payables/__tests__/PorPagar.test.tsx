@@ -157,6 +157,21 @@ describe('PorPagar', () => {
     expect(screen.queryByText(/^Cifras de/)).toBeNull();
   });
 
+  it('a payment sheet closed while it opens abandons what it was reading, and the list stays', async () => {
+    const server = await showPayables();
+    fireEvent.press(header('Andes'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Pagar' })[0]!);
+    await waitFor(() => expect(server.of('abonos_de')).toHaveLength(1));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' }).at(-1)!);
+    expect(['doc_get', 'abonos_de', 'bcv'].map((a) => server.last(a).signal?.aborted)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(server.of('cxp_listar')).toHaveLength(1);
+    expect(headers()).toEqual(['Llano', 'Andes', 'Sin proveedor']);
+  });
+
   it('says there is nothing owed, or nothing overdue, of a list that loaded', async () => {
     await showPayables({ ...REPLY, documentos: [DOCUMENTOS[1]] });
     fireEvent.press(screen.getByRole('button', { name: 'Solo vencidas' }));

@@ -5,6 +5,8 @@ import { memoryCrypto } from '../../../platform/crypto/memory';
 import type { Question } from '../../../platform/dialog/types';
 import { MemorySecureStore } from '../../../platform/secureStore/memory';
 import { failureText } from '../../../workspace/failure';
+import { flowReads } from '../../../workspace/queries/fetchRead';
+import { createReadsClient } from '../../../workspace/queries/ReadsProvider';
 import { Operations } from '../../operations/operations';
 import type { LineaEdicion } from '../../payload/payload';
 import { createReview } from '../../review/reviewFlows';
@@ -149,8 +151,9 @@ export function reviewOn(server: Server, answers: boolean[] = []) {
   const operations = new Operations(server.client, journal, () => crypto.randomUUID(), 'emp-1');
   const questions: Question[] = [];
   const cerrar = jest.fn();
+  const leer = flowReads(createReadsClient(), server.client, 'emp-1');
   const review = createReview(() => ({
-    client: server.client,
+    leer,
     operations,
     empresaId: 'emp-1',
     error: (failure) => failureText(failure, () => undefined),

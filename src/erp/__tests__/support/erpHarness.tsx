@@ -4,6 +4,7 @@ import { memoryDevice } from '../../../platform/memory';
 import { MemorySecureStore } from '../../../platform/secureStore/memory';
 import { createServices } from '../../../app/services';
 import { ServicesProvider } from '../../../ServicesContext';
+import { ReadsProvider } from '../../../workspace/queries/ReadsProvider';
 import { branchServer, type BranchServer } from './branchServer';
 
 export interface PhoneOptions {
@@ -21,6 +22,10 @@ export function renderOnPhone(screen: ReactElement, options: PhoneOptions = {}) 
   const services = createServices(
     memoryDevice({ secureStore: storage, transport: server.transport }),
   );
-  const view = render(<ServicesProvider services={services}>{screen}</ServicesProvider>);
+  const view = render(
+    <ServicesProvider services={services}>
+      <ReadsProvider>{screen}</ReadsProvider>
+    </ServicesProvider>,
+  );
   return { server, storage, view };
 }

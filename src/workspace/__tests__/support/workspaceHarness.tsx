@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import type { ActionClient } from '../../../core/actionClient';
 import { failureText } from '../../failure';
 import type { FiguresKeeper } from '../../keptFigures';
+import { ReadsProvider } from '../../queries/ReadsProvider';
 import type { Sede } from '../../scope';
 import { WorkspaceProvider, type Workspace } from '../../WorkspaceContext';
 
@@ -69,7 +70,11 @@ export function renderInWorkspace(screen: ReactElement, options: HarnessOptions)
       onSalir,
       error: (failure) => failureText(failure, onSesionVencida),
     };
-    return <WorkspaceProvider workspace={workspace}>{screen}</WorkspaceProvider>;
+    return (
+      <ReadsProvider>
+        <WorkspaceProvider workspace={workspace}>{screen}</WorkspaceProvider>
+      </ReadsProvider>
+    );
   }
 
   render(<Harness />);
