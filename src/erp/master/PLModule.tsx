@@ -33,10 +33,13 @@ export function PLModule({ branch, branches, session, actor, onExit, Workspace }
     ),
     [branches, branch, session, onExit],
   );
+  const scope = masterScope(appId, deviceId, actor);
   return (
+    // Another branch is another workspace, with reads of its own from its first draw.
     <Workspace
+      key={scope}
       client={client}
-      scope={masterScope(appId, deviceId, actor)}
+      scope={scope}
       actor={actor}
       role="dueno"
       empresaNombre={branchName(branch)}
