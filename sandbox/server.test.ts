@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -33,6 +35,78 @@ describe('web build', () => {
       await h.close();
     }
   });
+});
+
+describe('web build files on the wire', () => {
+  const dist = join(dir, 'wire-dist');
+  const script = 'const figures = "ventas";\n'.repeat(200);
+  mkdirSync(join(dist, '_expo'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Colbranza P&L</title>');
+  writeFileSync(join(dist, '_expo', 'index-0123456789abcdef0123.js'), script);
+  writeFileSync(join(dist, 'logo.png'), 'png');
+
+  async function get(path: string, headers: Record<string, string>) {
+    const h = await openHarness({ distDir: dist });
+    try {
+      // Raw bytes: fetch would undo the encoding and hide it.
+      return await new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+        (done, fail) => {
+          request(`${h.sandbox.url}${path}`, { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () =>
+              done({
+                status: res.statusCode ?? 0,
+                headers: res.headers,
+                body: Buffer.concat(chunks),
+              }),
+            );
+          })
+            .on('error', fail)
+            .end();
+        },
+      );
+    } finally {
+      await h.close();
+    }
+  }
+
+  it.each([
+    { $name: 'brotli first', accepts: 'gzip, deflate, br', encoding: 'br' },
+    { $name: 'gzip when brotli is refused', accepts: 'br;q=0, gzip', encoding: 'gzip' },
+    { $name: 'as it is when nothing is accepted', accepts: '', encoding: undefined },
+  ])('a script goes $name', async ({ accepts, encoding }) => {
+    const got = await get('/_expo/index-0123456789abcdef0123.js', { 'Accept-Encoding': accepts });
+    expect(got.status).toBe(200);
+    expect(got.headers['content-encoding']).toBe(encoding);
+    expect(got.headers.vary).toBe('Accept-Encoding');
+    const text =
+      encoding === 'br'
+        ? brotliDecompressSync(got.body)
+        : encoding === 'gzip'
+          ? gunzipSync(got.body)
+          : got.body;
+    expect(text.toString()).toBe(script);
+    if (encoding) expect(got.body.length).toBeLessThan(script.length / 10);
+  });
+
+  it.each([
+    { $name: 'a hashed script', path: '/_expo/index-0123456789abcdef0123.js', cache: 'immutable' },
+    { $name: 'the page', path: '/', cache: 'no-cache' },
+    { $name: 'a file named as it is', path: '/logo.png', cache: 'max-age=3600' },
+  ])(
+    '$name is cached as it may be, and a copy still good is not sent again',
+    async ({ path, cache }) => {
+      const first = await get(path, { 'Accept-Encoding': 'gzip' });
+      expect(String(first.headers['cache-control'])).toContain(cache);
+      const etag = String(first.headers.etag);
+      const again = await get(path, { 'Accept-Encoding': 'gzip', 'If-None-Match': etag });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      const otherEncoding = await get(path, { 'Accept-Encoding': 'br', 'If-None-Match': etag });
+      expect(otherEncoding.status).toBe(path === '/logo.png' ? 304 : 200);
+    },
+  );
 });
 
 describe('web build being prepared', () => {

@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { cacheControl, chosenEncoding, encodedFile, stillFresh } from './encodedFiles';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -91,14 +92,21 @@ export function serveStatic(
     return;
   }
   const isIndex = path === join(root, 'index.html');
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': statSync(path).size,
-    'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
-  });
-  if (req.method === 'HEAD') {
+  const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  const encoding = chosenEncoding(req.headers['accept-encoding'], type);
+  const { body, etag } = encodedFile(path, encoding);
+  const headers: Record<string, string | number> = {
+    'Content-Type': type,
+    'Cache-Control': cacheControl(path, isIndex),
+    ETag: etag,
+    Vary: 'Accept-Encoding',
+  };
+  if (stillFresh(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers);
     res.end();
     return;
   }
-  createReadStream(path).pipe(res);
+  if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+  res.writeHead(200, { ...headers, 'Content-Length': body.length });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
