@@ -72,9 +72,9 @@ describe('web build files on the wire', () => {
   }
 
   it.each([
-    { $name: 'brotli first', accepts: 'gzip, deflate, br', encoding: 'br' },
-    { $name: 'gzip when brotli is refused', accepts: 'br;q=0, gzip', encoding: 'gzip' },
-    { $name: 'as it is when nothing is accepted', accepts: '', encoding: undefined },
+    { name: 'brotli first', accepts: 'gzip, deflate, br', encoding: 'br' },
+    { name: 'gzip when brotli is refused', accepts: 'br;q=0, gzip', encoding: 'gzip' },
+    { name: 'as it is when nothing is accepted', accepts: '', encoding: undefined },
   ])('a script goes $name', async ({ accepts, encoding }) => {
     const got = await get('/_expo/index-0123456789abcdef0123.js', { 'Accept-Encoding': accepts });
     expect(got.status).toBe(200);
@@ -91,9 +91,9 @@ describe('web build files on the wire', () => {
   });
 
   it.each([
-    { $name: 'a hashed script', path: '/_expo/index-0123456789abcdef0123.js', cache: 'immutable' },
-    { $name: 'the page', path: '/', cache: 'no-cache' },
-    { $name: 'a file named as it is', path: '/logo.png', cache: 'max-age=3600' },
+    { name: 'a hashed script', path: '/_expo/index-0123456789abcdef0123.js', cache: 'immutable' },
+    { name: 'the page', path: '/', cache: 'no-cache' },
+    { name: 'a file named as it is', path: '/logo.png', cache: 'max-age=3600' },
   ])(
     '$name is cached as it may be, and a copy still good is not sent again',
     async ({ path, cache }) => {

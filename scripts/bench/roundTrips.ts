@@ -175,7 +175,7 @@ type Moment = 'figuresAt' | 'statementAt' | 'trendAt';
 
 const NEVER: Record<Moment, string> = {
   figuresAt: 'the month\'s sales never showed under "Ventas del mes"',
-  statementAt: 'Results never showed the month\'s statement',
+  statementAt: "Results never showed the month's statement",
   trendAt: 'Results never drew the trend',
 };
 

@@ -86,7 +86,10 @@ describe('the figures of the last company, asked with the list', () => {
       app.fake.calls.filter((c) => c.action !== 'mis_empresas').every((c) => c.signal?.aborted),
     ).toBe(true);
     // The reads end with the test's app, abandoning this one.
-    mockShell.reads().fetchQuery(statement('e2')).catch(() => undefined);
+    mockShell
+      .reads()
+      .fetchQuery(statement('e2'))
+      .catch(() => undefined);
     expect(app.fake.of('estado_resultados')).toHaveLength(2);
   });
 

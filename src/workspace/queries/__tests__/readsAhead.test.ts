@@ -13,14 +13,17 @@ const estado = { empresa_id: 'e1', periodo: '2026-12' };
 const statement = (server: FakeClient, params: Params = estado) =>
   readOptions(server.client, 'e1', 'estado_resultados', params as typeof estado);
 
+// The clients and screens of a test, which keep timers of their own until they go.
+const made: QueryClient[] = [];
+const shown: (() => void)[] = [];
+
 /** A screen showing the read: it stays until `leave`. */
 function show(reads: QueryClient, server: FakeClient, params?: Params) {
   const observer = new QueryObserver(reads, statement(server, params));
   const leave = observer.subscribe(() => undefined);
+  shown.push(leave);
   return { observer, leave };
 }
-
-const made: QueryClient[] = [];
 
 function setUp() {
   const reads = createReadsClient();
@@ -28,8 +31,8 @@ function setUp() {
   return { reads, server: fakeClient() };
 }
 
-// A client's replies are forgotten on timers of their own: each goes with its test.
 afterEach(() => {
+  for (const leave of shown.splice(0)) leave();
   for (const reads of made.splice(0)) reads.clear();
   jest.useRealTimers();
 });
@@ -58,7 +61,7 @@ describe('reads asked ahead of the screen that shows them', () => {
   it.each([
     { name: 'refused', failure: new PLError('No perteneces.', 'ACCESO_DENEGADO', 403) },
     { name: 'unanswered', failure: new NetworkError('offline') },
-  ])('does not hand on a read ahead that was $name: the screen asks for itself', async (c) => {
+  ])('does not hand on a read ahead that was name: the screen asks for itself', async (c) => {
     const { reads, server } = setUp();
     const ahead = reads.prefetchQuery(statement(server));
     server.last('estado_resultados').reject(c.failure);
